@@ -1,0 +1,62 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/**
+ * Every build setting comes from the environment (see .env.example); nothing here is a
+ * host, key or password of its own. The app reads them through expo-constants
+ * (src/config/build_settings.ts), which also validates them.
+ */
+const SETTING_NAMES = [
+  'APP_FLAVOR',
+  'SIPPORA_PRODUCTION_API_HOST',
+  'SIPPORA_PRODUCTION_CONTENT_HOST',
+  'SIPPORA_STAGING_API_HOST',
+  'SIPPORA_DEVELOPMENT_API_HOST',
+  'SIPPORA_PLACES_HOST',
+  'SIPPORA_PLACES_KEY',
+  'SIPPORA_ATTRIBUTION_PRODUCTION_TOKEN',
+  'SIPPORA_ATTRIBUTION_SANDBOX_TOKEN',
+  'SIPPORA_SESSION_RECORDING_KEY',
+  'SIPPORA_MARKETING_APP_ID',
+  'SIPPORA_APP_EVENTS_APP_ID',
+  'SIPPORA_GATEWAY_SERVICE_ID',
+  'SIPPORA_GATEWAY_PRODUCTION_PASSWORD',
+  'SIPPORA_GATEWAY_TEST_PASSWORD',
+  'SIPPORA_WALLET_ISSUER_EMAIL_PRODUCTION',
+  'SIPPORA_WALLET_ISSUER_ID_PRODUCTION',
+  'SIPPORA_WALLET_ISSUER_EMAIL_DEVELOPMENT',
+  'SIPPORA_WALLET_ISSUER_ID_DEVELOPMENT',
+  'SIPPORA_WALLET_IMAGE_HOST',
+  'SIPPORA_IOS_STORE_ID',
+  'SIPPORA_ANDROID_PACKAGE',
+  'SIPPORA_MESSENGER_LINK',
+  'SIPPORA_WHATSAPP_LINK',
+  'SIPPORA_APP_SCHEME',
+  'SIPPORA_LINK_HOSTS',
+] as const;
+
+export type BuildSettingName = (typeof SETTING_NAMES)[number];
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings: Record<string, string> = {};
+  for (const name of SETTING_NAMES) {
+    settings[name] = process.env[name] ?? '';
+  }
+  const scheme = settings.SIPPORA_APP_SCHEME || 'sippora';
+  return {
+    ...config,
+    name: 'Sippora',
+    slug: 'sippora',
+    version: '1.0.0',
+    orientation: 'portrait',
+    scheme,
+    userInterfaceStyle: 'light',
+    ios: {
+      bundleIdentifier: settings.SIPPORA_ANDROID_PACKAGE || 'com.example.sippora',
+      buildNumber: '1',
+    },
+    android: { package: settings.SIPPORA_ANDROID_PACKAGE || 'com.example.sippora', versionCode: 1 },
+    web: { bundler: 'metro', output: 'single' },
+    plugins: ['expo-font', 'expo-secure-store', 'expo-asset'],
+    extra: { buildSettings: settings },
+  };
+};

@@ -1,0 +1,39 @@
+import type { APIRequestContext } from '@playwright/test';
+import { createStandIn } from '../../stand-in/server';
+
+/** Control API of the stand-in the suite runs against (or of one started by a test). */
+export class StandInControl {
+  constructor(
+    private readonly request: APIRequestContext,
+    readonly baseUrl: string,
+  ) {}
+
+  async reset(): Promise<void> {
+    await this.request.post(`${this.baseUrl}/__stand-in/reset`);
+  }
+
+  async fault(fault: Record<string, unknown> | Record<string, unknown>[]): Promise<void> {
+    const res = await this.request.post(`${this.baseUrl}/__stand-in/faults`, { data: fault });
+    if (!res.ok()) throw new Error(`fault refused: ${await res.text()}`);
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.request.delete(`${this.baseUrl}/__stand-in/faults`);
+  }
+
+  async requests(): Promise<{ method: string; path: string; query: Record<string, string> }[]> {
+    const res = await this.request.get(`${this.baseUrl}/__stand-in/requests`);
+    return (await res.json()) as { method: string; path: string; query: Record<string, string> }[];
+  }
+}
+
+/** Starts a stand-in of a test's own on other fixtures, on a free port. */
+export async function startOwnStandIn(
+  fixturesDir: string,
+): Promise<{ url: string; close: () => Promise<void> }> {
+  const app = await createStandIn({ fixturesDir, webRoot: 'dist' });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  return { url: `http://127.0.0.1:${address.port}`, close: () => app.close() };
+}
