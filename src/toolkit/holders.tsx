@@ -1,0 +1,79 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { ChangeNotifier } from './change_notifier';
+
+/** Any class made with no arguments. */
+export type HolderClass<T = unknown> = new () => T;
+
+/**
+ * The app-wide state holders. Each registered class is made at its first read and kept
+ * for the rest of the run; reading a class that was never registered is a programming error.
+ */
+export class HolderRegistry {
+  private readonly instances = new Map<HolderClass, unknown>();
+  private readonly registered: ReadonlySet<HolderClass>;
+
+  constructor(classes: readonly HolderClass[]) {
+    this.registered = new Set(classes);
+  }
+
+  read<T>(holder: HolderClass<T>): T {
+    if (!this.registered.has(holder)) {
+      throw new Error(`No holder ${holder.name} is provided above this screen`);
+    }
+    let instance = this.instances.get(holder) as T | undefined;
+    if (instance === undefined) {
+      instance = new holder();
+      this.instances.set(holder, instance);
+    }
+    return instance;
+  }
+
+  /** Whether the holder has been made yet (it is made at its first read). */
+  isCreated(holder: HolderClass): boolean {
+    return this.instances.has(holder);
+  }
+}
+
+const HolderContext = createContext<HolderRegistry | null>(null);
+
+export function HolderProvider({
+  registry,
+  children,
+}: {
+  registry: HolderRegistry;
+  children: ReactNode;
+}) {
+  return <HolderContext.Provider value={registry}>{children}</HolderContext.Provider>;
+}
+
+export function useHolderRegistry(): HolderRegistry {
+  const registry = useContext(HolderContext);
+  if (registry === null) throw new Error('No HolderProvider above this screen');
+  return registry;
+}
+
+/** Reads a holder without listening to it. */
+export function useRead<T>(holder: HolderClass<T>): T {
+  return useHolderRegistry().read(holder);
+}
+
+/** Reads a change-notifying holder and rebuilds the caller whenever it notifies. */
+export function useWatch<T extends ChangeNotifier>(holder: HolderClass<T>): T {
+  const instance = useRead(holder);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      instance.addListener(onChange);
+      return () => instance.removeListener(onChange);
+    },
+    [instance],
+  );
+  const getVersion = useCallback(() => instance.version, [instance]);
+  useSyncExternalStore(subscribe, getVersion, getVersion);
+  return instance;
+}

@@ -1,0 +1,37 @@
+import { captured } from '../test_support/console_capture';
+import { appConsole, formatRecord, Level, Logger } from './logger';
+import { redact } from './redact';
+
+describe('logger', () => {
+  it('formats a record as level, 19-character local time, logger and message', () => {
+    const line = formatRecord({
+      level: Level.WARNING,
+      message: 'hello',
+      loggerName: 'BaseAPI',
+      time: new Date(2024, 4, 1, 9, 5, 7, 123),
+    });
+    expect(line).toBe('WARNING: 2024-05-01 09:05:07: BaseAPI: hello');
+  });
+
+  it('drops records below the root level; the console channel is never filtered', () => {
+    Logger.rootLevel = Level.WARNING;
+    const logger = Logger.named('x');
+    logger.info('dropped');
+    logger.warning('kept');
+    logger.severe('also kept');
+    appConsole.print('trace line');
+    expect(captured.log.map((l) => l.split(': ').pop())).toEqual(['kept', 'also kept']);
+    expect(captured.console).toEqual(['trace line']);
+  });
+
+  it.each([
+    ['https://h.test/api/v1/outlets?lat=3.1&lng=101.6', 'https://h.test/api/v1/outlets?lat&lng'],
+    ['GET https://h.test/p?q=my%20home#x done', 'GET https://h.test/p?q#x done'],
+    ['https://h.test/plain/path', 'https://h.test/plain/path'],
+    ['Authorization: Bearer abc.def-123', 'Authorization: Bearer [redacted]'],
+  ])('redacts %s', (input, output) => {
+    expect(redact(input)).toBe(output);
+    appConsole.print(input);
+    expect(captured.console.at(-1)).toBe(output);
+  });
+});

@@ -1,0 +1,190 @@
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Freeze } from 'react-freeze';
+import { useHolderRegistry } from './holders';
+import type { PageStack, RouteEntry } from './page_stack';
+import {
+  makeScreenContext,
+  NavigatorKey,
+  ScreenContextReact,
+  useScreenContext,
+  type ScreenContext,
+} from './screen_context';
+
+const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
+const FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
+
+function useStackVersion(stack: PageStack): number {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      stack.addListener(onChange);
+      return () => stack.removeListener(onChange);
+    },
+    [stack],
+  );
+  const get = useCallback(() => stack.version, [stack]);
+  return useSyncExternalStore(subscribe, get, get);
+}
+
+function RouteHost({
+  stack,
+  entry,
+  covered,
+}: {
+  stack: PageStack;
+  entry: RouteEntry;
+  covered: boolean;
+}) {
+  const holders = useHolderRegistry();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const context = useMemo(
+    () => makeScreenContext(stack, holders, entry, () => mounted.current && entry.active),
+    [stack, holders, entry],
+  );
+  const content = <RouteBody stack={stack} entry={entry} />;
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents={covered ? 'none' : 'box-none'}
+      aria-hidden={covered}
+      accessibilityElementsHidden={covered}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      testID={`route-${entry.id}`}
+    >
+      <ScreenContextReact.Provider value={context}>
+        <Freeze freeze={covered}>{content}</Freeze>
+      </ScreenContextReact.Provider>
+    </View>
+  );
+}
+
+function RouteBody({ stack, entry }: { stack: PageStack; entry: RouteEntry }) {
+  const { kind } = entry.spec;
+  if (kind === 'page' || kind === 'fullScreenDialog') {
+    return <View style={styles.page}>{entry.spec.build()}</View>;
+  }
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Pressable
+        testID="modal-barrier"
+        accessibilityLabel={entry.spec.barrierLabel}
+        style={[
+          StyleSheet.absoluteFill,
+          { backgroundColor: entry.spec.barrierColor ?? DEFAULT_BARRIER },
+        ]}
+        onPress={() => stack.handleBarrierTap(entry)}
+      />
+      <View
+        style={kind === 'dialog' ? styles.dialogArea : styles.sheetArea}
+        pointerEvents="box-none"
+      >
+        {entry.spec.build()}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Draws the page stack: every route stays mounted; a route covered by a page or a
+ * full-screen dialog is frozen and hidden from accessibility, while one under a dialog or
+ * sheet stays visible and live. No transition animations.
+ */
+export function PageStackView({
+  stack,
+  navigatorKey,
+}: {
+  stack: PageStack;
+  navigatorKey?: NavigatorKey;
+}) {
+  useStackVersion(stack);
+  const holders = useHolderRegistry();
+  const mounted = useRef(false);
+  const rootContext = useMemo(
+    () => makeScreenContext(stack, holders, null, () => mounted.current),
+    [stack, holders],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    navigatorKey?.attach(rootContext);
+    return () => {
+      mounted.current = false;
+      navigatorKey?.detach(rootContext);
+    };
+  }, [navigatorKey, rootContext]);
+
+  useEffect(() => {
+    if (Platform.OS === 'web') {
+      if (typeof document === 'undefined') return undefined;
+      const onKey = (event: KeyboardEvent) => {
+        if (event.key === 'Escape') {
+          if (stack.handleBack()) event.preventDefault();
+        }
+      };
+      document.addEventListener('keydown', onKey);
+      return () => document.removeEventListener('keydown', onKey);
+    }
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+      stack.handleBack(),
+    );
+    return () => subscription.remove();
+  }, [stack]);
+
+  const routes = stack.routes;
+  let coverFrom = -1;
+  for (let i = routes.length - 1; i >= 0; i -= 1) {
+    if (routes[i]!.isOpaque) {
+      coverFrom = i;
+      break;
+    }
+  }
+  return (
+    <ScreenContextReact.Provider value={rootContext}>
+      <View style={styles.root}>
+        {routes.map((entry, index) => (
+          <RouteHost key={entry.id} stack={stack} entry={entry} covered={index < coverFrom} />
+        ))}
+      </View>
+    </ScreenContextReact.Provider>
+  );
+}
+
+/**
+ * Lets the route's content handle the back key first while it is mounted: `handler`
+ * returns true when it dealt with the key.
+ */
+export function useBackInterceptor(handler: () => boolean): void {
+  const context: ScreenContext = useScreenContext();
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    const route = context.route;
+    if (!route) return undefined;
+    const interceptor = () => latest.current();
+    route.backInterceptors.push(interceptor);
+    return () => {
+      const i = route.backInterceptors.indexOf(interceptor);
+      if (i >= 0) route.backInterceptors.splice(i, 1);
+    };
+  }, [context.route]);
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, overflow: 'hidden' },
+  page: { ...FILL, backgroundColor: '#F9F9FF' },
+  dialogArea: {
+    ...FILL,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  sheetArea: { ...FILL, justifyContent: 'flex-end' },
+});
