@@ -1,9 +1,16 @@
 import { render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HolderProvider, HolderRegistry, type HolderClass } from '../toolkit/holders';
 import { PageStack, type RouteFactory, type RouteSpec } from '../toolkit/page_stack';
 import { PageStackView } from '../toolkit/page_stack_view';
 import { NavigatorKey } from '../toolkit/screen_context';
+
+/** A phone-sized screen without insets. */
+export const TEST_METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 export interface StackRenderOptions {
   /** The route factory for named pushes (none by default). */
@@ -32,9 +39,11 @@ export function renderWithStack(options: StackRenderOptions = {}) {
   else if (isSpec(initial)) stack.pushRoute(initial);
   else if (initial !== undefined) stack.pushRoute(pageRoute(() => initial));
   const utils = render(
-    <HolderProvider registry={registry}>
-      <PageStackView stack={stack} navigatorKey={navigatorKey} />
-    </HolderProvider>,
+    <SafeAreaProvider initialMetrics={TEST_METRICS}>
+      <HolderProvider registry={registry}>
+        <PageStackView stack={stack} navigatorKey={navigatorKey} />
+      </HolderProvider>
+    </SafeAreaProvider>,
   );
   return { ...utils, stack, registry, navigatorKey };
 }

@@ -5,8 +5,6 @@ import { HolderProvider, HolderRegistry, useRead, useWatch } from './holders';
 
 class Counter extends ChangeNotifier {
   value = 0;
-  made = ++Counter.instances;
-  static instances = 0;
   bump(notify = true) {
     this.value += 1;
     if (notify) this.notifyListeners();

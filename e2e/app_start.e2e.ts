@@ -1,0 +1,30 @@
+import { expect, test } from '@playwright/test';
+import { StandInControl } from './support/stand_in';
+
+test.beforeEach(async ({ request, baseURL }) => {
+  await new StandInControl(request, baseURL!).reset();
+});
+
+test('the app opens on its first page', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/');
+  await expect(page.getByTestId('placeholder /splash')).toBeVisible();
+  await expect(page).toHaveTitle('title');
+  expect(errors).toEqual([]);
+});
+
+test.describe('a route opened directly', () => {
+  for (const name of ['/nope', '/Main', '/test_page']) {
+    test(`${name} is not defined`, async ({ page }) => {
+      await page.goto(`/?route=${encodeURIComponent(name)}`);
+      await expect(page.getByText('Route is not defined')).toBeVisible();
+      await expect(page.getByTestId('app-bar-back')).toBeVisible();
+    });
+  }
+
+  test('a known route opens its page', async ({ page }) => {
+    await page.goto(`/?route=${encodeURIComponent('/voucher_shop')}`);
+    await expect(page.getByTestId('placeholder /voucher_shop')).toBeVisible();
+  });
+});

@@ -1,0 +1,103 @@
+import { appFlavor, Flavor } from '../flavors';
+import { hostOrigin, setting } from './build_settings';
+
+/** The backend bases of the running flavour. */
+export interface BackendBases {
+  baseUrl: string;
+  baseUrlV2: string;
+  baseUrlV3: string;
+  cdnBaseUrl: string;
+}
+
+function apiHost(flavor: Flavor): string {
+  if (flavor === Flavor.PRODUCTION) return hostOrigin('SIPPORA_PRODUCTION_API_HOST');
+  if (flavor === Flavor.STAGING) return hostOrigin('SIPPORA_STAGING_API_HOST');
+  return hostOrigin('SIPPORA_DEVELOPMENT_API_HOST', true);
+}
+
+export function backendBases(flavor: Flavor = appFlavor()): BackendBases {
+  const host = apiHost(flavor);
+  let cdnHost: string;
+  if (flavor === Flavor.PRODUCTION) cdnHost = hostOrigin('SIPPORA_PRODUCTION_CONTENT_HOST');
+  else if (flavor === Flavor.STAGING) cdnHost = hostOrigin('SIPPORA_STAGING_API_HOST');
+  // The development flavour takes its content from the staging host; in its web build an
+  // empty staging host means the page's own origin, so the stand-in serves everything.
+  else cdnHost = hostOrigin('SIPPORA_STAGING_API_HOST', true);
+  return {
+    baseUrl: `${host}/api/v1`,
+    baseUrlV2: `${host}/api/v2`,
+    baseUrlV3: `${host}/api/v3`,
+    cdnBaseUrl: `${cdnHost}/api/v1`,
+  };
+}
+
+/** The app title shown in the task switcher (and the web page's title). */
+export function appTitle(flavor: Flavor = appFlavor()): string {
+  if (flavor === Flavor.PRODUCTION) return 'Sippora';
+  if (flavor === Flavor.STAGING) return 'Sippora MY Staging';
+  return 'title';
+}
+
+export interface AttributionConfig {
+  appToken: string;
+  environment: 'production' | 'sandbox';
+  /** Android deep links: unwrap the "adj_deep_link" parameter. */
+  unwrapDeepLinkParameter: boolean;
+}
+
+export function attributionConfig(flavor: Flavor = appFlavor()): AttributionConfig {
+  if (flavor === Flavor.PRODUCTION) {
+    return {
+      appToken: setting('SIPPORA_ATTRIBUTION_PRODUCTION_TOKEN'),
+      environment: 'production',
+      unwrapDeepLinkParameter: false,
+    };
+  }
+  return {
+    appToken: setting('SIPPORA_ATTRIBUTION_SANDBOX_TOKEN'),
+    environment: 'sandbox',
+    unwrapDeepLinkParameter: flavor === Flavor.STAGING,
+  };
+}
+
+export interface WalletIssuer {
+  email: string;
+  issuerId: string;
+}
+
+export function walletIssuer(flavor: Flavor = appFlavor()): WalletIssuer {
+  if (flavor === Flavor.PRODUCTION) {
+    return {
+      email: setting('SIPPORA_WALLET_ISSUER_EMAIL_PRODUCTION'),
+      issuerId: setting('SIPPORA_WALLET_ISSUER_ID_PRODUCTION'),
+    };
+  }
+  return {
+    email: setting('SIPPORA_WALLET_ISSUER_EMAIL_DEVELOPMENT'),
+    issuerId: setting('SIPPORA_WALLET_ISSUER_ID_DEVELOPMENT'),
+  };
+}
+
+export interface GatewayConfig {
+  serviceId: string;
+  /** A merchant credential: never shown, logged or reported. */
+  merchantPassword: string;
+  /** The request's "PaymentGateway" value: true selects the gateway's test mode. */
+  testMode: boolean;
+}
+
+export function gatewayConfig(flavor: Flavor = appFlavor()): GatewayConfig {
+  const production = flavor === Flavor.PRODUCTION;
+  return {
+    serviceId: setting('SIPPORA_GATEWAY_SERVICE_ID'),
+    merchantPassword: setting(
+      production ? 'SIPPORA_GATEWAY_PRODUCTION_PASSWORD' : 'SIPPORA_GATEWAY_TEST_PASSWORD',
+    ),
+    testMode: !production,
+  };
+}
+
+/** The session-recording key (a build setting, never logged). */
+export function sessionRecordingKey(): string {
+  return setting('SIPPORA_SESSION_RECORDING_KEY');
+}

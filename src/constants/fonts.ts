@@ -1,0 +1,74 @@
+import {
+  Inter_300Light,
+  Inter_400Regular,
+  Inter_500Medium,
+  Inter_600SemiBold,
+  Inter_700Bold,
+  Inter_800ExtraBold,
+} from '@expo-google-fonts/inter';
+import {
+  Montserrat_400Regular,
+  Montserrat_500Medium,
+  Montserrat_600SemiBold,
+  Montserrat_700Bold,
+  Montserrat_800ExtraBold,
+} from '@expo-google-fonts/montserrat';
+
+/** The font files the app loads at start, by their loaded names. */
+export const APP_FONTS = {
+  Inter_300Light,
+  Inter_400Regular,
+  Inter_500Medium,
+  Inter_600SemiBold,
+  Inter_700Bold,
+  Inter_800ExtraBold,
+  Montserrat_400Regular,
+  Montserrat_500Medium,
+  Montserrat_600SemiBold,
+  Montserrat_700Bold,
+  Montserrat_800ExtraBold,
+};
+
+type Weight = 300 | 400 | 500 | 600 | 700 | 800;
+
+const FACES: Record<string, Partial<Record<Weight, keyof typeof APP_FONTS>>> = {
+  Inter: {
+    300: 'Inter_300Light',
+    400: 'Inter_400Regular',
+    500: 'Inter_500Medium',
+    600: 'Inter_600SemiBold',
+    700: 'Inter_700Bold',
+    800: 'Inter_800ExtraBold',
+  },
+  Montserrat: {
+    400: 'Montserrat_400Regular',
+    500: 'Montserrat_500Medium',
+    600: 'Montserrat_600SemiBold',
+    700: 'Montserrat_700Bold',
+    800: 'Montserrat_800ExtraBold',
+  },
+};
+
+export const DEFAULT_FONT_FAMILY = 'Inter';
+
+function weightNumber(weight: string | number | undefined): Weight {
+  if (weight === 'bold') return 700;
+  const n = typeof weight === 'number' ? weight : Number(weight ?? 400);
+  if (!Number.isFinite(n)) return 400;
+  const clamped = Math.min(800, Math.max(300, Math.round(n / 100) * 100));
+  return clamped as Weight;
+}
+
+/**
+ * The loaded font name for a family and weight ("Montserrat", 700 → "Montserrat_700Bold"),
+ * taking the nearest weight the family ships. Unknown families are returned unchanged.
+ */
+export function fontFor(family: string | undefined, weight: string | number | undefined): string {
+  const face = FACES[family ?? DEFAULT_FONT_FAMILY];
+  if (!face) return family ?? DEFAULT_FONT_FAMILY;
+  const wanted = weightNumber(weight);
+  const weights = (Object.keys(face).map(Number) as Weight[]).sort(
+    (a, b) => Math.abs(a - wanted) - Math.abs(b - wanted) || b - a,
+  );
+  return face[weights[0]!]!;
+}

@@ -1,0 +1,42 @@
+import i18next, { type i18n } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import enUS from '../assets/lang/en_US.json';
+
+/** The one supported locale, also the fallback. */
+export const APP_LOCALE = 'en_US';
+export const SUPPORTED_LOCALES = [APP_LOCALE] as const;
+
+export type TranslationKey = keyof typeof enUS;
+
+let initialised: Promise<i18n> | null = null;
+
+/**
+ * Starts the localisation layer with the translation files under assets/lang. A locale
+ * saved by an earlier run is restored when it is still supported.
+ */
+export function initLocalization(savedLocale?: string | null): Promise<i18n> {
+  if (!initialised) {
+    const lng =
+      savedLocale && (SUPPORTED_LOCALES as readonly string[]).includes(savedLocale)
+        ? savedLocale
+        : APP_LOCALE;
+    initialised = i18next
+      .use(initReactI18next)
+      .init({
+        resources: { [APP_LOCALE]: { translation: enUS } },
+        lng,
+        fallbackLng: APP_LOCALE,
+        interpolation: { escapeValue: false },
+        returnNull: false,
+      })
+      .then(() => i18next);
+  }
+  return initialised;
+}
+
+/** The translation of `key` at display time. */
+export function tr(key: string, options?: Record<string, unknown>): string {
+  return i18next.t(key, options ?? {});
+}
+
+export { i18next };

@@ -1,0 +1,100 @@
+import { StatusBar } from 'expo-status-bar';
+import { useFonts } from 'expo-font';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { appTitle, sessionRecordingKey } from './config/flavor_config';
+import { APP_FONTS } from './constants/fonts';
+import { crashReportingPort } from './platform/crash_reporting';
+import { orientationPort } from './platform/orientation';
+import { sessionRecordingPort } from './platform/session_recording';
+import { generateRoute } from './router';
+import { AdjustNativeChannel } from './services/adjust_native_channel';
+import { AdjustService } from './services/adjust_service';
+import { NavigationService } from './services/navigation_service';
+import { PushNotificationService } from './services/push_notification_service';
+import { locator } from './services/service_locator';
+import { useHolderRegistry } from './toolkit/holders';
+import { PageStack } from './toolkit/page_stack';
+import { PageStackView } from './toolkit/page_stack_view';
+import { addPostFrameCallback } from './toolkit/post_frame';
+import { makeScreenContext } from './toolkit/screen_context';
+import { LottieCache } from './utils/lottie_cache';
+import { setDefaultStatusBarColor } from './utils/system_reusables';
+import { RootErrorBoundary } from './widgets/reusables/root_error_boundary';
+
+export const INITIAL_ROUTE = '/splash';
+
+/** Loads the loading animation into the cache without waiting for it. */
+function cacheLottieLoader(): void {
+  void LottieCache.add();
+}
+
+function startSessionRecording(): void {
+  try {
+    const recording = sessionRecordingPort.get();
+    if (Platform.OS === 'ios') recording.optIntoSchematicRecordings();
+    recording.startWithConfiguration({ appKey: sessionRecordingKey() });
+  } catch (error) {
+    // A build without a valid recording key still runs; the failure is reported, not shown.
+    void crashReportingPort.get().recordError(error, undefined, { reason: 'session recording' });
+  }
+}
+
+/**
+ * The app root: owns the page stack (starting at "/splash"), starts attribution and the
+ * native deep-link bridge once, and on every build fixes the orientation, the status bar,
+ * push start-up, the animation preload and session recording.
+ */
+export function MyApp({ initialRoute = INITIAL_ROUTE }: { initialRoute?: string }) {
+  const holders = useHolderRegistry();
+  const navigatorKey = locator.get(NavigationService).navigatorKey;
+  const [stack] = useState(() => {
+    const created = new PageStack(generateRoute);
+    void created.pushNamed(initialRoute);
+    return created;
+  });
+  const mounted = useRef(false);
+  const rootContext = useMemo(
+    () => makeScreenContext(stack, holders, null, () => mounted.current),
+    [stack, holders],
+  );
+  useFonts(APP_FONTS);
+
+  // Set-up: before the first frame, once.
+  const setUpDone = useRef(false);
+  useLayoutEffect(() => {
+    mounted.current = true;
+    if (setUpDone.current) return undefined;
+    setUpDone.current = true;
+    const cancel = addPostFrameCallback(() => {
+      void AdjustNativeChannel.getFirstDeepLink(rootContext);
+    });
+    AdjustNativeChannel.initAdjustNativeChannel(rootContext);
+    holders.read(AdjustService).initAdjustService();
+    return () => {
+      mounted.current = false;
+      cancel();
+    };
+  }, [holders, rootContext]);
+
+  // Every build of the root.
+  useEffect(() => {
+    void orientationPort.get().lockPortraitUp();
+    setDefaultStatusBarColor();
+    void PushNotificationService.init();
+    cacheLottieLoader();
+    startSessionRecording();
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = appTitle();
+  });
+
+  return (
+    <SafeAreaProvider>
+      <RootErrorBoundary>
+        <PageStackView stack={stack} navigatorKey={navigatorKey} />
+      </RootErrorBoundary>
+      {/* Content that declares no status-bar style of its own gets dark icons. */}
+      <StatusBar style="dark" />
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../placeholder_page';
+
+export function AboutUsPage() {
+  return <PlaceholderPage routeName="/about_us" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../placeholder_page';
+
+export function EditProfilePage() {
+  return <PlaceholderPage routeName="/edit_profile" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../placeholder_page';
+
+export function NotificationSettingsPage() {
+  return <PlaceholderPage routeName="/notification_settings" />;
+}

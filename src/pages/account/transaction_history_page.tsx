@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../placeholder_page';
+
+export function TransactionHistoryPage() {
+  return <PlaceholderPage routeName="/transaction_history" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../placeholder_page';
+
+export function GameRewardPage() {
+  return <PlaceholderPage routeName="/game_reward_page" />;
+}

@@ -1,0 +1,48 @@
+import { journal } from './journal';
+import { definePort } from './port';
+
+export type AppEventParameters = Readonly<Record<string, string | number | boolean>>;
+
+/** Facebook app events. Calls are sent without waiting and never fail the caller. */
+export interface AppEvents {
+  setAutoLogAppEventsEnabled(enabled: boolean): void;
+  setAdvertiserTracking(enabled: boolean): void;
+  setAdvertiserIdCollectionEnabled(enabled: boolean): void;
+  logEvent(name: string, parameters?: AppEventParameters): void;
+}
+
+const PORT = 'appEvents';
+/** The event names the app events service accepts: up to 40 letters, digits, '_', '-' or blanks. */
+const EVENT_NAME = /^[0-9A-Za-z_][0-9A-Za-z _-]{0,39}$/;
+
+function requireFlag(call: string, value: unknown): void {
+  if (typeof value !== 'boolean') throw new TypeError(`${call}: expected true or false`);
+}
+
+/** The app events SDK cannot run in this build; calls are checked and journaled only. */
+export class LocalAppEvents implements AppEvents {
+  setAutoLogAppEventsEnabled(enabled: boolean) {
+    requireFlag('setAutoLogAppEventsEnabled', enabled);
+    journal.record(PORT, 'setAutoLogAppEventsEnabled', enabled);
+  }
+
+  setAdvertiserTracking(enabled: boolean) {
+    requireFlag('setAdvertiserTracking', enabled);
+    journal.record(PORT, 'setAdvertiserTracking', enabled);
+  }
+
+  setAdvertiserIdCollectionEnabled(enabled: boolean) {
+    requireFlag('setAdvertiserIdCollectionEnabled', enabled);
+    journal.record(PORT, 'setAdvertiserIdCollectionEnabled', enabled);
+  }
+
+  /** Journals the event's name only; parameter values can carry what members typed. */
+  logEvent(name: string, _parameters?: AppEventParameters) {
+    if (typeof name !== 'string' || !EVENT_NAME.test(name)) {
+      throw new TypeError('logEvent: invalid event name');
+    }
+    journal.record(PORT, 'logEvent', name);
+  }
+}
+
+export const appEventsPort = definePort<AppEvents>(() => new LocalAppEvents());

@@ -1,0 +1,72 @@
+import { act, screen } from '@testing-library/react-native';
+import { crashReportingPort, LocalCrashReporting } from './platform/crash_reporting';
+import { ActivityOrderSummaryPageArguments } from './pages/activity/activity_order_summary_page';
+import { LoginPageArguments } from './pages/login/login_page';
+import { WebViewPageArguments } from './pages/webview_page';
+import { generateRoute, ROUTES } from './router';
+import { renderWithStack } from './test_support/render';
+import { withName } from './toolkit/page_stack';
+
+const UNDEFINED = 'the undefined screen';
+
+describe('route table', () => {
+  it('holds the 44 names, each once', () => {
+    const names = ROUTES.map((r) => r.name);
+    expect(names).toHaveLength(44);
+    expect(new Set(names).size).toBe(44);
+    expect(names.filter((n) => !n.startsWith('/'))).toEqual(['test_page']);
+  });
+
+  it.each([
+    ['/main', 'placeholder /main'],
+    ['test_page', 'test-page'],
+    ['/Main', UNDEFINED],
+    ['/main/', UNDEFINED],
+    ['', UNDEFINED],
+    ['/test_page', UNDEFINED],
+    ['main', UNDEFINED],
+    ['/menu_cart ', UNDEFINED],
+  ])('%j opens %s', (name, testId) => {
+    renderWithStack({ routes: generateRoute, initial: name });
+    if (testId !== UNDEFINED) expect(screen.getByTestId(testId)).toBeOnTheScreen();
+    else expect(screen.getByText('Route is not defined')).toBeOnTheScreen();
+  });
+
+  it('keeps the name in the route settings only for /main, /onboarding and /game', () => {
+    const kept = ROUTES.filter((r) => {
+      const args = r.args && !r.optional ? Reflect.construct(r.args, []) : undefined;
+      return generateRoute({ name: r.name, arguments: args })?.settings?.name === r.name;
+    }).map((r) => r.name);
+    expect(kept).toEqual(['/main', '/onboarding', '/game']);
+  });
+
+  it('pop-until by name finds /main but not a route opened as /menu_cart', async () => {
+    const { stack } = renderWithStack({ routes: generateRoute, initial: '/main' });
+    act(() => {
+      void stack.pushNamed('/home');
+      void stack.pushNamed('/menu');
+    });
+    act(() => stack.popUntil(withName('/main')));
+    expect(stack.routes).toHaveLength(1);
+    expect(stack.routes[0]!.settings.name).toBe('/main');
+    act(() => stack.popUntil(withName('/menu_cart')));
+    expect(stack.routes).toHaveLength(1);
+  });
+
+  it.each([
+    ['/webview', undefined, false],
+    ['/webview', new LoginPageArguments(), false],
+    ['/webview', new WebViewPageArguments(), true],
+    ['/login', undefined, true],
+    ['/login', new LoginPageArguments(), true],
+    ['/login', new WebViewPageArguments(), false],
+    ['/activity_order_summary', { orderId: 1 }, false],
+    ['/activity_order_summary', new ActivityOrderSummaryPageArguments(), true],
+  ])('%s with %p opens a page: %p (else a crash report)', (name, args, opens) => {
+    const crashes = new LocalCrashReporting();
+    crashReportingPort.set(crashes);
+    const route = generateRoute({ name, arguments: args });
+    expect(route !== null).toBe(opens);
+    expect(crashes.reports()).toHaveLength(opens ? 0 : 1);
+  });
+});

@@ -1,0 +1,43 @@
+import { forwardRef } from 'react';
+import {
+  StyleSheet,
+  // The kit's own text components are the only users of the raw ones.
+  // eslint-disable-next-line no-restricted-imports
+  Text,
+  // eslint-disable-next-line no-restricted-imports
+  TextInput,
+  type TextInputProps,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
+import { fontFor } from '../../constants/fonts';
+
+/** Maps the style's family and weight to the loaded font; the system font size never applies. */
+function fontStyle(style: TextProps['style']): TextStyle {
+  const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
+  return {
+    ...flat,
+    fontFamily: fontFor(flat.fontFamily, flat.fontWeight),
+    fontWeight: 'normal',
+  };
+}
+
+/** Every text of the app. */
+export const AppText = forwardRef<Text, TextProps>(function AppText({ style, ...props }, ref) {
+  return <Text ref={ref} {...props} allowFontScaling={false} style={fontStyle(style)} />;
+});
+
+/** Every text field of the app. */
+export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTextInput(
+  { style, ...props },
+  ref,
+) {
+  return (
+    <TextInput
+      ref={ref}
+      {...props}
+      allowFontScaling={false}
+      style={fontStyle(style as TextProps['style'])}
+    />
+  );
+});
