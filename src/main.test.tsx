@@ -10,6 +10,7 @@ import {
 } from './platform/tracking_transparency';
 import { linksPort, type LinkOpener } from './platform/links';
 import { captured } from './test_support/console_capture';
+import { LocalStorageService } from './services/local_storage_service';
 
 const mockOrder: string[] = [];
 const mockGates = new Map<string, (value?: unknown) => void>();
@@ -22,19 +23,15 @@ async function open(name: string, value?: unknown) {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
 }
 
-jest.mock('./services/local_storage_service', () => ({
-  LocalStorageService: class {
-    static getInstance() {
-      return mockGate('storage');
-    }
-  },
-}));
 jest.mock('./bootstrap_root', () => ({ runApp: () => mockOrder.push('runApp') }));
 
 // Imported after the mocks above.
 import { handleMarketingDeeplink, startUp } from './main';
 
 function installFakes() {
+  jest
+    .spyOn(LocalStorageService, 'getInstance')
+    .mockImplementation(() => mockGate<LocalStorageService>('storage'));
   mockOrder.length = 0;
   mockGates.clear();
   firebaseAppPort.set({ initializeApp: () => mockGate('firebase') });

@@ -22,6 +22,7 @@ import { makeScreenContext } from './toolkit/screen_context';
 import { LottieCache } from './utils/lottie_cache';
 import { setDefaultStatusBarColor } from './utils/system_reusables';
 import { RootErrorBoundary } from './widgets/reusables/root_error_boundary';
+import { SnackbarHost } from './widgets/reusables/snackbar_host';
 
 export const INITIAL_ROUTE = '/splash';
 
@@ -92,6 +93,7 @@ export function MyApp({ initialRoute = INITIAL_ROUTE }: { initialRoute?: string 
     <SafeAreaProvider>
       <RootErrorBoundary>
         <PageStackView stack={stack} navigatorKey={navigatorKey} />
+        <SnackbarHost stack={stack} />
       </RootErrorBoundary>
       {/* Content that declares no status-bar style of its own gets dark icons. */}
       <StatusBar style="dark" />

@@ -3,6 +3,7 @@ import { crashReportingPort, LocalCrashReporting } from './platform/crash_report
 import { ActivityOrderSummaryPageArguments } from './pages/activity/activity_order_summary_page';
 import { LoginPageArguments } from './pages/login/login_page';
 import { WebViewPageArguments } from './pages/webview_page';
+import { APP_HOLDERS } from './provider/app_holders';
 import { generateRoute, ROUTES } from './router';
 import { renderWithStack } from './test_support/render';
 import { withName } from './toolkit/page_stack';
@@ -18,7 +19,7 @@ describe('route table', () => {
   });
 
   it.each([
-    ['/main', 'placeholder /main'],
+    ['/voucher_shop', 'placeholder /voucher_shop'],
     ['test_page', 'test-page'],
     ['/Main', UNDEFINED],
     ['/main/', UNDEFINED],
@@ -27,7 +28,7 @@ describe('route table', () => {
     ['main', UNDEFINED],
     ['/menu_cart ', UNDEFINED],
   ])('%j opens %s', (name, testId) => {
-    renderWithStack({ routes: generateRoute, initial: name });
+    renderWithStack({ routes: generateRoute, initial: name, holders: APP_HOLDERS });
     if (testId !== UNDEFINED) expect(screen.getByTestId(testId)).toBeOnTheScreen();
     else expect(screen.getByText('Route is not defined')).toBeOnTheScreen();
   });
@@ -41,7 +42,11 @@ describe('route table', () => {
   });
 
   it('pop-until by name finds /main but not a route opened as /menu_cart', async () => {
-    const { stack } = renderWithStack({ routes: generateRoute, initial: '/main' });
+    const { stack } = renderWithStack({
+      routes: generateRoute,
+      initial: '/main',
+      holders: APP_HOLDERS,
+    });
     act(() => {
       void stack.pushNamed('/home');
       void stack.pushNamed('/menu');

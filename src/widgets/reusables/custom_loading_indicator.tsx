@@ -1,18 +1,40 @@
-import { StyleSheet, View } from 'react-native';
-import { VectorAnimation } from '../../platform/vector_animation';
-import { LOADING_ANIMATION, LottieCache } from '../../utils/lottie_cache';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { tr } from '../../i18n';
+import { AppText } from './app_text';
 
-/** The app's loading view: the brand's loading animation. */
+/** The app's loader: a dimmed screen with a dark box holding a spinner and "loading". */
 export function CustomLoadingIndicator() {
-  const source = LottieCache.get(LOADING_ANIMATION);
   return (
-    <View style={styles.box} testID="loading-indicator" accessibilityRole="progressbar">
-      {source ? <VectorAnimation source={source} style={styles.animation} /> : null}
+    <View style={styles.fill} testID="loading-indicator" accessibilityRole="progressbar">
+      <View style={styles.box}>
+        <ActivityIndicator color="#FFFFFF" />
+        <AppText style={styles.text}>{tr('loading')}</AppText>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center' },
-  animation: { width: 120, height: 120 },
+  fill: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    width: 100,
+    height: 100,
+    borderRadius: 15,
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: {
+    marginTop: 10,
+    fontFamily: 'Inter',
+    fontSize: 16,
+    fontWeight: '500',
+    color: '#F4F4F4',
+    textAlign: 'center',
+  },
 });

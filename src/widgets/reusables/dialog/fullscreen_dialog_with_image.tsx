@@ -1,0 +1,99 @@
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { tr } from '../../../i18n';
+import { useScreenContext } from '../../../toolkit/screen_context';
+import { AppText } from '../app_text';
+import { AssetPicture } from '../asset_images';
+import { MainButton } from '../buttons/main_button';
+import { closeOwnRoute } from './close_own_route';
+
+/** The permission prompts' purple background, top to bottom. */
+export const PERMISSION_PURPLE_GRADIENT = [
+  { offset: 0.5, color: '#7C65E8' },
+  { offset: 0.75, color: '#8174F2' },
+  { offset: 1, color: '#8787FF' },
+] as const;
+
+export interface FullScreenDialogWithImageProps {
+  imagePath: string;
+  title: string;
+  description: string;
+  /** The translated "complete" when absent. */
+  okButtonTitle?: string;
+  /** Runs after the button has closed the dialog. */
+  onTapOk?: () => void;
+}
+
+/** The full-screen purple prompt with a picture, a title, a text and one button. */
+export function FullScreenDialogWithImage({
+  imagePath,
+  title,
+  description,
+  okButtonTitle,
+  onTapOk,
+}: FullScreenDialogWithImageProps) {
+  const context = useScreenContext();
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.screen} testID="fullscreen-dialog-with-image">
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+        <Defs>
+          <LinearGradient id="permissionPurple" x1="0" y1="0" x2="0" y2="1">
+            {PERMISSION_PURPLE_GRADIENT.map((stop) => (
+              <Stop key={stop.offset} offset={stop.offset} stopColor={stop.color} />
+            ))}
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill="url(#permissionPurple)" />
+      </Svg>
+      <View style={styles.picture}>
+        <AssetPicture path={imagePath} width={Math.max(0, width - 20)} />
+      </View>
+      <View
+        style={[
+          styles.block,
+          { left: width * 0.05, right: width * 0.05, bottom: height * 0.1 + insets.bottom },
+        ]}
+      >
+        <AppText style={styles.title}>{title}</AppText>
+        <AppText style={styles.description}>{description}</AppText>
+        <MainButton
+          testID="fullscreen-dialog-ok"
+          title={okButtonTitle ?? tr('complete')}
+          width={width * 0.51}
+          height={50}
+          backgroundColor="#E7E7FF"
+          textColor="#7C65E8"
+          margin={{ bottom: 15 }}
+          onTap={() => {
+            closeOwnRoute(context);
+            onTapOk?.();
+          }}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  picture: { position: 'absolute', top: 56, left: 10, right: 10 },
+  block: { position: 'absolute', alignItems: 'flex-start' },
+  title: {
+    color: '#F4F4F4',
+    fontFamily: 'Montserrat',
+    fontSize: 33,
+    fontWeight: 700,
+    marginBottom: 10,
+  },
+  description: {
+    color: '#F4F4F4',
+    fontFamily: 'Inter',
+    fontSize: 16,
+    fontWeight: 500,
+    marginRight: 30,
+    marginBottom: 30,
+  },
+});

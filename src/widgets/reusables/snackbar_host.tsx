@@ -1,0 +1,146 @@
+import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ChangeNotifier } from '../../toolkit/change_notifier';
+import type { PageStack } from '../../toolkit/page_stack';
+import { AppText } from './app_text';
+
+/** How long a snackbar stays on screen. */
+export const SNACKBAR_DURATION_MS = 4000;
+
+export interface SnackbarContent {
+  leading: ReactNode;
+  text: string;
+  backgroundColor: string;
+  buttonText?: string;
+  onTapButton?: () => void;
+}
+
+interface ShownSnackbar {
+  readonly id: number;
+  readonly content: SnackbarContent;
+}
+
+/**
+ * The one snackbar of a page stack. Showing a snackbar removes the one on screen at once,
+ * so they never queue; each goes by itself after four seconds.
+ */
+export class SnackbarMessenger extends ChangeNotifier {
+  private shown: ShownSnackbar | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private nextId = 1;
+
+  get current(): ShownSnackbar | null {
+    return this.shown;
+  }
+
+  show(content: SnackbarContent): void {
+    this.clearTimer();
+    this.shown = { id: this.nextId, content };
+    this.nextId += 1;
+    const id = this.shown.id;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      if (this.shown?.id === id) this.hideCurrent();
+    }, SNACKBAR_DURATION_MS);
+    this.notifyListeners();
+  }
+
+  /** Removes the snackbar on screen at once; nothing happens when there is none. */
+  hideCurrent(): void {
+    this.clearTimer();
+    if (this.shown === null) return;
+    this.shown = null;
+    this.notifyListeners();
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+const messengers = new WeakMap<PageStack, SnackbarMessenger>();
+
+/** The snackbar messenger of a page stack, made at its first use. */
+export function snackbarMessengerOf(stack: PageStack): SnackbarMessenger {
+  let messenger = messengers.get(stack);
+  if (!messenger) {
+    messenger = new SnackbarMessenger();
+    messengers.set(stack, messenger);
+  }
+  return messenger;
+}
+
+/**
+ * Draws the snackbar of `stack`, floating above the bottom edge. Mount it once, over the
+ * stack's view.
+ */
+export function SnackbarHost({ stack }: { stack: PageStack }) {
+  const messenger = snackbarMessengerOf(stack);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      messenger.addListener(onChange);
+      return () => messenger.removeListener(onChange);
+    },
+    [messenger],
+  );
+  const current = useSyncExternalStore(
+    subscribe,
+    () => messenger.current,
+    () => messenger.current,
+  );
+  const insets = useSafeAreaInsets();
+  if (current === null) return null;
+  const { content } = current;
+  return (
+    <View style={styles.layer} pointerEvents="box-none">
+      <View
+        key={current.id}
+        testID="snackbar"
+        accessibilityLiveRegion="polite"
+        style={[
+          styles.bar,
+          { backgroundColor: content.backgroundColor, marginBottom: 12 + insets.bottom },
+        ]}
+      >
+        <View style={styles.row}>
+          {content.leading}
+          <View style={styles.leadingGap} />
+          <AppText style={styles.text}>{content.text}</AppText>
+          {content.buttonText === undefined ? null : (
+            <Pressable
+              testID="snackbar-button"
+              accessibilityRole="button"
+              style={styles.button}
+              onPress={() => {
+                content.onTapButton?.();
+                // Only the snackbar that was tapped goes; one the handler showed stays.
+                if (messenger.current?.id === current.id) messenger.hideCurrent();
+              }}
+            >
+              <AppText style={styles.buttonText}>{content.buttonText}</AppText>
+            </Pressable>
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
+  bar: {
+    marginTop: 12,
+    marginLeft: 12,
+    marginRight: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 4,
+    borderRadius: 4,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 8 },
+  leadingGap: { width: 16 },
+  text: { flex: 1, color: '#242424', fontFamily: 'Inter', fontSize: 16, fontWeight: 500 },
+  button: { marginLeft: 8, paddingVertical: 4 },
+  buttonText: { color: '#242424', fontFamily: 'Inter', fontSize: 14, fontWeight: 400 },
+});
