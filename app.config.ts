@@ -56,7 +56,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: { package: settings.SIPPORA_ANDROID_PACKAGE || 'com.example.sippora', versionCode: 1 },
     web: { bundler: 'metro', output: 'single' },
-    plugins: ['expo-font', 'expo-secure-store', 'expo-asset'],
+    plugins: ['expo-status-bar', 'expo-font', 'expo-secure-store', 'expo-asset'],
     extra: { buildSettings: settings },
   };
 };
