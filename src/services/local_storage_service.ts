@@ -1,4 +1,6 @@
+import { BannerCategoryItem, BannerItemTopBottom } from '../models/api/banner';
 import { Configuration } from '../models/api/configuration';
+import { FeedbackCategory } from '../models/api/feedback';
 import { RecordParseError, type JsonValue, type Serialisable } from '../models/record';
 import {
   preferencesStorePort,
@@ -421,6 +423,27 @@ export class LocalStorageService {
   }
   set configurations(list: readonly Configuration[]) {
     this.setRecordList(StorageKeys.configurations, list);
+  }
+
+  get bannerCategories(): BannerCategoryItem[] {
+    return this.getRecordList(StorageKeys.bannerCategories, BannerCategoryItem.fromJson);
+  }
+  set bannerCategories(list: readonly BannerCategoryItem[]) {
+    this.setRecordList(StorageKeys.bannerCategories, list);
+  }
+
+  get feedbackCategories(): FeedbackCategory[] {
+    return this.getRecordList(StorageKeys.feedbackCategories, FeedbackCategory.fromJson);
+  }
+  set feedbackCategories(list: readonly FeedbackCategory[]) {
+    this.setRecordList(StorageKeys.feedbackCategories, list);
+  }
+
+  get homePageBanners(): BannerItemTopBottom {
+    return this.getRecord(StorageKeys.homePageBanners, BannerItemTopBottom.fromJson);
+  }
+  set homePageBanners(banners: BannerItemTopBottom) {
+    this.setRecord(StorageKeys.homePageBanners, banners);
   }
 
   get currency(): string {

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandInContext } from '../server';
+import { dataRoutes } from './data';
 
 /** Each backend area registers its routes here. */
-export async function registerRoutes(_app: FastifyInstance, _ctx: StandInContext): Promise<void> {
-  // Areas are added as the app's endpoints are built.
+export async function registerRoutes(app: FastifyInstance, ctx: StandInContext): Promise<void> {
+  await dataRoutes(app, ctx);
 }

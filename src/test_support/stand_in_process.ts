@@ -1,0 +1,56 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { resolve } from 'node:path';
+import { NodeHttpClient } from './node_http_client';
+
+/** A stand-in backend in a child process, for tests that talk to it over HTTP. */
+export interface RunningStandIn {
+  origin: string;
+  control(path: string, body?: unknown): Promise<unknown>;
+  stop(): Promise<void>;
+}
+
+export function startStandInProcess(fixturesDir?: string): Promise<RunningStandIn> {
+  const root = resolve(__dirname, '../..');
+  const child: ChildProcess = spawn(resolve(root, 'node_modules/.bin/tsx'), ['stand-in/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: '0',
+      STAND_IN_WEB_ROOT: resolve(root, 'stand-in/no-web-root'),
+      ...(fixturesDir ? { STAND_IN_FIXTURES: fixturesDir } : {}),
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolvePromise, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error(`stand-in did not start: ${output}`)), 20000);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /(http:\/\/127\.0\.0\.1:\d+)\//.exec(output);
+      if (!match) return;
+      clearTimeout(timer);
+      const origin = match[1]!;
+      resolvePromise({
+        origin,
+        async control(path, body) {
+          const reply = await new NodeHttpClient().send({
+            url: `${origin}/__stand-in/${path}`,
+            method: body === undefined ? 'GET' : 'POST',
+            headers: body === undefined ? {} : { 'content-type': 'application/json' },
+            body: body === undefined ? undefined : JSON.stringify(body),
+          });
+          return JSON.parse(reply.body) as unknown;
+        },
+        stop: () =>
+          new Promise<void>((done) => {
+            child.once('exit', () => done());
+            child.kill();
+          }),
+      });
+    });
+    child.stderr?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+    });
+    child.once('exit', (code) => reject(new Error(`stand-in exited (${code}): ${output}`)));
+  });
+}
