@@ -8,6 +8,8 @@ export const AppColors = {
   black: '#000000',
   grey: '#808080',
   divider: '#E7E7E7',
+  /** Dark body text. */
+  textDark: '#242424',
   /** Shades of the primary swatch, dark to light as the number grows. */
   primarySwatch: {
     50: '#7C65E8',

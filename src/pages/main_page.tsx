@@ -1,5 +1,83 @@
-import { PlaceholderPage } from './placeholder_page';
+import { Fragment, useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AppColors } from '../constants/app_colors';
+import { MainPageProvider } from '../provider/main_page_provider';
+import { useWatch } from '../toolkit/holders';
+import { addPostFrameCallback } from '../toolkit/post_frame';
+import { useScreenContext } from '../toolkit/screen_context';
+import {
+  LoaderOverlay,
+  useLoaderOverlayController,
+} from '../utils/util_widgets/loader_overlay_view';
+import { GameFloatingButton } from '../widgets/club/game_floating_button';
+import { MainBottomNavBar } from '../widgets/main_bottom_nav_bar';
+import { AccountPage } from './account/account_page';
+import { ActivityPage, ActivityPageArguments } from './activity/activity_page';
+import { HomePage } from './home/home_page';
+import {
+  showPendingGameDialogs,
+  storeGameDeeplink,
+  storeGameOfflineSales,
+} from './main_page_attribution';
+import { MenuPage } from './menu/menu_page';
+import { RewardPage } from './reward/reward_page';
 
-export function MainPage() {
-  return <PlaceholderPage routeName="/main" />;
+/** How long after its first frame the shell shows the game dialogs left pending. */
+export const PENDING_GAME_DIALOG_DELAY_MS = 3000;
+
+/** The shell's set-up: the attribution steps, which last exactly as long as the shell. */
+function useShellSetUp(): void {
+  const context = useScreenContext();
+  useEffect(() => {
+    const subscriptions = [storeGameDeeplink(context), storeGameOfflineSales(context)];
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancelFrame = addPostFrameCallback(() => {
+      timer = setTimeout(() => {
+        if (context.mounted) showPendingGameDialogs(context);
+      }, PENDING_GAME_DIALOG_DELAY_MS);
+    });
+    return () => {
+      for (const subscription of subscriptions) subscription?.cancel();
+      cancelFrame();
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [context]);
 }
+
+/**
+ * The five-tab shell of route "/main". Only the selected tab's page is mounted: leaving a tab
+ * drops its page with its state, so selecting it again starts it afresh.
+ */
+export function MainPage() {
+  const provider = useWatch(MainPageProvider);
+  const [tabPages] = useState<readonly ReactElement[]>(() => [
+    <HomePage key="home" />,
+    <MenuPage key="menu" />,
+    <ActivityPage key="activity" args={new ActivityPageArguments(true)} />,
+    <RewardPage key="reward" />,
+    <AccountPage key="account" />,
+  ]);
+  // The page loading overlay; the shell itself never switches it on.
+  const loader = useLoaderOverlayController();
+  useShellSetUp();
+
+  const index = provider.tabIndex;
+  const page = tabPages[index] ?? null;
+  return (
+    <LoaderOverlay controller={loader}>
+      <View style={styles.page} testID="main-page">
+        <View style={styles.body}>
+          <GameFloatingButton>
+            <Fragment key={index}>{page}</Fragment>
+          </GameFloatingButton>
+        </View>
+        <MainBottomNavBar />
+      </View>
+    </LoaderOverlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  body: { flex: 1 },
+});

@@ -9,7 +9,7 @@ export function UndefinedScreen() {
     <View style={styles.page}>
       <MainAppBar
         hasShadow={false}
-        leadingIcon="assets/icons/chevron_left_icon.png"
+        leadingIconPath="assets/icons/chevron_left_icon.png"
         leadingIconColor={AppColors.headline}
         backgroundColor={AppColors.pageBackground}
         titleStyle={styles.title}

@@ -1,13 +1,64 @@
+import { ActivityOrderSummaryPageArguments } from '../pages/activity/activity_order_summary_page';
 import { BroadcastStream } from '../toolkit/broadcast_stream';
 import { NavigatorKey } from '../toolkit/screen_context';
 
 /**
  * The app's navigator for code without a screen: push routing, the backend client's
- * dialogs and forced sign-out, game links. Every push does nothing while no page stack is
- * mounted.
+ * dialogs and forced sign-out, game links. Every push does nothing, and gives nothing, while
+ * no page stack is mounted.
  */
 export class NavigationService {
   readonly navigatorKey = new NavigatorKey();
+  /** True exactly while a "/game" page pushed by `navigateToGamePage` is open. */
   isGamePageOpen = false;
+  /** Emits true when a game push is asked for while the game page is already open. */
   readonly gamePageRefreshController = new BroadcastStream<unknown>();
+
+  navigateToNotificationPage(): Promise<unknown> | undefined {
+    return this.navigatorKey.currentState?.pushNamed('/notification');
+  }
+
+  navigateToCardPage(): Promise<unknown> | undefined {
+    return this.navigatorKey.currentState?.pushNamed('/card');
+  }
+
+  /** The summary of one order, without its order-again action or a payment callback. */
+  navigateToOrderSummaryPage(orderId: number): Promise<unknown> | undefined {
+    const stack = this.navigatorKey.currentState;
+    if (stack === null) return undefined;
+    const args = Object.assign(new ActivityOrderSummaryPageArguments(), {
+      orderId,
+      salesNo: '',
+      orderNo: '',
+      showOrderAgain: false,
+    });
+    return stack.pushNamed('/activity_order_summary', args);
+  }
+
+  /**
+   * Opens the game page, or, when the one it opened is still open, asks that page to reload
+   * instead of opening a second one.
+   */
+  async navigateToGamePage(): Promise<void> {
+    if (this.isGamePageOpen) {
+      this.gamePageRefreshController.add(true);
+      return;
+    }
+    const stack = this.navigatorKey.currentState;
+    if (stack === null) return;
+    this.isGamePageOpen = true;
+    try {
+      await stack.pushNamed('/game');
+    } finally {
+      this.isGamePageOpen = false;
+    }
+  }
+
+  /**
+   * Opens the receipt sheet of one order over whatever page is on screen. It never fails;
+   * it resolves once the sheet has been asked for or the attempt has been given up.
+   */
+  async showOrderReceipt(_orderId: number): Promise<void> {
+    // The receipt sheets are not part of the app yet; nothing is opened.
+  }
 }

@@ -1,69 +1,98 @@
+import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '../constants/app_colors';
+import type { StatusBarIconStyle } from '../platform/status_bar';
 import { useScreenContext } from '../toolkit/screen_context';
 import { AppText } from './reusables/app_text';
+import { AssetPicture, registerAssetImages } from './reusables/asset_images';
+
+registerAssetImages({
+  'assets/icons/chevron_left_icon.png': {
+    source: require('../../assets/icons/chevron_left_icon.png') as ImageSourcePropType,
+    width: 48,
+    height: 48,
+  },
+});
+
+/** The height of the bar below the status bar. */
+export const APP_BAR_HEIGHT = 56;
+const LEADING_INSET = 22;
+const LEADING_SLOT = 56;
+const LEADING_ICON_WIDTH = 26;
 
 export interface MainAppBarProps {
+  /** "" when absent. */
   title?: string;
-  /** Draws the bar's bottom shadow. */
-  hasShadow?: boolean;
-  leadingIcon?: string;
-  leadingIconColor?: string;
-  showLeading?: boolean;
+  /** Runs on a tap of the leading icon; without it the tap closes the page. */
   onTapLeading?: () => void;
-  backgroundColor?: string;
-  titleStyle?: TextStyle;
+  hasShadow?: boolean;
+  leadingIconColor?: string;
+  leadingIconPath?: string;
   actions?: ReactNode;
+  showLeading?: boolean;
+  backgroundColor?: string;
+  titleStyle?: StyleProp<TextStyle>;
+  /** The status-bar icons while the bar is shown; the surrounding style applies when absent. */
+  systemOverlayStyle?: StatusBarIconStyle;
 }
 
-const ICONS: Record<string, number> = {
-  'assets/icons/chevron_left_icon.png':
-    require('../../assets/icons/chevron_left_icon.png') as number,
-};
-
-/** The standard page app bar; its leading icon closes the page when no handler is given. */
+/** The standard page app bar: a centred title, a leading icon that closes the page, actions. */
 export function MainAppBar({
   title,
-  hasShadow = true,
-  leadingIcon = 'assets/icons/chevron_left_icon.png',
-  leadingIconColor = AppColors.headline,
-  showLeading = true,
   onTapLeading,
-  backgroundColor = AppColors.pageBackground,
-  titleStyle,
+  hasShadow = false,
+  leadingIconColor = AppColors.headline,
+  leadingIconPath = 'assets/icons/chevron_left_icon.png',
   actions,
+  showLeading = true,
+  backgroundColor = AppColors.pageBackground,
+  titleStyle = styles.title,
+  systemOverlayStyle,
 }: MainAppBarProps) {
   const context = useScreenContext();
   const insets = useSafeAreaInsets();
-  const icon = ICONS[leadingIcon];
   return (
     <View
+      testID="main-app-bar"
       style={[
         styles.bar,
         { backgroundColor, paddingTop: insets.top },
         hasShadow ? styles.shadow : null,
       ]}
     >
+      {systemOverlayStyle !== undefined ? <StatusBar style={systemOverlayStyle} /> : null}
       <View style={styles.row}>
-        {showLeading && icon !== undefined ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            testID="app-bar-back"
-            hitSlop={8}
-            style={styles.leading}
-            onPress={() => (onTapLeading ? onTapLeading() : context.stack.maybePop())}
-          >
-            <Image source={icon} style={[styles.icon, { tintColor: leadingIconColor }]} />
-          </Pressable>
-        ) : (
-          <View style={styles.leading} />
-        )}
-        <AppText style={[styles.title, titleStyle]} numberOfLines={1}>
-          {title ?? ''}
-        </AppText>
+        <View style={styles.titleArea} pointerEvents="none">
+          <AppText style={titleStyle} numberOfLines={1}>
+            {title ?? ''}
+          </AppText>
+        </View>
+        {showLeading ? (
+          <View style={styles.leadingSlot}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              testID="app-bar-back"
+              style={styles.leading}
+              onPress={() => (onTapLeading ? onTapLeading() : context.stack.maybePop())}
+            >
+              <AssetPicture
+                path={leadingIconPath}
+                width={LEADING_ICON_WIDTH}
+                tintColor={leadingIconColor}
+              />
+            </Pressable>
+          </View>
+        ) : null}
         <View style={styles.actions}>{actions}</View>
       </View>
     </View>
@@ -72,23 +101,34 @@ export function MainAppBar({
 
 const styles = StyleSheet.create({
   bar: { width: '100%' },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 24, height: 24 },
+  row: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  titleArea: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    paddingHorizontal: LEADING_SLOT + 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: {
-    flex: 1,
-    textAlign: 'center',
     fontFamily: 'Montserrat',
     fontSize: 18,
-    fontWeight: '700',
+    fontWeight: 700,
     color: AppColors.headline,
   },
-  actions: { minWidth: 56, alignItems: 'flex-end', justifyContent: 'center' },
+  leadingSlot: { width: LEADING_SLOT, height: APP_BAR_HEIGHT, paddingLeft: LEADING_INSET },
+  leading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  actions: {
+    flex: 1,
+    height: APP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
   shadow: {
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    elevation: 1,
+    boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 2, color: AppColors.divider }],
   },
 });

@@ -1,0 +1,65 @@
+import { expect, test, type Page } from '@playwright/test';
+import { StandInControl } from './support/stand_in';
+
+test.beforeEach(async ({ request, baseURL }) => {
+  await new StandInControl(request, baseURL!).reset();
+});
+
+const TABS = [
+  { label: 'Home', route: '/home' },
+  { label: 'Menu', route: '/menu' },
+  { label: 'Activity', route: '/activity' },
+  { label: 'Rewards', route: '/reward' },
+  { label: 'Account', route: '/account' },
+];
+
+async function openShell(page: Page): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`/?route=${encodeURIComponent('/main')}`);
+  await expect(page.getByTestId('main-bottom-nav-bar')).toBeVisible();
+  return errors;
+}
+
+/** Only the tab page at `index` is on the page, and its item is the selected one. */
+async function expectTab(page: Page, index: number): Promise<void> {
+  for (const [i, tab] of TABS.entries()) {
+    const shown = page.getByTestId(`placeholder ${tab.route}`);
+    const item = page.getByTestId(`main-tab-${i}`);
+    if (i === index) {
+      await expect(shown).toBeVisible();
+      await expect(item).toHaveAttribute('aria-selected', 'true');
+    } else {
+      await expect(shown).toHaveCount(0);
+      await expect(item).toHaveAttribute('aria-selected', 'false');
+    }
+  }
+}
+
+test('the shell shows five tabs and switches between them', async ({ page }) => {
+  const errors = await openShell(page);
+  const tabs = page.getByRole('tab');
+  await expect(tabs).toHaveCount(5);
+  await expect(tabs).toHaveText(TABS.map((tab) => tab.label));
+  await expectTab(page, 0);
+
+  for (const index of [1, 3, 4, 0, 1]) {
+    await page.getByTestId(`main-tab-${index}`).click();
+    await expectTab(page, index);
+  }
+  expect(errors).toEqual([]);
+});
+
+test('a guest tapping Activity is asked to sign in and keeps the tab shown', async ({ page }) => {
+  const errors = await openShell(page);
+  await page.getByTestId('main-tab-1').click();
+  await expectTab(page, 1);
+
+  await page.getByTestId('main-tab-2').click();
+  await expect(page.getByTestId('placeholder /prelogin')).toBeVisible();
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('placeholder /prelogin')).toHaveCount(0);
+  await expectTab(page, 1);
+  expect(errors).toEqual([]);
+});
