@@ -1,5 +1,237 @@
-import { PlaceholderPage } from './placeholder_page';
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { BannerCategoryIndexGetAPI } from '../apis/data/banner_category_index_get_api';
+import { ConfigurationsIndexGetAPI } from '../apis/data/configurations_index_get_api';
+import { FeedbackCategoryIndexGetAPI } from '../apis/feedback/feedback_category_index_get_api';
+import { tr } from '../i18n';
+import { BannerCategoryItem } from '../models/api/banner';
+import { Configuration, findConfiguration } from '../models/api/configuration';
+import { FeedbackCategory } from '../models/api/feedback';
+import { appBadgePort } from '../platform/app_badge';
+import { statusBarPort } from '../platform/status_bar';
+import { MainPageProvider } from '../provider/main_page_provider';
+import { APIResponse } from '../services/base_api';
+import { LocalStorageService } from '../services/local_storage_service';
+import { appConsole } from '../toolkit/logger';
+import { addPostFrameCallback } from '../toolkit/post_frame';
+import { useScreenContext, type ScreenContext } from '../toolkit/screen_context';
+import { ConnectivityUtils } from '../utils/connectivity_utils';
+import { Layouts } from '../utils/layouts/layouts';
+import { isOlderThan } from '../utils/semantic_version';
+import { UrlLauncherUtils } from '../utils/url_launcher_utils';
+import { Utils } from '../utils/utils';
+import { VersionNumberUtils } from '../utils/version_number_utils';
+import { AppText } from '../widgets/reusables/app_text';
 
-export function SplashScreen() {
-  return <PlaceholderPage routeName="/splash" />;
+const SPLASH_GIF = require('../../assets/gifs/sippora_my.gif') as number;
+
+/** How long the splash waits before its first load, and before a retry. */
+export const SPLASH_START_DELAY_MS = 1000;
+export const SPLASH_RETRY_DELAY_MS = 3000;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function listUnder(result: unknown, key: string): unknown[] {
+  if (typeof result !== 'object' || result === null) throw new TypeError(`No ${key} in the reply`);
+  const list = (result as Record<string, unknown>)[key];
+  if (!Array.isArray(list)) throw new TypeError(`No ${key} in the reply`);
+  return list;
 }
+
+/**
+ * The start-up data behind the splash: the server configuration, the feedback and banner
+ * categories, the minimum-version gate, and the way on to the shell or onboarding.
+ */
+export class SplashFlow {
+  private readonly storage = new LocalStorageService();
+
+  constructor(private readonly context: ScreenContext) {}
+
+  /** Runs the whole start: also what the retry alert runs again. */
+  async initializeData(): Promise<void> {
+    await Utils.clearTempDirectoryFiles();
+    this.checkIfHasNewVouchersAvailable();
+    const connected = await ConnectivityUtils.checkIfConnected();
+    if (!connected && this.hasCacheData()) {
+      this.goToNextScreen();
+      return;
+    }
+    await this.loadApiData();
+  }
+
+  private checkIfHasNewVouchersAvailable(): void {
+    const dot = this.storage.isShowNewVoucherAvailable;
+    this.context.read(MainPageProvider).setIsNewVoucherAvailable(dot);
+  }
+
+  hasCacheData(): boolean {
+    if (this.storage.configurations.length === 0) return false;
+    if (this.storage.feedbackCategories.length === 0) return false;
+    if (this.storage.bannerCategories.length === 0) return false;
+    if (Utils.isUserLoggedIn()) {
+      const user = this.storage.getJson('user');
+      const id = typeof user === 'object' && user !== null ? (user as { id?: unknown }).id : null;
+      if (id === null || id === undefined) return false;
+    }
+    return true;
+  }
+
+  private async loadApiData(): Promise<void> {
+    const configurations = await this.apiCallConfigurations();
+    const feedback = await this.apiCallFeedbackCategoryIndex();
+    const banners = await this.apiCallBannerCategoryIndex();
+    if (configurations && feedback && banners) this.goToNextScreen();
+    else this.showReloadDataDialog();
+  }
+
+  private async apiCallConfigurations(): Promise<boolean> {
+    try {
+      const envelope = await new ConfigurationsIndexGetAPI().configurationsIndex();
+      if (!envelope || envelope.status !== APIResponse.success || !envelope.result) return false;
+      const list = listUnder(envelope.result, 'configurations').map((c) =>
+        Configuration.fromJson(c),
+      );
+      const minimum = findConfiguration(list, 'AV');
+      const android = findConfiguration(list, 'APSURL');
+      const ios = findConfiguration(list, 'IASURL');
+      if (minimum && android && ios) {
+        const description = findConfiguration(list, 'AUD');
+        // While the app is too old the update alert keeps returning and the load never ends.
+        if (await this.checkIfHasUpdates(android, minimum, ios, description)) {
+          return new Promise<boolean>(() => undefined);
+        }
+      }
+      this.storage.configurations = list;
+      this.storage.currency = findConfiguration(list, 'AC')?.value ?? '';
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private async apiCallFeedbackCategoryIndex(): Promise<boolean> {
+    try {
+      const envelope = await new FeedbackCategoryIndexGetAPI().feedbackCategoryIndex();
+      if (!envelope || envelope.status !== APIResponse.success || !envelope.result) return false;
+      this.storage.feedbackCategories = listUnder(envelope.result, 'feedback_categories').map((c) =>
+        FeedbackCategory.fromJson(c),
+      );
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private async apiCallBannerCategoryIndex(): Promise<boolean> {
+    try {
+      const envelope = await new BannerCategoryIndexGetAPI().categoryIndex();
+      if (!envelope || envelope.status !== APIResponse.success || !envelope.result) return false;
+      this.storage.bannerCategories = listUnder(envelope.result, 'banner_categories').map((c) =>
+        BannerCategoryItem.fromJson(c),
+      );
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Whether the server asks for a newer app. When it does, the update alert is shown and
+   * shown again every time it closes; a version text that cannot be read throws.
+   */
+  private async checkIfHasUpdates(
+    android: Configuration,
+    minimum: Configuration,
+    ios: Configuration,
+    appUpdateDescriptionsConfig: Configuration | null,
+  ): Promise<boolean> {
+    const current = await VersionNumberUtils.retrieveAppVersion();
+    const required = minimum.value_text ?? '';
+    const shouldUpdate = required !== '' && isOlderThan(current, required);
+    appConsole.print(`VERSION SHOULD UPDATE: ${shouldUpdate}`);
+    if (!shouldUpdate) return false;
+    const message = appUpdateDescriptionsConfig
+      ? (appUpdateDescriptionsConfig.value_text ?? '')
+      : tr('updateRequiredDialogDesc');
+    const storeLink = Utils.returnStoreLink(ios.value_text ?? '', android.value_text ?? '');
+    const showAgain = async (): Promise<void> => {
+      if (!this.context.mounted) return;
+      await Layouts.showGenericAlertWithTitle(this.context, {
+        title: tr('updateRequiredDialogTitle'),
+        message,
+        okButtonTitle: tr('updateApp'),
+        barrierDismissible: false,
+        onTapOk: () => {
+          void UrlLauncherUtils.launchInExternalBrowser(this.context, storeLink);
+        },
+      });
+      void showAgain();
+    };
+    void showAgain();
+    return true;
+  }
+
+  private showReloadDataDialog(): void {
+    if (!this.context.mounted) return;
+    void Layouts.showGenericAlertWithTitle(this.context, {
+      title: tr('standardErrorTitle'),
+      message: tr('configApiErrorDesc'),
+      okButtonTitle: tr('retry'),
+      barrierDismissible: false,
+      onTapOk: () => {
+        void wait(SPLASH_RETRY_DELAY_MS).then(() => this.initializeData());
+      },
+    });
+  }
+
+  private goToNextScreen(): void {
+    if (!this.context.mounted) return;
+    const next = this.storage.isCompleteOnboarding ? '/main' : '/onboarding';
+    void this.context.stack.pushNamedAndRemoveUntil(next, () => false);
+  }
+}
+
+/** The first page of every launch. */
+export function SplashScreen() {
+  const context = useScreenContext();
+  useEffect(() => {
+    statusBarPort.get().setStyle('light');
+    return addPostFrameCallback(() => {
+      void appBadgePort
+        .get()
+        .clear()
+        .catch(() => undefined)
+        .then(() => wait(SPLASH_START_DELAY_MS))
+        .then(() => new SplashFlow(context).initializeData());
+    });
+  }, [context]);
+  return (
+    <View style={styles.page} testID="splash-screen">
+      <SafeAreaView style={styles.safe}>
+        <View style={styles.center}>
+          <Image source={SPLASH_GIF} style={styles.gif} accessibilityIgnoresInvertColors />
+        </View>
+        <AppText style={styles.loading}>{`${tr('loading')}...`}</AppText>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#7360A7' },
+  safe: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  gif: { width: 200, height: 200 },
+  loading: {
+    position: 'absolute',
+    bottom: 60,
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+    fontFamily: 'Montserrat',
+    fontSize: 18,
+    fontWeight: '500',
+    color: '#F4F4F4',
+  },
+});

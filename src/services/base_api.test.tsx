@@ -251,8 +251,10 @@ describe('forced sign-out', () => {
         await jest.advanceTimersByTimeAsync(5000);
       });
       await done;
-      expect(stack.routes).toHaveLength(1);
-      expect(screen.getByTestId('placeholder /splash')).toBeOnTheScreen();
+      // Only the splash page is left (it may already show its own alert above it).
+      expect(stack.routes.filter((route) => route.spec.kind === 'page')).toHaveLength(1);
+      expect(stack.routes[0]!.spec.kind).toBe('page');
+      expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
       expect(mainPage.tabIndex).toBe(0);
       expect(new LocalStorageService().userToken).toBe('');
       expect(journal.of('marketing', 'logout')).toHaveLength(1);

@@ -1,0 +1,196 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FakeDeviceInfo, FakeReachability } from '../platform/fake_phone_services';
+import { deviceInfoPort } from '../platform/device_info';
+import { linksPort } from '../platform/links';
+import { reachabilityPort } from '../platform/reachability';
+import { httpClientPort } from '../services/http_client';
+import { LocalStorageService } from '../services/local_storage_service';
+import { renderApp } from '../test_support/app';
+import { openTestStorage } from '../test_support/storage';
+
+type Config = { key: string; value?: string | null; value_text?: string | null };
+const CONFIG: Config[] = [
+  { key: 'AC', value: 'RM' },
+  { key: 'AV', value_text: '2.5.0' },
+  { key: 'APSURL', value_text: 'https://play.example/app' },
+  { key: 'IASURL', value_text: 'https://apps.example/app' },
+];
+
+let calls: string[] = [];
+let failing = new Set<string>();
+function serve(configurations: Config[] = CONFIG) {
+  calls = [];
+  failing = new Set();
+  httpClientPort.set({
+    send: async ({ url }) => {
+      const path = new URL(url, 'http://app.test').pathname;
+      calls.push(path);
+      if (failing.has(path)) throw new TypeError('offline');
+      const bodies: Record<string, unknown> = {
+        '/api/v1/configurations': { configurations },
+        '/api/v1/feedback_categories': { feedback_categories: [{ id: 1, key: 'general' }] },
+        '/api/v1/banner_categories': { banner_categories: [{ id: 1, key: 'homepage' }] },
+      };
+      return { statusCode: 200, body: JSON.stringify({ response: bodies[path] ?? null }) };
+    },
+  });
+}
+
+const opened: string[] = [];
+async function start({ version = '2.5.0', online = true } = {}) {
+  deviceInfoPort.set(new FakeDeviceInfo('ios', null, version));
+  reachabilityPort.set(new FakeReachability(online));
+  opened.length = 0;
+  linksPort.set({
+    canOpenUrl: async () => true,
+    openUrl: async (url) => {
+      opened.push(url);
+      return true;
+    },
+  });
+  const app = renderApp('/splash');
+  await settle(1200);
+  return app;
+}
+
+async function settle(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const LOADS = [
+  '/api/v1/configurations',
+  '/api/v1/feedback_categories',
+  '/api/v1/banner_categories',
+];
+const complete = {
+  configurations: JSON.stringify([{ key: 'AC', value: 'RM' }]),
+  feedbackCategories: JSON.stringify([{ id: 1 }]),
+  bannerCategories: JSON.stringify([{ id: 1 }]),
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  serve();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('splash screen', () => {
+  it.each([
+    [{}, '/onboarding'],
+    [{ isCompleteOnboardingKey: true }, '/main'],
+  ])('with %j it loads, stores and opens %s alone', async (stored, next) => {
+    await openTestStorage(stored);
+    const { stack } = await start();
+    expect(calls).toEqual(LOADS);
+    expect(stack.routes).toHaveLength(1);
+    if (next === '/onboarding') expect(screen.getByTestId('placeholder /onboarding')).toBeTruthy();
+    else expect(screen.getByTestId('main-page')).toBeTruthy();
+    const storage = new LocalStorageService();
+    expect(storage.currency).toBe('RM');
+    expect(storage.configurations.map((c) => c.key)).toEqual(['AC', 'AV', 'APSURL', 'IASURL']);
+    expect(storage.feedbackCategories).toHaveLength(1);
+    expect(storage.bannerCategories.map((b) => b.key)).toEqual(['homepage']);
+  });
+
+  it('offline with a complete cache goes on without a request', async () => {
+    await openTestStorage(complete);
+    await start({ online: false });
+    expect(calls).toEqual([]);
+    expect(screen.getByTestId('placeholder /onboarding')).toBeTruthy();
+  });
+
+  it('offline with a signed-in member lacking an id counts the cache as incomplete', async () => {
+    await openTestStorage({ ...complete, user: JSON.stringify({ name: 'A' }) }, { userToken: 't' });
+    await start({ online: false });
+    expect(calls).toEqual(LOADS);
+  });
+
+  it('a failed load runs the other loads, keeps what they stored and offers a retry', async () => {
+    await openTestStorage({ currencyKey: 'OLD' });
+    serve();
+    failing.add('/api/v1/configurations');
+    await start();
+    expect(calls).toEqual(LOADS);
+    expect(new LocalStorageService().currency).toBe('OLD');
+    expect(new LocalStorageService().bannerCategories).toHaveLength(1);
+    expect(screen.getByText('We could not load the app data', { exact: false })).toBeTruthy();
+    failing.clear();
+    fireEvent.press(screen.getByText('Retry'));
+    await settle(2900);
+    expect(calls).toHaveLength(3);
+    await settle(200);
+    expect(calls).toHaveLength(6);
+    expect(screen.getByTestId('placeholder /onboarding')).toBeTruthy();
+  });
+
+  it.each([
+    ['2.4.9', '2.5.0', true],
+    ['2.5.0', '2.5.0', false],
+    ['2.5.0', '2.5.0-beta', false],
+    ['2.5.0', '', false],
+  ])('app %s with minimum %j: update alert %p', async (version, minimum, blocked) => {
+    await openTestStorage();
+    serve(CONFIG.map((c) => (c.key === 'AV' ? { ...c, value_text: minimum } : c)));
+    const { stack } = await start({ version });
+    if (!blocked) {
+      expect(screen.getByTestId('placeholder /onboarding')).toBeTruthy();
+      return;
+    }
+    expect(screen.getByText('Update required')).toBeTruthy();
+    expect(
+      screen.getByText('A new version of the app is available.', { exact: false }),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('Update app'));
+    await settle(5000);
+    expect(opened).toEqual(['https://apps.example/app']);
+    expect(screen.getByText('Update required')).toBeTruthy();
+    expect(calls).toEqual(['/api/v1/configurations']);
+    expect(stack.routes[0]!.settings.name).toBeUndefined();
+    expect(new LocalStorageService().configurations).toEqual([]);
+  });
+
+  it('shows the server text of the update alert every time', async () => {
+    await openTestStorage();
+    serve([...CONFIG, { key: 'AUD', value_text: 'Please get the new app' }]);
+    await start({ version: '1.0.0' });
+    for (let i = 0; i < 2; i += 1) {
+      expect(screen.getByText('Please get the new app')).toBeTruthy();
+      fireEvent.press(screen.getByText('Update app'));
+      await settle(100);
+    }
+  });
+
+  it.each([
+    [
+      'an unreadable minimum',
+      CONFIG.map((c) => (c.key === 'AV' ? { ...c, value_text: '2.5' } : c)),
+      'retry',
+    ],
+    [
+      'no Android link',
+      CONFIG.filter((c) => c.key !== 'APSURL').map((c) =>
+        c.key === 'AV' ? { ...c, value_text: '9.0.0' } : c,
+      ),
+      'next',
+    ],
+    ['no currency', CONFIG.filter((c) => c.key !== 'AC'), 'no currency'],
+  ])('%s', async (_, configurations, outcome) => {
+    await openTestStorage();
+    serve(configurations);
+    await start();
+    if (outcome === 'retry') {
+      expect(screen.getByText('Retry')).toBeTruthy();
+    } else {
+      expect(screen.getByTestId('placeholder /onboarding')).toBeTruthy();
+      expect(new LocalStorageService().currency).toBe(outcome === 'next' ? 'RM' : '');
+    }
+  });
+
+  it('restores the stored new-voucher dot', async () => {
+    await openTestStorage({ isShowNewVoucherAvailableDotKey: true });
+    const { mainPage } = await start();
+    expect(mainPage.isNewVoucherAvailable).toBe(true);
+  });
+});
