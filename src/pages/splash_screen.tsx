@@ -11,7 +11,7 @@ import { FeedbackCategory } from '../models/api/feedback';
 import { appBadgePort } from '../platform/app_badge';
 import { statusBarPort } from '../platform/status_bar';
 import { MainPageProvider } from '../provider/main_page_provider';
-import { APIResponse } from '../services/base_api';
+import { APIResponse, type ResultEnvelope } from '../services/base_api';
 import { LocalStorageService } from '../services/local_storage_service';
 import { appConsole } from '../toolkit/logger';
 import { addPostFrameCallback } from '../toolkit/post_frame';
@@ -110,26 +110,36 @@ export class SplashFlow {
     }
   }
 
-  private async apiCallFeedbackCategoryIndex(): Promise<boolean> {
-    try {
-      const envelope = await new FeedbackCategoryIndexGetAPI().feedbackCategoryIndex();
-      if (!envelope || envelope.status !== APIResponse.success || !envelope.result) return false;
-      this.storage.feedbackCategories = listUnder(envelope.result, 'feedback_categories').map((c) =>
-        FeedbackCategory.fromJson(c),
-      );
-      return true;
-    } catch {
-      return false;
-    }
+  private apiCallFeedbackCategoryIndex(): Promise<boolean> {
+    return this.loadList(
+      () => new FeedbackCategoryIndexGetAPI().feedbackCategoryIndex(),
+      'feedback_categories',
+      (list) => {
+        this.storage.feedbackCategories = list.map((c) => FeedbackCategory.fromJson(c));
+      },
+    );
   }
 
-  private async apiCallBannerCategoryIndex(): Promise<boolean> {
+  private apiCallBannerCategoryIndex(): Promise<boolean> {
+    return this.loadList(
+      () => new BannerCategoryIndexGetAPI().categoryIndex(),
+      'banner_categories',
+      (list) => {
+        this.storage.bannerCategories = list.map((c) => BannerCategoryItem.fromJson(c));
+      },
+    );
+  }
+
+  /** One category load: a successful reply's list is read and stored; anything else fails. */
+  private async loadList(
+    call: () => Promise<ResultEnvelope | null>,
+    key: string,
+    store: (list: unknown[]) => void,
+  ): Promise<boolean> {
     try {
-      const envelope = await new BannerCategoryIndexGetAPI().categoryIndex();
+      const envelope = await call();
       if (!envelope || envelope.status !== APIResponse.success || !envelope.result) return false;
-      this.storage.bannerCategories = listUnder(envelope.result, 'banner_categories').map((c) =>
-        BannerCategoryItem.fromJson(c),
-      );
+      store(listUnder(envelope.result, key));
       return true;
     } catch {
       return false;

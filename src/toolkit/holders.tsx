@@ -63,17 +63,22 @@ export function useRead<T>(holder: HolderClass<T>): T {
   return useHolderRegistry().read(holder);
 }
 
+/** Rebuilds the caller whenever `notifier` notifies; returns its version. */
+export function useNotifier(notifier: ChangeNotifier): number {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
+    },
+    [notifier],
+  );
+  const getVersion = useCallback(() => notifier.version, [notifier]);
+  return useSyncExternalStore(subscribe, getVersion, getVersion);
+}
+
 /** Reads a change-notifying holder and rebuilds the caller whenever it notifies. */
 export function useWatch<T extends ChangeNotifier>(holder: HolderClass<T>): T {
   const instance = useRead(holder);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      instance.addListener(onChange);
-      return () => instance.removeListener(onChange);
-    },
-    [instance],
-  );
-  const getVersion = useCallback(() => instance.version, [instance]);
-  useSyncExternalStore(subscribe, getVersion, getVersion);
+  useNotifier(instance);
   return instance;
 }

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Freeze } from 'react-freeze';
-import { useHolderRegistry } from './holders';
+import { useHolderRegistry, useNotifier } from './holders';
 import type { PageStack, RouteEntry } from './page_stack';
 import {
   makeScreenContext,
@@ -13,18 +13,6 @@ import {
 
 const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
 const FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
-
-function useStackVersion(stack: PageStack): number {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      stack.addListener(onChange);
-      return () => stack.removeListener(onChange);
-    },
-    [stack],
-  );
-  const get = useCallback(() => stack.version, [stack]);
-  return useSyncExternalStore(subscribe, get, get);
-}
 
 function RouteHost({
   stack,
@@ -102,7 +90,7 @@ export function PageStackView({
   stack: PageStack;
   navigatorKey?: NavigatorKey;
 }) {
-  useStackVersion(stack);
+  useNotifier(stack);
   const holders = useHolderRegistry();
   const mounted = useRef(false);
   const rootContext = useMemo(

@@ -1,13 +1,7 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { useNotifier } from '../../toolkit/holders';
 import { loaderOverlayDefaults } from './loader_overlay';
 
 /** One page's loading switch. */
@@ -57,18 +51,8 @@ export function LoaderOverlay({
   controller: LoaderOverlayController;
   children: ReactNode;
 }) {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      controller.addListener(onChange);
-      return () => controller.removeListener(onChange);
-    },
-    [controller],
-  );
-  const visible = useSyncExternalStore(
-    subscribe,
-    () => controller.visible,
-    () => controller.visible,
-  );
+  useNotifier(controller);
+  const visible = controller.visible;
   const Loader = loaderOverlayDefaults.loader;
   return (
     <LoaderOverlayContext.Provider value={controller}>

@@ -1,7 +1,8 @@
-import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { useNotifier } from '../../toolkit/holders';
 import type { PageStack } from '../../toolkit/page_stack';
 import { AppText } from './app_text';
 
@@ -78,18 +79,8 @@ export function snackbarMessengerOf(stack: PageStack): SnackbarMessenger {
  */
 export function SnackbarHost({ stack }: { stack: PageStack }) {
   const messenger = snackbarMessengerOf(stack);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      messenger.addListener(onChange);
-      return () => messenger.removeListener(onChange);
-    },
-    [messenger],
-  );
-  const current = useSyncExternalStore(
-    subscribe,
-    () => messenger.current,
-    () => messenger.current,
-  );
+  useNotifier(messenger);
+  const current = messenger.current;
   const insets = useSafeAreaInsets();
   if (current === null) return null;
   const { content } = current;
