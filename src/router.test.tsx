@@ -35,7 +35,7 @@ describe('route table', () => {
 
   it('keeps the name in the route settings only for /main, /onboarding and /game', () => {
     const kept = ROUTES.filter((r) => {
-      const args = r.args && !r.optional ? Reflect.construct(r.args, []) : undefined;
+      const args = r.args && !r.optional ? (Object.create(r.args.prototype) as object) : undefined;
       return generateRoute({ name: r.name, arguments: args })?.settings?.name === r.name;
     }).map((r) => r.name);
     expect(kept).toEqual(['/main', '/onboarding', '/game']);
@@ -66,7 +66,16 @@ describe('route table', () => {
     ['/login', new LoginPageArguments(), true],
     ['/login', new WebViewPageArguments(), false],
     ['/activity_order_summary', { orderId: 1 }, false],
-    ['/activity_order_summary', new ActivityOrderSummaryPageArguments(), true],
+    [
+      '/activity_order_summary',
+      new ActivityOrderSummaryPageArguments({
+        orderId: 1,
+        salesNo: '',
+        orderNo: '',
+        showOrderAgain: false,
+      }),
+      true,
+    ],
   ])('%s with %p opens a page: %p (else a crash report)', (name, args, opens) => {
     const crashes = new LocalCrashReporting();
     crashReportingPort.set(crashes);

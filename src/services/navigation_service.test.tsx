@@ -55,7 +55,7 @@ describe('the fixed pushes', () => {
     expect(args).toEqual(
       expect.objectContaining({ orderId: 57, salesNo: '', orderNo: '', showOrderAgain: false }),
     );
-    expect(args).not.toHaveProperty('onPaid');
+    expect((args as { onPaid?: unknown }).onPaid).toBeUndefined();
   });
 
   it.each<[string, (service: NavigationService) => Promise<unknown> | undefined]>([

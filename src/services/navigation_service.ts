@@ -26,7 +26,7 @@ export class NavigationService {
   navigateToOrderSummaryPage(orderId: number): Promise<unknown> | undefined {
     const stack = this.navigatorKey.currentState;
     if (stack === null) return undefined;
-    const args = Object.assign(new ActivityOrderSummaryPageArguments(), {
+    const args = new ActivityOrderSummaryPageArguments({
       orderId,
       salesNo: '',
       orderNo: '',

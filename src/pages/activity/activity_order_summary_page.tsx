@@ -1,7 +1,27 @@
 import { PlaceholderPage } from '../placeholder_page';
 
-/** What the page is opened with. */
-export class ActivityOrderSummaryPageArguments {}
+/** The order the summary page shows, and what it offers. */
+export class ActivityOrderSummaryPageArguments {
+  readonly orderId: number;
+  readonly salesNo: string;
+  readonly orderNo: string;
+  readonly showOrderAgain: boolean;
+  readonly onPaid?: (orderId: number) => void;
+
+  constructor(init: {
+    orderId: number;
+    salesNo: string;
+    orderNo: string;
+    showOrderAgain: boolean;
+    onPaid?: (orderId: number) => void;
+  }) {
+    this.orderId = init.orderId;
+    this.salesNo = init.salesNo;
+    this.orderNo = init.orderNo;
+    this.showOrderAgain = init.showOrderAgain;
+    this.onPaid = init.onPaid;
+  }
+}
 
 export function ActivityOrderSummaryPage(_props: { args: ActivityOrderSummaryPageArguments }) {
   return <PlaceholderPage routeName="/activity_order_summary" />;
