@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appTitle, sessionRecordingKey } from './config/flavor_config';
 import { APP_FONTS } from './constants/fonts';
 import { crashReportingPort } from './platform/crash_reporting';
-import { orientationPort } from './platform/orientation';
+import { pageOrientationsPort } from './platform/page_orientations';
 import { sessionRecordingPort } from './platform/session_recording';
 import { generateRoute } from './router';
 import { AdjustNativeChannel } from './services/adjust_native_channel';
@@ -81,7 +81,7 @@ export function MyApp({ initialRoute = INITIAL_ROUTE }: { initialRoute?: string 
 
   // Every build of the root.
   useEffect(() => {
-    void orientationPort.get().lockPortraitUp();
+    void pageOrientationsPort.get().setPreferredOrientations(['portraitUp']);
     setDefaultStatusBarColor();
     void PushNotificationService.init();
     cacheLottieLoader();

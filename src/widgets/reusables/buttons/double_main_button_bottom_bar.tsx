@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '../../../constants/app_colors';
 import { tr } from '../../../i18n';
 import { KeyboardVisibilityBuilder } from '../../../utils/util_widgets/keyboard_visibility_builder';
-import { homeIndicatorPadding } from './insets';
+import { homeIndicatorPadding2 } from '../../../utils/system_reusables';
 import { barShadow } from './main_button_bottom_bar';
 import { MainButton } from './main_button';
 
@@ -31,7 +31,7 @@ export function DoubleMainButtonBottomBar({
         isKeyboardVisible ? null : (
           <View
             testID={testID}
-            style={[styles.bar, barShadow, { paddingBottom: homeIndicatorPadding(insets.bottom) }]}
+            style={[styles.bar, barShadow, { paddingBottom: homeIndicatorPadding2(insets.bottom) }]}
           >
             <MainButton
               testID={testID && `${testID}-primary`}

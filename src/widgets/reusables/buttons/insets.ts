@@ -11,8 +11,3 @@ export function marginOf(insets: EdgeInsets | undefined): ViewStyle {
     marginBottom: insets?.bottom ?? 0,
   };
 }
-
-/** The space bars keep under their last button: the bottom safe-area inset, or 25 without one. */
-export function homeIndicatorPadding(bottomInset: number): number {
-  return bottomInset === 0 ? 25 : bottomInset;
-}

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '../../../constants/app_colors';
 import { KeyboardVisibilityBuilder } from '../../../utils/util_widgets/keyboard_visibility_builder';
-import { homeIndicatorPadding } from './insets';
+import { homeIndicatorPadding2 } from '../../../utils/system_reusables';
 import { MainButton } from './main_button';
 
 export interface MainButtonBottomBarProps {
@@ -49,7 +49,12 @@ export function MainButtonBottomBar({
               backgroundColor={AppColors.primary}
               textColor={AppColors.white}
               height={50}
-              margin={{ left: 20, top: 20, right: 20, bottom: homeIndicatorPadding(insets.bottom) }}
+              margin={{
+                left: 20,
+                top: 20,
+                right: 20,
+                bottom: homeIndicatorPadding2(insets.bottom),
+              }}
             />
           </View>
         )

@@ -1,19 +1,13 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { Constants } from '../../../constants/constants';
 import { tr } from '../../../i18n';
 import { useScreenContext } from '../../../toolkit/screen_context';
 import { AppText } from '../app_text';
 import { AssetPicture } from '../asset_images';
 import { MainButton } from '../buttons/main_button';
+import { GradientBackground } from '../gradient_background';
 import { closeOwnRoute } from './close_own_route';
-
-/** The permission prompts' purple background, top to bottom. */
-export const PERMISSION_PURPLE_GRADIENT = [
-  { offset: 0.5, color: '#7C65E8' },
-  { offset: 0.75, color: '#8174F2' },
-  { offset: 1, color: '#8787FF' },
-] as const;
 
 export interface FullScreenDialogWithImageProps {
   imagePath: string;
@@ -38,16 +32,7 @@ export function FullScreenDialogWithImage({
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen} testID="fullscreen-dialog-with-image">
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-        <Defs>
-          <LinearGradient id="permissionPurple" x1="0" y1="0" x2="0" y2="1">
-            {PERMISSION_PURPLE_GRADIENT.map((stop) => (
-              <Stop key={stop.offset} offset={stop.offset} stopColor={stop.color} />
-            ))}
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#permissionPurple)" />
-      </Svg>
+      <GradientBackground gradient={Constants.permissionPurpleLinearGradientBackground} />
       <View style={styles.picture}>
         <AssetPicture path={imagePath} width={Math.max(0, width - 20)} />
       </View>
