@@ -36,10 +36,23 @@ const SETTING_NAMES = [
 
 export type BuildSettingName = (typeof SETTING_NAMES)[number];
 
+/**
+ * Whether the build of `flavor` reads `name`: a build never carries another flavour's tokens
+ * or passwords. The staging host serves the development build's content too.
+ */
+function readBy(flavor: string, name: string): boolean {
+  const production = flavor === 'production';
+  if (/_PRODUCTION(_|$)/.test(name)) return production;
+  if (/_(SANDBOX|TEST|DEVELOPMENT)(_|$)/.test(name)) return !production;
+  if (name === 'SIPPORA_STAGING_API_HOST') return !production;
+  return true;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
+  const flavor = (process.env.APP_FLAVOR ?? '').trim().toLowerCase();
   const settings: Record<string, string> = {};
   for (const name of SETTING_NAMES) {
-    settings[name] = process.env[name] ?? '';
+    if (readBy(flavor, name)) settings[name] = process.env[name] ?? '';
   }
   const scheme = settings.SIPPORA_APP_SCHEME || 'sippora';
   return {

@@ -34,9 +34,11 @@ test('a first run loads the start-up data in order and opens onboarding', async 
 test('a newer minimum version keeps the app on the splash behind the update alert', async ({
   page,
 }) => {
-  const configurations = CONFIGURATIONS.map((c) =>
-    c.key === 'AV' ? { ...c, value_text: '99.0.0' } : c,
-  );
+  const configurations = CONFIGURATIONS.map((c) => {
+    if (c.key === 'AV') return { ...c, value_text: '99.0.0' };
+    if (c.key === 'AUD') return { ...c, value_text: 'Version 99 is out: please update.' };
+    return c;
+  });
   await standIn.fault({
     method: 'GET',
     path: '/api/v1/configurations',
@@ -46,16 +48,17 @@ test('a newer minimum version keeps the app on the splash behind the update aler
   await page.goto('/');
   const alert = page.getByTestId('popup-dialog');
   await expect(alert).toBeVisible({ timeout: 15000 });
-  await expect(
-    alert.getByText('A new version of the app is available.', { exact: false }),
-  ).toBeVisible();
+  await expect(alert.getByText('Version 99 is out: please update.')).toBeVisible();
   const storePage = page.context().waitForEvent('page');
   await alert.getByRole('button', { name: 'Update app' }).click();
   await (await storePage).close();
   await expect(page.getByTestId('popup-dialog')).toBeVisible();
+  // The back key cannot close it: the very same alert stays, not a new one.
+  const shown = await page.getByTestId('popup-dialog').elementHandle();
   await page.keyboard.press('Escape');
-  await page.waitForTimeout(1500);
-  await expect(page.getByTestId('popup-dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(500);
+  expect(await shown!.evaluate((node) => node.isConnected)).toBe(true);
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   expect(await apiCalls()).toEqual(['GET /api/v1/configurations']);
 });

@@ -3,12 +3,31 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export APP_FLAVOR="${APP_FLAVOR:-development}"
-# Settings not given in the environment take the dummy values of .env.example, so a local
-# build runs against the stand-in without any secret.
-while IFS='=' read -r name value; do
-  case "$name" in ''|\#*) continue ;; esac
-  if [ -z "${!name+x}" ]; then export "$name=$value"; fi
-done < .env.example
+
+# Reads NAME=value lines of a settings file into the environment, for names not set yet.
+load_settings() {
+  local file="$1" skip_hosts="$2" name value
+  while IFS='=' read -r name value; do
+    case "$name" in '' | \#*) continue ;; esac
+    if [ "$skip_hosts" = yes ] && [[ "$name" == *_HOST ]]; then continue; fi
+    if [ -z "${!name+x}" ]; then export "$name=$value"; fi
+  done <"$file"
+}
+
+# A developer's own settings (never committed) come first.
+if [ -f .env ]; then load_settings .env no; fi
+if [ "$APP_FLAVOR" = development ]; then
+  # Whatever is still unset takes the dummy values of .env.example, so a local build runs
+  # against the stand-in without any secret. Hosts stay empty: the page's own origin.
+  load_settings .env.example yes
+else
+  host="SIPPORA_$(echo "$APP_FLAVOR" | tr '[:lower:]' '[:upper:]')_API_HOST"
+  if [ -z "${!host:-}" ]; then
+    echo "The $APP_FLAVOR build needs $host (see .env.example)." >&2
+    exit 1
+  fi
+fi
+
 EXPO_OFFLINE=1 CI=1 npx expo export -p web --output-dir dist --clear >/tmp/sippora-export.log 2>&1 || {
   cat /tmp/sippora-export.log >&2
   exit 1

@@ -91,7 +91,9 @@ export function MyApp({ initialRoute = INITIAL_ROUTE }: { initialRoute?: string 
 
   return (
     <SafeAreaProvider>
-      <RootErrorBoundary>
+      <RootErrorBoundary
+        onRetry={() => void stack.pushNamedAndRemoveUntil(INITIAL_ROUTE, () => false)}
+      >
         <PageStackView stack={stack} navigatorKey={navigatorKey} />
         <SnackbarHost stack={stack} />
       </RootErrorBoundary>

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { crashReportingPort, LocalCrashReporting } from './platform/crash_reporting';
 import { ActivityOrderSummaryPageArguments } from './pages/activity/activity_order_summary_page';
 import { LoginPageArguments } from './pages/login/login_page';
+import { MenuCartPageArguments } from './pages/menu/menu_cart_page';
 import { WebViewPageArguments } from './pages/webview_page';
 import { APP_HOLDERS } from './provider/app_holders';
 import { generateRoute, ROUTES } from './router';
@@ -54,8 +55,14 @@ describe('route table', () => {
     act(() => stack.popUntil(withName('/main')));
     expect(stack.routes).toHaveLength(1);
     expect(stack.routes[0]!.settings.name).toBe('/main');
+    act(() => {
+      void stack.pushNamed('/menu_cart', new MenuCartPageArguments());
+      void stack.pushNamed('/card');
+    });
+    expect(stack.routes).toHaveLength(3);
+    // No route carries the name "/menu_cart", so the search pops down to the first route.
     act(() => stack.popUntil(withName('/menu_cart')));
-    expect(stack.routes).toHaveLength(1);
+    expect(stack.names).toEqual(['/main']);
   });
 
   it.each([
@@ -63,6 +70,7 @@ describe('route table', () => {
     ['/webview', new LoginPageArguments(), false],
     ['/webview', new WebViewPageArguments(), true],
     ['/login', undefined, true],
+    ['/login', null, true],
     ['/login', new LoginPageArguments(), true],
     ['/login', new WebViewPageArguments(), false],
     ['/activity_order_summary', { orderId: 1 }, false],

@@ -161,7 +161,7 @@ export function generateRoute(settings: RouteSettings): RouteSpec | null {
   if (!found) return undefinedRoute();
   const given = settings.arguments;
   if (found.args) {
-    const absentAllowed = found.optional === true && given === undefined;
+    const absentAllowed = found.optional === true && (given === undefined || given === null);
     if (!absentAllowed && !(given instanceof found.args)) {
       const error = new TypeError(`Route ${name} needs its ${found.args.name}`);
       void crashReportingPort
@@ -171,7 +171,7 @@ export function generateRoute(settings: RouteSettings): RouteSpec | null {
     }
   }
   const Page = found.page;
-  const args = found.args ? given : undefined;
+  const args = found.args && given !== null ? given : undefined;
   return {
     kind: 'page',
     settings: found.keepName ? { name } : {},

@@ -83,10 +83,19 @@ describe('start-up data endpoints on the stand-in', () => {
 });
 
 describe('configuration key filter', () => {
-  it('an empty key list still writes the question mark', () => {
-    const api = new ConfigurationsIndexGetAPI();
-    expect(api.urlOf({ base: 'v1', path: '/configurations', query: [] })).toBe(
-      `${standIn.origin}/api/v1/configurations?`,
-    );
+  it.each([
+    [undefined, '/api/v1/configurations'],
+    [[], '/api/v1/configurations?'],
+    [['IASURL', 'A B'], '/api/v1/configurations?keys%5B0%5D=IASURL&keys%5B1%5D=A%20B'],
+  ])('keywords %j ask for %s', async (keywords, url) => {
+    const urls: string[] = [];
+    httpClientPort.set({
+      send: async (request) => {
+        urls.push(request.url);
+        return { statusCode: 200, body: '{"response":{"configurations":[]}}' };
+      },
+    });
+    await new ConfigurationsIndexGetAPI().configurationsIndex({ keywords });
+    expect(urls).toEqual([`${standIn.origin}${url}`]);
   });
 });

@@ -288,7 +288,10 @@ function simpleKind<T extends JsonValue>(
 const isString = (json: unknown): json is string => typeof json === 'string';
 const isNumber = (json: unknown): json is number =>
   typeof json === 'number' && Number.isFinite(json);
-const isWhole = (json: unknown): json is number => isNumber(json) && Number.isInteger(json);
+/** The 64-bit range; JSON cannot tell 2 from 2.0, so any whole number within it is an int. */
+const INT_LIMIT = 2 ** 63;
+const isWhole = (json: unknown): json is number =>
+  isNumber(json) && Number.isInteger(json) && json >= -INT_LIMIT && json < INT_LIMIT;
 const isFlag = (json: unknown): json is boolean => typeof json === 'boolean';
 
 const textKind = simpleKind(isString, 'a text');
@@ -303,12 +306,34 @@ function isJsonValue(json: unknown): json is JsonValue {
   return isPlainObject(json) && Object.values(json).every(isJsonValue);
 }
 
+/** A frozen deep copy: an untyped value belongs to its record and never changes. */
+function frozenCopy(value: JsonValue): JsonValue {
+  if (Array.isArray(value)) return Object.freeze(value.map(frozenCopy)) as JsonValue;
+  if (value !== null && typeof value === 'object') {
+    const copy: JsonObject = {};
+    for (const [key, inner] of Object.entries(value)) copy[key] = frozenCopy(inner);
+    return Object.freeze(copy);
+  }
+  return value;
+}
+
+/** A fresh, changeable deep copy for a serialised object. */
+function openCopy(value: JsonValue): JsonValue {
+  if (Array.isArray(value)) return value.map(openCopy);
+  if (value !== null && typeof value === 'object') {
+    const copy: JsonObject = {};
+    for (const [key, inner] of Object.entries(value)) copy[key] = openCopy(inner);
+    return copy;
+  }
+  return value;
+}
+
 const untypedKind: Kind<JsonValue> = {
   read(json) {
     if (!isJsonValue(json)) throw new FieldFailure('not a JSON value');
-    return json;
+    return frozenCopy(json);
   },
-  write: (value) => value,
+  write: (value) => openCopy(value),
   text: valueText,
   holdsNull: true,
 };

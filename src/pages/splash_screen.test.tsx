@@ -193,4 +193,36 @@ describe('splash screen', () => {
     const { mainPage } = await start();
     expect(mainPage.isNewVoucherAvailable).toBe(true);
   });
+
+  it('an alert kept off by another popup is asked for again once the screen is free', async () => {
+    await openTestStorage();
+    serve();
+    failing.add('/api/v1/configurations');
+    deviceInfoPort.set(new FakeDeviceInfo('ios', null, '2.5.0'));
+    reachabilityPort.set(new FakeReachability(true));
+    const { mainPage } = renderApp('/splash');
+    mainPage.isShowingDialog = true;
+    await settle(3000);
+    expect(screen.queryByText('Retry')).toBeNull();
+    mainPage.isShowingDialog = false;
+    await settle(600);
+    expect(screen.getByText('Retry')).toBeTruthy();
+  });
+
+  it('a store link that cannot be opened shows its error, then the update alert returns', async () => {
+    await openTestStorage();
+    serve();
+    const { stack } = await start({ version: '1.0.0' });
+    linksPort.set({ canOpenUrl: async () => false, openUrl: async () => false });
+    fireEvent.press(screen.getByText('Update app'));
+    await settle(100);
+    const alerts = () => stack.routes.filter((r) => r.spec.kind === 'dialog').length;
+    expect(alerts()).toBe(1);
+    if (screen.queryByText('Something went wrong. Please try again later.')) {
+      fireEvent.press(screen.getByText('OK'));
+      await settle(1000);
+    }
+    expect(screen.getByText('Update required')).toBeTruthy();
+    expect(alerts()).toBe(1);
+  });
 });

@@ -29,6 +29,8 @@ const SPLASH_GIF = require('../../assets/gifs/sippora_my.gif') as number;
 /** How long the splash waits before its first load, and before a retry. */
 export const SPLASH_START_DELAY_MS = 1000;
 export const SPLASH_RETRY_DELAY_MS = 3000;
+/** How soon a splash alert that another popup kept off the screen is asked for again. */
+const GUARD_RETRY_MS = 500;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -165,9 +167,8 @@ export class SplashFlow {
       ? (appUpdateDescriptionsConfig.value_text ?? '')
       : tr('updateRequiredDialogDesc');
     const storeLink = Utils.returnStoreLink(ios.value_text ?? '', android.value_text ?? '');
-    const showAgain = async (): Promise<void> => {
-      if (!this.context.mounted) return;
-      await Layouts.showGenericAlertWithTitle(this.context, {
+    void this.showUntilShown(() =>
+      Layouts.showGenericAlertWithTitle(this.context, {
         title: tr('updateRequiredDialogTitle'),
         message,
         okButtonTitle: tr('updateApp'),
@@ -175,24 +176,40 @@ export class SplashFlow {
         onTapOk: () => {
           void UrlLauncherUtils.launchInExternalBrowser(this.context, storeLink);
         },
-      });
-      void showAgain();
-    };
-    void showAgain();
+      }),
+    ).then(() => {
+      // Once closed, the check runs again, so the alert returns while the app is too old.
+      if (!this.context.mounted) return;
+      this.checkIfHasUpdates(android, minimum, ios, appUpdateDescriptionsConfig).catch(
+        () => undefined,
+      );
+    });
     return true;
   }
 
+  /**
+   * Shows a guarded alert. While another guarded popup holds the screen the request is
+   * dropped, so it is asked again shortly until it is shown: the splash has no other way on.
+   */
+  private async showUntilShown(show: () => Promise<boolean>): Promise<void> {
+    while (this.context.mounted) {
+      if (await show()) return;
+      await wait(GUARD_RETRY_MS);
+    }
+  }
+
   private showReloadDataDialog(): void {
-    if (!this.context.mounted) return;
-    void Layouts.showGenericAlertWithTitle(this.context, {
-      title: tr('standardErrorTitle'),
-      message: tr('configApiErrorDesc'),
-      okButtonTitle: tr('retry'),
-      barrierDismissible: false,
-      onTapOk: () => {
-        void wait(SPLASH_RETRY_DELAY_MS).then(() => this.initializeData());
-      },
-    });
+    void this.showUntilShown(() =>
+      Layouts.showGenericAlertWithTitle(this.context, {
+        title: tr('standardErrorTitle'),
+        message: tr('configApiErrorDesc'),
+        okButtonTitle: tr('retry'),
+        barrierDismissible: false,
+        onTapOk: () => {
+          void wait(SPLASH_RETRY_DELAY_MS).then(() => this.initializeData());
+        },
+      }),
+    );
   }
 
   private goToNextScreen(): void {

@@ -13,6 +13,7 @@ import {
   type HttpRequest,
 } from './http_client';
 import { LocalStorageService } from './local_storage_service';
+import { MenuCartPageArguments } from '../pages/menu/menu_cart_page';
 
 class ProbeAPI extends BaseAPI {
   probe({ dialog = true, silent = false }: { dialog?: boolean; silent?: boolean } = {}) {
@@ -243,7 +244,7 @@ describe('forced sign-out', () => {
       const { stack, mainPage } = renderApp();
       act(() => {
         mainPage.updateTab(3);
-        void stack.pushNamed('/menu_cart', undefined);
+        void stack.pushNamed('/menu_cart', new MenuCartPageArguments());
         void stack.pushNamed('/card');
       });
       const done = new BaseAPI().logout();
@@ -251,6 +252,7 @@ describe('forced sign-out', () => {
         await jest.advanceTimersByTimeAsync(5000);
       });
       await done;
+      expect(journal.of('crashReporting')).toEqual([]);
       // Only the splash page is left (it may already show its own alert above it).
       expect(stack.routes.filter((route) => route.spec.kind === 'page')).toHaveLength(1);
       expect(stack.routes[0]!.spec.kind).toBe('page');

@@ -46,8 +46,8 @@ async function requestLocationAlways(): Promise<void> {
  * Asks the member to turn the location service on: "settings" remembers that the settings
  * were opened (the menu reloads when the app comes back) and opens them.
  */
-function showLocationServiceOffDialog(context: ScreenContext | null): Promise<void> {
-  if (context === null) return Promise.resolve();
+function showLocationServiceOffDialog(context: ScreenContext | null): Promise<boolean> {
+  if (context === null) return Promise.resolve(false);
   const android = deviceInfoPort.get().platform() === 'android';
   return Layouts.showGenericAlertWithTitle(context, {
     title: tr(android ? 'allowLocationTrackingAndroidTitle' : 'allowLocationTrackingiOSTitle'),

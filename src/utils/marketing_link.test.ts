@@ -12,6 +12,11 @@ describe('marketing deep-link rules', () => {
     ['HTTP://sippora.example/a', { kind: 'open', url: 'https://sippora.example/a' }],
     ['host:8080/path', { kind: 'open', url: 'https://host:8080/path' }],
     ['localhost:3000', { kind: 'open', url: 'https://localhost:3000' }],
+    [
+      'host:8080/path?next=https://x.example',
+      { kind: 'open', url: 'https://host:8080/path?next=https://x.example' },
+    ],
+    ['//shop.example/x', { kind: 'open', url: 'https://shop.example/x' }],
     ['javascript:alert(1)', { kind: 'refused', reason: 'unsupported scheme javascript' }],
     ['intent://scan/#Intent;end', { kind: 'refused', reason: 'unsupported scheme intent' }],
     ['ftp://files.example/x', { kind: 'refused', reason: 'unsupported scheme ftp' }],

@@ -67,6 +67,11 @@ describe('arithmetic in cents', () => {
     [1000, 0.125, 125],
     [-1000, 0.125, -125],
     [333, 1 / 3, 111],
+    [45, 0.7, 32],
+    [85, 0.7, 60],
+    [90, 0.35, 32],
+    [-45, 0.7, -32],
+    [50_000_000, 1e-7, 5],
   ])('%p cents times %p is %p cents', (cents, factor, expected) => {
     expect(Money.multiply(cents, factor)).toBe(expected);
   });

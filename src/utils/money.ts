@@ -53,6 +53,21 @@ function scaledWhole(text: string, places: number): number {
   return negative && result !== 0 ? -result : result;
 }
 
+/** A finite number as exact decimal digits and a scale: value = digits × 10^-scale. */
+function exactDecimal(value: number): { digits: bigint; scale: number } {
+  const parts = DECIMAL_PARTS.exec(String(value));
+  if (parts === null) throw new RangeError(`Not a factor: ${value}`);
+  const fraction = parts[3] ?? '';
+  let digits = BigInt(`${parts[2] ?? ''}${fraction}` || '0');
+  if (parts[1] === '-') digits = -digits;
+  let scale = fraction.length - Number(parts[4] ?? '0');
+  if (scale < 0) {
+    digits *= BigInt(10) ** BigInt(-scale);
+    scale = 0;
+  }
+  return { digits, scale };
+}
+
 function assertCents(cents: number): void {
   if (!Number.isSafeInteger(cents)) throw new RangeError(`Not a whole number of cents: ${cents}`);
 }
@@ -106,10 +121,17 @@ export const Money = Object.freeze({
   multiply(cents: number, factor: number): number {
     assertCents(cents);
     if (!Number.isFinite(factor)) throw new RangeError(`Not a factor: ${factor}`);
-    const product = cents * factor;
-    const result = Number.isInteger(product) ? product : scaledWhole(String(product), 0);
+    // Exact decimal arithmetic: 45 × 0.7 is 31.5 and rounds to 32, where the binary product
+    // 31.499999999999996 would round down.
+    const { digits, scale } = exactDecimal(factor);
+    const product = BigInt(cents) * digits;
+    const divisor = BigInt(10) ** BigInt(scale);
+    const magnitude = product < 0 ? -product : product;
+    let whole = magnitude / divisor;
+    if ((magnitude % divisor) * BigInt(2) >= divisor) whole += BigInt(1);
+    const result = Number(product < 0 ? -whole : whole);
     assertCents(result);
-    return result;
+    return result === 0 ? 0 : result;
   },
 
   /** Negative when `a` is less than `b`, 0 when equal, positive when greater. */

@@ -55,3 +55,23 @@ describe('Pagination', () => {
     expect(() => Pagination.fromJson({ [key]: value })).toThrow(RecordParseError);
   });
 });
+
+describe('pagination items belong to the record', () => {
+  it('changing the parsed object or the serialised copy leaves the record as it was', () => {
+    const input = { data: [{ id: 1, tags: ['a'] }], current_page: 1 };
+    const page = Pagination.fromJson(input);
+    const hash = page.hashCode();
+    input.data[0]!.tags.push('b');
+    const written = page.toJson() as { data: { id: number }[] };
+    written.data[0]!.id = 2;
+    expect(
+      page.equals(Pagination.fromJson({ data: [{ id: 1, tags: ['a'] }], current_page: 1 })),
+    ).toBe(true);
+    expect(page.hashCode()).toBe(hash);
+    expect(Object.isFrozen(page.data![0])).toBe(true);
+  });
+
+  it.each([1e300, 2 ** 63, -(2 ** 64)])('a page number of %p is not an int', (n) => {
+    expect(() => Pagination.fromJson({ current_page: n })).toThrow();
+  });
+});

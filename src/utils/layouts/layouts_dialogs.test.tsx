@@ -29,7 +29,7 @@ describe('the loading dialog', () => {
   it('is closed by its handle while an alert is above it, and the alert stays', async () => {
     const { context, stack, guard } = setup();
     let loader!: ReturnType<typeof Layouts.showLoadingIndicatorDialog>;
-    let alert!: Promise<void>;
+    let alert!: Promise<boolean>;
     act(() => {
       loader = Layouts.showLoadingIndicatorDialog(context);
       alert = Layouts.showGenericAlertWithTitle(context, { message: 'Server error' });

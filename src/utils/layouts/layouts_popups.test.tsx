@@ -55,8 +55,8 @@ describe('the one-popup guard', () => {
     const okFirst = jest.fn();
     const okSecond = jest.fn();
     const cancelSecond = jest.fn();
-    let first!: Promise<void>;
-    let second!: Promise<void>;
+    let first!: Promise<boolean>;
+    let second!: Promise<boolean>;
     act(() => {
       first = Layouts.showGenericAlertWithTitle(context, { message: 'first', onTapOk: okFirst });
       second = Layouts.showGenericAlertWithTitle(context, {
@@ -98,7 +98,7 @@ describe('the one-popup guard', () => {
     const { context, guard, stack } = setup();
     const onTapOk = jest.fn();
     const onTapCancel = jest.fn();
-    let shown!: Promise<void>;
+    let shown!: Promise<boolean>;
     act(() => {
       shown = Layouts.showGenericAlertWithTitle(context, {
         message: 'alert',
@@ -247,7 +247,7 @@ describe('the popup buttons', () => {
     { choice: 'Leave', names: ['/home'] },
   ])('leave-page confirmation: "$choice" leaves $names', async ({ choice, names }) => {
     const { context, stack, guard } = setup();
-    let shown!: Promise<void>;
+    let shown!: Promise<boolean>;
     act(() => {
       shown = Layouts.showLeavePageConfirmationDialog(context);
     });

@@ -49,9 +49,9 @@ function showPopupDialogBox(
   context: ScreenContext,
   okButtonTitle: string,
   options: PopupBoxOptions = {},
-): Promise<void> {
+): Promise<boolean> {
   const guard = context.read(MainPageProvider);
-  if (guard.isShowingDialog) return Promise.resolve();
+  if (guard.isShowingDialog) return Promise.resolve(false);
   guard.isShowingDialog = true;
   const dismissible = options.barrierDismissible ?? false;
   const handle = context.stack.pushRoute({
@@ -73,14 +73,18 @@ function showPopupDialogBox(
   });
   return handle.result.then(() => {
     guard.isShowingDialog = false;
+    return true;
   });
 }
 
-/** The standard guarded alert; completes when it has closed, or at once when dropped. */
+/**
+ * The standard guarded alert; completes when it has closed (true), or at once when another
+ * guarded popup is up and it was dropped (false).
+ */
 function showGenericAlertWithTitle(
   context: ScreenContext,
   options: GenericAlertOptions = {},
-): Promise<void> {
+): Promise<boolean> {
   return showPopupDialogBox(context, options.okButtonTitle ?? tr('buttonPositiveTitle'), {
     dialogTitle: options.title ?? tr('standardErrorTitle'),
     dialogDesc: options.message,
@@ -93,7 +97,7 @@ function showGenericAlertWithTitle(
 }
 
 /** The guarded "coming soon" alert: no title, one OK button. */
-function showComingSoonAlert(context: ScreenContext): Promise<void> {
+function showComingSoonAlert(context: ScreenContext): Promise<boolean> {
   return showPopupDialogBox(context, tr('buttonPositiveTitle'), { dialogDesc: tr('wipDesc') });
 }
 
@@ -105,7 +109,7 @@ function showRichTextAlert(
   okButtonTitle: string,
   onTapOk: (() => void) | undefined,
   title: string,
-): Promise<void> {
+): Promise<boolean> {
   return showPopupDialogBox(context, okButtonTitle, {
     headerIcon,
     dialogTitle: title,
@@ -118,7 +122,7 @@ function showRichTextAlert(
  * Asks whether to leave a page with unsaved edits: "continueEditing" only closes the alert,
  * "leave" closes the alert and then the page of `context`. Callers need not wait for it.
  */
-function showLeavePageConfirmationDialog(context: ScreenContext): Promise<void> {
+function showLeavePageConfirmationDialog(context: ScreenContext): Promise<boolean> {
   return showGenericAlertWithTitle(context, {
     title: tr('areYouSureTitle'),
     headerIcon: <AssetPicture path={LEAVE_PAGE_GRAPHIC} width={100} />,
@@ -130,7 +134,7 @@ function showLeavePageConfirmationDialog(context: ScreenContext): Promise<void> 
 }
 
 /** The alert that cannot be passed: its only button ends the app. */
-function showRestartAppDialog(context: ScreenContext): Promise<void> {
+function showRestartAppDialog(context: ScreenContext): Promise<boolean> {
   return showGenericAlertWithTitle(context, {
     title: tr('standardErrorTitle'),
     message: tr('restartAppDialogDesc'),

@@ -20,8 +20,7 @@ export interface BottomSheetItem {
 function useChoose(): (item: BottomSheetItem | null) => void {
   const context = useScreenContext();
   return (item) => {
-    closeOwnRoute(context);
-    item?.onTap();
+    if (closeOwnRoute(context)) item?.onTap();
   };
 }
 

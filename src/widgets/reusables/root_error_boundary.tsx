@@ -20,9 +20,13 @@ interface State {
 
 /**
  * Catches every error raised while building the app's views, hands it to the toolkit error
- * handler and shows a screen from which the user can start the app's views again.
+ * handler and shows a screen from which the user can start the app's views again (the
+ * app root then starts them from its first page).
  */
-export class RootErrorBoundary extends Component<{ children: ReactNode }, State> {
+export class RootErrorBoundary extends Component<
+  { children: ReactNode; onRetry?: () => void },
+  State
+> {
   override state: State = { failed: false, attempt: 0 };
 
   static getDerivedStateFromError(): Partial<State> {
@@ -34,6 +38,8 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, State>
   }
 
   private retry = () => {
+    // Start the views afresh from a known page: showing the failed one again would fail again.
+    this.props.onRetry?.();
     this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
   };
 

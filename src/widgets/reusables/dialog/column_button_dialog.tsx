@@ -58,8 +58,7 @@ export function ColumnButtonDialog({
           android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
           style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
           onPress={() => {
-            closeOwnRoute(context);
-            item.onTap?.();
+            if (closeOwnRoute(context)) item.onTap?.();
           }}
         >
           <View style={{ width: iconSize, height: iconSize }}>

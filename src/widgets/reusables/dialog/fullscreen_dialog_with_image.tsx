@@ -53,8 +53,7 @@ export function FullScreenDialogWithImage({
           textColor="#7C65E8"
           margin={{ bottom: 15 }}
           onTap={() => {
-            closeOwnRoute(context);
-            onTapOk?.();
+            if (closeOwnRoute(context)) onTapOk?.();
           }}
         />
       </View>

@@ -44,8 +44,7 @@ export function PopupDialog({
 }: PopupDialogProps) {
   const context = useScreenContext();
   const press = (handler: (() => void) | undefined) => () => {
-    closeOwnRoute(context);
-    handler?.();
+    if (closeOwnRoute(context)) handler?.();
   };
   const hasCancel = cancelButtonTitle !== undefined;
   const okButton =
