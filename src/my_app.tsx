@@ -21,6 +21,8 @@ import { addPostFrameCallback } from './toolkit/post_frame';
 import { makeScreenContext } from './toolkit/screen_context';
 import { LottieCache } from './utils/lottie_cache';
 import { setDefaultStatusBarColor } from './utils/system_reusables';
+import { applyScrollbarTheme } from './utils/web_scrollbars';
+import { RefreshConfiguration } from './utils/util_widgets/refresh_defaults';
 import { RootErrorBoundary } from './widgets/reusables/root_error_boundary';
 import { SnackbarHost } from './widgets/reusables/snackbar_host';
 
@@ -87,16 +89,19 @@ export function MyApp({ initialRoute = INITIAL_ROUTE }: { initialRoute?: string 
     cacheLottieLoader();
     startSessionRecording();
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = appTitle();
+    applyScrollbarTheme();
   });
 
   return (
     <SafeAreaProvider>
-      <RootErrorBoundary
-        onRetry={() => void stack.pushNamedAndRemoveUntil(INITIAL_ROUTE, () => false)}
-      >
-        <PageStackView stack={stack} navigatorKey={navigatorKey} />
-        <SnackbarHost stack={stack} />
-      </RootErrorBoundary>
+      <RefreshConfiguration>
+        <RootErrorBoundary
+          onRetry={() => void stack.pushNamedAndRemoveUntil(INITIAL_ROUTE, () => false)}
+        >
+          <PageStackView stack={stack} navigatorKey={navigatorKey} />
+          <SnackbarHost stack={stack} />
+        </RootErrorBoundary>
+      </RefreshConfiguration>
       {/* Content that declares no status-bar style of its own gets dark icons. */}
       <StatusBar style="dark" />
     </SafeAreaProvider>
