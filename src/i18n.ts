@@ -3,28 +3,18 @@ import { initReactI18next } from 'react-i18next';
 import enUS from '../assets/lang/en_US.json';
 
 /** The one supported locale, also the fallback. */
-export const APP_LOCALE = 'en_US';
-export const SUPPORTED_LOCALES = [APP_LOCALE] as const;
-
-export type TranslationKey = keyof typeof enUS;
+const APP_LOCALE = 'en_US';
 
 let initialised: Promise<i18n> | null = null;
 
-/**
- * Starts the localisation layer with the translation files under assets/lang. A locale
- * saved by an earlier run is restored when it is still supported.
- */
-export function initLocalization(savedLocale?: string | null): Promise<i18n> {
+/** Starts the localisation layer with the translation files under assets/lang. */
+export function initLocalization(): Promise<i18n> {
   if (!initialised) {
-    const lng =
-      savedLocale && (SUPPORTED_LOCALES as readonly string[]).includes(savedLocale)
-        ? savedLocale
-        : APP_LOCALE;
     initialised = i18next
       .use(initReactI18next)
       .init({
         resources: { [APP_LOCALE]: { translation: enUS } },
-        lng,
+        lng: APP_LOCALE,
         fallbackLng: APP_LOCALE,
         interpolation: { escapeValue: false },
         returnNull: false,

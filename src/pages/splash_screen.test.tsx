@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FakeDeviceInfo, FakeReachability } from '../platform/fake_phone_services';
+import { FakeDeviceInfo, FakeReachability } from '../test_support/fake_phone_services';
 import { deviceInfoPort } from '../platform/device_info';
 import { linksPort } from '../platform/links';
 import { reachabilityPort } from '../platform/reachability';

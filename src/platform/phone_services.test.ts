@@ -1,5 +1,5 @@
 import { SystemClipboard } from './clipboard';
-import { FakeDeviceInfo } from './fake_phone_services';
+import { FakeDeviceInfo } from '../test_support/fake_phone_services';
 import { journal } from './journal';
 import { SystemShareSheet } from './sharing';
 import { deviceInfoPort, type DevicePlatform } from './device_info';

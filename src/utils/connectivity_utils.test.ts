@@ -1,4 +1,4 @@
-import { FakeDeviceInfo, FakeReachability } from '../platform/fake_phone_services';
+import { FakeDeviceInfo, FakeReachability } from '../test_support/fake_phone_services';
 import { deviceInfoPort, SystemDeviceInfo } from '../platform/device_info';
 import { reachabilityPort } from '../platform/reachability';
 import { ConnectivityUtils } from './connectivity_utils';

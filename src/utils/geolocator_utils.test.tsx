@@ -6,7 +6,7 @@ import {
   FakeLocationService,
   FakePermissions,
   TEST_POSITION,
-} from '../platform/fake_phone_services';
+} from '../test_support/fake_phone_services';
 import { locationPort, type LocationPermission, type Placemark } from '../platform/location';
 import { permissionsPort } from '../platform/permissions';
 import { MainPageProvider } from '../provider/main_page_provider';

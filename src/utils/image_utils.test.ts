@@ -1,4 +1,4 @@
-import { FakeImageCompressor } from '../platform/fake_phone_services';
+import { FakeImageCompressor } from '../test_support/fake_phone_services';
 import { imageCompressionPort } from '../platform/image_compression';
 import { ImageUtils } from './image_utils';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { FakeMapApps } from '../platform/fake_phone_services';
+import { FakeMapApps } from '../test_support/fake_phone_services';
 import { mapAppsPort, type AvailableMap } from '../platform/map_apps';
 import { pageRoute, renderWithStack } from '../test_support/render';
 import { useScreenContext, type ScreenContext } from '../toolkit/screen_context';

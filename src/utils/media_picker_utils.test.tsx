@@ -1,7 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { deviceInfoPort, type DevicePlatform } from '../platform/device_info';
-import { FakeDeviceInfo, FakeImagePicker, FakePermissions } from '../platform/fake_phone_services';
+import {
+  FakeDeviceInfo,
+  FakeImagePicker,
+  FakePermissions,
+} from '../test_support/fake_phone_services';
 import { imagePickerPort } from '../platform/image_picker';
 import { permissionsPort, type AppPermission } from '../platform/permissions';
 import { MainPageProvider } from '../provider/main_page_provider';

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { FakePermissions } from '../platform/fake_phone_services';
+import { FakePermissions } from '../test_support/fake_phone_services';
 import {
   permissionsPort,
   type AppPermission,

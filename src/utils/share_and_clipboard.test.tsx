@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { clipboardPort } from '../platform/clipboard';
-import { FakeClipboard, FakeTextSharing } from '../platform/fake_phone_services';
+import { FakeClipboard, FakeTextSharing } from '../test_support/fake_phone_services';
 import { sharingPort } from '../platform/sharing';
 import { pageRoute, renderWithStack } from '../test_support/render';
 import { useScreenContext, type ScreenContext } from '../toolkit/screen_context';

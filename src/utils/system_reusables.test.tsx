@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Dimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { FakePageOrientations } from '../platform/fake_phone_services';
+import { FakePageOrientations } from '../test_support/fake_phone_services';
 import { keyboardVisibilityPort } from '../platform/keyboard_visibility';
 import { pageOrientationsPort } from '../platform/page_orientations';
 import { act } from '@testing-library/react-native';

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useNotifier } from '../toolkit/holders';
 import type { ScrollController } from '../toolkit/scroll_controller';
 
 /** Scrolling this far makes a fading bar fully opaque. */
@@ -11,11 +11,6 @@ export function fadingOpacity(offset: number): number {
 
 /** The fading opacity that follows the controller's scroll offset. */
 export function useFadingOpacity(controller: ScrollController): number {
-  const [offset, setOffset] = useState(0);
-  useEffect(() => {
-    const listener = () => setOffset(controller.offset);
-    controller.addListener(listener);
-    return () => controller.removeListener(listener);
-  }, [controller]);
-  return fadingOpacity(offset);
+  useNotifier(controller);
+  return fadingOpacity(controller.offset);
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { deviceInfoPort, type DevicePlatform } from '../../platform/device_info';
-import { FakeDeviceInfo } from '../../platform/fake_phone_services';
+import { FakeDeviceInfo } from '../../test_support/fake_phone_services';
 import { pageRoute, renderWithStack } from '../../test_support/render';
 import { useScreenContext, type ScreenContext } from '../../toolkit/screen_context';
 import { NativeBottomSheet } from './native_bottom_sheet';

@@ -1,6 +1,6 @@
+import { fakeKeyboard } from '../../test_support/fake_keyboard';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { keyboardVisibilityPort } from '../../platform/keyboard_visibility';
 import { pageRoute, renderWithStack } from '../../test_support/render';
 import { DebouncerWrapper } from './debouncer_wrapper';
 import { KeyboardVisibilityBuilder } from './keyboard_visibility_builder';
@@ -11,26 +11,6 @@ import {
   useLoaderOverlayController,
   type LoaderOverlayController,
 } from './loader_overlay_view';
-
-/** A keyboard whose bottom inset the test sets. */
-function fakeKeyboard() {
-  const listeners = new Set<(bottomInset: number) => void>();
-  keyboardVisibilityPort.set({
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  });
-  return {
-    setInset: (bottomInset: number) =>
-      act(() => {
-        for (const listener of [...listeners]) listener(bottomInset);
-      }),
-    get listeners() {
-      return listeners.size;
-    },
-  };
-}
 
 describe('the two-second tap lock', () => {
   beforeEach(() => jest.useFakeTimers());

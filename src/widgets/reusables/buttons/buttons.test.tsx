@@ -1,8 +1,8 @@
+import { fakeKeyboard } from '../../../test_support/fake_keyboard';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initLocalization } from '../../../i18n';
-import { keyboardVisibilityPort } from '../../../platform/keyboard_visibility';
 import { pageRoute, renderWithStack, TEST_METRICS } from '../../../test_support/render';
 import { DoubleMainButtonBottomBar } from './double_main_button_bottom_bar';
 import { MainButton } from './main_button';
@@ -14,20 +14,6 @@ import { WhiteRoundedIconButton } from './white_rounded_icon_button';
 beforeAll(async () => {
   await initLocalization();
 });
-
-function fakeKeyboard() {
-  const listeners = new Set<(bottomInset: number) => void>();
-  keyboardVisibilityPort.set({
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  });
-  return (bottomInset: number) =>
-    act(() => {
-      for (const listener of [...listeners]) listener(bottomInset);
-    });
-}
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
@@ -95,7 +81,7 @@ describe('bottom bars', () => {
   ])(
     'MainButtonBottomBar with hideOnKeyboard $hideOnKeyboard: shown above the keyboard $shownWithKeyboard',
     ({ hideOnKeyboard, shownWithKeyboard }) => {
-      const setInset = fakeKeyboard();
+      const { setInset } = fakeKeyboard();
       renderWithStack({
         initial: pageRoute(() => (
           <MainButtonBottomBar testID="bar" title="Save" hideOnKeyboard={hideOnKeyboard} />
@@ -127,7 +113,7 @@ describe('bottom bars', () => {
   });
 
   it('DoubleMainButtonBottomBar: Cancel closes the page; the bar is gone while the keyboard is up', () => {
-    const setInset = fakeKeyboard();
+    const { setInset } = fakeKeyboard();
     const onTap = jest.fn();
     const { stack } = renderWithStack({ initial: pageRoute(() => <Text>home</Text>, '/home') });
     act(() => {

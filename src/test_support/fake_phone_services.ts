@@ -2,16 +2,21 @@
  * Stand-ins for the phone-service ports, for tests: each answers what it was given and
  * counts what it was asked.
  */
-import type { Clipboard } from './clipboard';
-import type { DeviceInfo, DevicePlatform } from './device_info';
-import type { CompressOptions, ImageCompressor } from './image_compression';
-import type { ImagePicker, PickImageOptions } from './image_picker';
-import type { LocationPermission, LocationService, Placemark, Position } from './location';
-import type { AvailableMap, MapApps, MapCoordinates, MapType } from './map_apps';
-import type { DeviceOrientation, PageOrientations } from './page_orientations';
-import type { AppPermission, Permissions, PermissionStatus } from './permissions';
-import type { Reachability } from './reachability';
-import type { TextSharing } from './sharing';
+import type { Clipboard } from '../platform/clipboard';
+import type { DeviceInfo, DevicePlatform } from '../platform/device_info';
+import type { CompressOptions, ImageCompressor } from '../platform/image_compression';
+import type { ImagePicker, PickImageOptions } from '../platform/image_picker';
+import type {
+  LocationPermission,
+  LocationService,
+  Placemark,
+  Position,
+} from '../platform/location';
+import type { AvailableMap, MapApps, MapCoordinates, MapType } from '../platform/map_apps';
+import type { DeviceOrientation, PageOrientations } from '../platform/page_orientations';
+import type { AppPermission, Permissions, PermissionStatus } from '../platform/permissions';
+import type { Reachability } from '../platform/reachability';
+import type { TextSharing } from '../platform/sharing';
 
 /** An answer, or an error to throw in its place. */
 export type Answer<T> = T | { error: Error };
