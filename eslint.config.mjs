@@ -6,7 +6,7 @@ export default tseslint.config(
   {
     ignores: [
       'node_modules/**',
-      'dist/**',
+      'dist*/**',
       '.expo/**',
       'test-results/**',
       'playwright-report/**',

@@ -32,7 +32,11 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx stand-in/main.ts',
     url: `http://127.0.0.1:${port}/__stand-in/requests`,
-    env: { PORT: String(port), STAND_IN_FIXTURES: 'stand-in/fixtures' },
+    env: {
+      PORT: String(port),
+      STAND_IN_FIXTURES: 'stand-in/fixtures',
+      STAND_IN_WEB_ROOT: process.env.STAND_IN_WEB_ROOT ?? 'dist',
+    },
     reuseExistingServer: false,
     timeout: 60_000,
   },

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Exports the web build into dist/ (flavour from APP_FLAVOR, default development).
+# Exports the web build into dist/, or into WEB_DIST when set (flavour from APP_FLAVOR,
+# default development).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export APP_FLAVOR="${APP_FLAVOR:-development}"
@@ -28,8 +29,11 @@ else
   fi
 fi
 
-EXPO_OFFLINE=1 CI=1 npx expo export -p web --output-dir dist --clear >/tmp/sippora-export.log 2>&1 || {
-  cat /tmp/sippora-export.log >&2
+out="${WEB_DIST:-dist}"
+log="$(mktemp -t sippora-export.XXXXXX)"
+EXPO_OFFLINE=1 CI=1 npx expo export -p web --output-dir "$out" --clear >"$log" 2>&1 || {
+  cat "$log" >&2
   exit 1
 }
-echo "Web build exported to dist/ (${APP_FLAVOR})."
+rm -f "$log"
+echo "Web build exported to $out/ (${APP_FLAVOR})."

@@ -31,7 +31,10 @@ export class StandInControl {
 export async function startOwnStandIn(
   fixturesDir: string,
 ): Promise<{ url: string; close: () => Promise<void> }> {
-  const app = await createStandIn({ fixturesDir, webRoot: 'dist' });
+  const app = await createStandIn({
+    fixturesDir,
+    webRoot: process.env.STAND_IN_WEB_ROOT ?? 'dist',
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('no port');
