@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
+import { setOwn } from '../toolkit/own_property';
 
 /**
  * The build's settings, read by app.config.ts from the environment into the app's
@@ -16,7 +17,7 @@ export function buildSettings(): BuildSettings {
   const raw = extra?.buildSettings ?? {};
   const settings: Record<string, string> = {};
   for (const [key, value] of Object.entries(raw)) {
-    if (typeof value === 'string') settings[key] = value;
+    if (typeof value === 'string') setOwn(settings, key, value);
   }
   return settings;
 }

@@ -100,6 +100,19 @@ describe('parse by field kind', () => {
       ['a', null],
       ['a', null],
     ],
+    // JSON may carry a "__proto__" key; found by the round-trip property below.
+    [
+      'untyped keeps a "__proto__" key',
+      oneField(field.untyped()),
+      JSON.parse('{"__proto__": null, "a": 1}') as JsonValue,
+      JSON.parse('{"__proto__": null, "a": 1}') as JsonValue,
+    ],
+    [
+      'untyped list keeps a nested "__proto__" key',
+      oneField(field.list(field.untyped())),
+      JSON.parse('[[{"__proto__": null}]]') as JsonValue,
+      JSON.parse('[[{"__proto__": null}]]') as JsonValue,
+    ],
     [
       'untyped list keeps every value',
       oneField(field.list(field.untyped())),
@@ -114,6 +127,20 @@ describe('parse by field kind', () => {
     const record = Probe.fromJson({ v: json });
     expect(record.equals(new Probe({ v: expected as never }))).toBe(true);
     expect(Probe.fromJson(JSON.parse(JSON.stringify(record.toJson()))).equals(record)).toBe(true);
+  });
+
+  it('keeps a "__proto__" key as a key, never as the copy\'s prototype', () => {
+    const Probe = oneField(field.untyped());
+    const record = Probe.fromJson(
+      JSON.parse('{"v": {"__proto__": {"polluted": true}, "a": 1}}') as JsonValue as never,
+    );
+    const held = record.v as Record<string, unknown>;
+    expect(Object.getPrototypeOf(held)).toBe(Object.prototype);
+    expect(Object.keys(held)).toEqual(['__proto__', 'a']);
+    expect((held as { polluted?: unknown }).polluted).toBeUndefined();
+    const written = record.toJson().v as Record<string, unknown>;
+    expect(JSON.stringify(written)).toBe('{"__proto__":{"polluted":true},"a":1}');
+    expect(Probe.fromJson(record.toJson()).equals(record)).toBe(true);
   });
 
   it('gives the same empty field for an absent key and a null value', () => {

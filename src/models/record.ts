@@ -22,6 +22,7 @@
  */
 import { DateTime, DateTimeFormatError } from './date_time';
 import { realNumberText } from '../utils/number_text';
+import { setOwn } from '../toolkit/own_property';
 
 export type JsonValue =
   null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
@@ -311,7 +312,7 @@ function frozenCopy(value: JsonValue): JsonValue {
   if (Array.isArray(value)) return Object.freeze(value.map(frozenCopy)) as JsonValue;
   if (value !== null && typeof value === 'object') {
     const copy: JsonObject = {};
-    for (const [key, inner] of Object.entries(value)) copy[key] = frozenCopy(inner);
+    for (const [key, inner] of Object.entries(value)) setOwn(copy, key, frozenCopy(inner));
     return Object.freeze(copy);
   }
   return value;
@@ -322,7 +323,7 @@ function openCopy(value: JsonValue): JsonValue {
   if (Array.isArray(value)) return value.map(openCopy);
   if (value !== null && typeof value === 'object') {
     const copy: JsonObject = {};
-    for (const [key, inner] of Object.entries(value)) copy[key] = openCopy(inner);
+    for (const [key, inner] of Object.entries(value)) setOwn(copy, key, openCopy(inner));
     return copy;
   }
   return value;

@@ -18,14 +18,19 @@ const CONFIG: Config[] = [
 
 let calls: string[] = [];
 let failing = new Set<string>();
+let refusing = new Set<string>();
 function serve(configurations: Config[] = CONFIG) {
   calls = [];
   failing = new Set();
+  refusing = new Set();
   httpClientPort.set({
     send: async ({ url }) => {
       const path = new URL(url, 'http://app.test').pathname;
       calls.push(path);
       if (failing.has(path)) throw new TypeError('offline');
+      if (refusing.has(path)) {
+        return { statusCode: 401, body: JSON.stringify({ userMessage: 'Unauthenticated.' }) };
+      }
       const bodies: Record<string, unknown> = {
         '/api/v1/configurations': { configurations },
         '/api/v1/feedback_categories': { feedback_categories: [{ id: 1, key: 'general' }] },
@@ -124,6 +129,36 @@ describe('splash screen', () => {
     expect(calls).toHaveLength(6);
     expect(screen.getByTestId('placeholder /onboarding')).toBeTruthy();
   });
+
+  it.each([
+    ['a guest', {}],
+    ['a member', { userToken: 'stale-token' }],
+  ])(
+    'a refused start-up call for %s ends on the retry alert, never in a loop',
+    async (_, secure) => {
+      await openTestStorage({}, secure);
+      serve();
+      refusing.add('/api/v1/configurations');
+      await start();
+      // A member is signed out once and the splash starts again; a guest has nothing to end.
+      await settle(10_000);
+      const attempts = () => calls.filter((path) => path === LOADS[0]).length;
+      expect(attempts()).toBe('userToken' in secure ? 2 : 1);
+      expect(new LocalStorageService().userToken).toBe('');
+      expect(screen.getByText('We could not load the app data', { exact: false })).toBeTruthy();
+      // Nothing more is sent until the person asks, and then only after the pause.
+      await settle(30_000);
+      expect(attempts()).toBe('userToken' in secure ? 2 : 1);
+      const before = calls.length;
+      refusing.clear();
+      fireEvent.press(screen.getByText('Retry'));
+      await settle(2900);
+      expect(calls).toHaveLength(before);
+      await settle(200);
+      expect(calls.slice(before)).toEqual(LOADS);
+      expect(screen.getByTestId('placeholder /onboarding')).toBeTruthy();
+    },
+  );
 
   it.each([
     ['2.4.9', '2.5.0', true],

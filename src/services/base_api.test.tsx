@@ -7,6 +7,7 @@ import { openTestStorage } from '../test_support/storage';
 import { APIResponse, BaseAPI, HIGH_TRAFFIC_MESSAGE, type ResultEnvelope } from './base_api';
 import {
   httpClientPort,
+  RequestBuildError,
   RequestTimeoutError,
   SocketError,
   type HttpClient,
@@ -16,12 +17,16 @@ import { LocalStorageService } from './local_storage_service';
 import { MenuCartPageArguments } from '../pages/menu/menu_cart_page';
 
 class ProbeAPI extends BaseAPI {
-  probe({ dialog = true, silent = false }: { dialog?: boolean; silent?: boolean } = {}) {
+  probe({
+    dialog = true,
+    silent = false,
+    q = 'a b&c',
+  }: { dialog?: boolean; silent?: boolean; q?: string } = {}) {
     return this.send({
       base: 'v1',
       method: 'GET',
       path: '/probe',
-      query: [['q', 'a b&c']],
+      query: [['q', q]],
       headers: 'token',
       showDefaultErrorDialog: dialog,
       errors: silent ? 'silent' : 'dialog',
@@ -56,7 +61,7 @@ beforeEach(async () => {
 });
 afterEach(() => logout.mockRestore());
 
-async function call(options?: { dialog?: boolean; silent?: boolean }) {
+async function call(options?: { dialog?: boolean; silent?: boolean; q?: string }) {
   let envelope: ResultEnvelope | null = null;
   await act(async () => {
     envelope = await new ProbeAPI().probe(options);
@@ -180,6 +185,20 @@ describe('reply to envelope', () => {
     expect(screen.queryByText(HIGH_TRAFFIC_MESSAGE)).toBeNull();
   });
 
+  it.each([400, 401])(
+    'a %i without a session held is a failed call that signs nobody out',
+    async (status) => {
+      await openTestStorage();
+      renderApp();
+      replyWith(status, msg);
+      expect(await call({ dialog: false })).toEqual({
+        status: APIResponse.authenticationFailure,
+        result: msg,
+      });
+      expect(logout).not.toHaveBeenCalled();
+    },
+  );
+
   it('with no page on screen the envelope comes back without dialog or sign-out', async () => {
     replyWith(401, msg);
     expect(await new ProbeAPI().probe()).toEqual({
@@ -193,12 +212,21 @@ describe('failed requests', () => {
   it.each([
     [new SocketError('refused'), 'Please check your internet connection and try again.'],
     [new RequestTimeoutError('late'), HIGH_TRAFFIC_MESSAGE],
+    [new RequestBuildError('bad header'), HIGH_TRAFFIC_MESSAGE],
     [new Error('client failure'), HIGH_TRAFFIC_MESSAGE],
   ])('%s shows its dialog and returns nothing', async (error, message) => {
     renderApp();
     failWith(error);
     expect(await call()).toBeNull();
     expect(screen.getByText(message)).toBeOnTheScreen();
+  });
+
+  it('a typed text cut inside an emoji fails the call instead of throwing', async () => {
+    renderApp();
+    replyWith(200, { response: 1 });
+    expect(await call({ q: 'ab\uD83D' })).toBeNull();
+    expect(sent).toHaveLength(0);
+    expect(screen.getByText(HIGH_TRAFFIC_MESSAGE)).toBeOnTheScreen();
   });
 });
 
@@ -231,6 +259,21 @@ describe('requests', () => {
 });
 
 describe('forced sign-out', () => {
+  it('calls refused together sign out once', async () => {
+    logout.mockRestore();
+    let finish: () => void = () => undefined;
+    googleSignInPort.set({ signOut: () => new Promise<void>((r) => (finish = r)) });
+    renderApp();
+    const first = new BaseAPI().logout();
+    const second = new BaseAPI().logout();
+    await act(async () => {
+      finish();
+      await Promise.all([first, second]);
+    });
+    expect(journal.of('marketing', 'logout')).toHaveLength(1);
+    expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+  });
+
   it.each([
     ['signs out', async () => undefined],
     ['fails', async () => Promise.reject(new Error('offline'))],

@@ -3,7 +3,6 @@ import { tr } from '../i18n';
 import { googleSignInPort } from '../platform/google_sign_in';
 import { MainPageProvider } from '../provider/main_page_provider';
 import { appConsole, Logger } from '../toolkit/logger';
-import { redactUrl } from '../toolkit/redact';
 import type { ScreenContext } from '../toolkit/screen_context';
 import { Layouts } from '../utils/layouts/layouts';
 import { SmartechUtils } from '../utils/smartech_utils';
@@ -114,6 +113,9 @@ function currentContext(): ScreenContext | null {
 /** How long the forced sign-out waits for the Google account to sign out. */
 const GOOGLE_SIGN_OUT_LIMIT_MS = 3000;
 
+/** The forced sign-out under way, shared by every call refused while it runs. */
+let signingOut: Promise<void> | null = null;
+
 /**
  * The base of every endpoint class: the flavour's bases, the two header maps with the token
  * stored when the object was made, the reply-to-envelope rules, the standard error dialogs
@@ -168,8 +170,9 @@ export class BaseAPI {
     const lines = [
       '==========LOG_API_REQUEST==========',
       `API NAME: ${request.traceName}`,
-      // Query values (positions, typed search texts) never reach a trace.
-      `URL: ${redactUrl(url)}`,
+      // The console channel's redaction keeps query keys and drops their values (positions,
+      // typed search texts), so they never reach a trace.
+      `URL: ${url}`,
     ];
     const trace = request.trace ?? 'console';
     for (const line of lines) {
@@ -180,9 +183,10 @@ export class BaseAPI {
 
   /** The shared routine of every operation: send, trace, and turn the reply into an envelope. */
   protected async send(request: EndpointRequest): Promise<ResultEnvelope | null> {
-    const url = this.urlOf(request);
-    this.traceRequest(request, url);
     try {
+      // Building the URL can throw too (a lone surrogate in a typed text cannot be encoded).
+      const url = this.urlOf(request);
+      this.traceRequest(request, url);
       const headers = this.headersOf(request.headers);
       let body: string | FormData | undefined;
       if (request.body?.kind === 'json') {
@@ -232,7 +236,10 @@ export class BaseAPI {
       const body = asObject(decoded);
       this.showApiErrorMessage(userMessageOf(body), showDefaultErrorDialog);
       if (body.errorCode === 707) return { status: APIResponse.failure, result: decoded };
-      void this.logout();
+      // Only a held session is signed out. Without one (a guest, or the splash right after a
+      // sign-out) the refusal is a failed call: signing out again would restart the splash,
+      // whose next load is refused the same way, in a loop with no message and no way out.
+      if (new LocalStorageService().userToken !== '') void this.logout();
       return { status: APIResponse.authenticationFailure, result: decoded };
     }
     if (code === 403) {
@@ -305,6 +312,15 @@ export class BaseAPI {
   async logout(): Promise<void> {
     const context = currentContext();
     if (!context) return;
+    // Several calls refused at once sign out once.
+    if (signingOut) return signingOut;
+    signingOut = this.signOut(context).finally(() => {
+      signingOut = null;
+    });
+    return signingOut;
+  }
+
+  private async signOut(context: ScreenContext): Promise<void> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
       await Promise.race([

@@ -1,4 +1,9 @@
-import { FetchHttpClient, RequestTimeoutError, SocketError } from './http_client';
+import {
+  FetchHttpClient,
+  RequestBuildError,
+  RequestTimeoutError,
+  SocketError,
+} from './http_client';
 
 type FetchLike = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
 
@@ -49,6 +54,21 @@ describe('the app HTTP client', () => {
       });
       if (typeof expected === 'function') await expect(sent).rejects.toBeInstanceOf(expected);
       else await expect(sent).resolves.toEqual(expected);
+    } finally {
+      restore();
+    }
+  });
+
+  it.each([
+    ['a header value with a line break', 'http://x.test/a', { 'X-Name': 'a\r\nInjected: 1' }],
+    ['an unparsable URL', 'http://[::1/a', {}],
+  ])('%s is a request it cannot build, not a lost connection', async (_, url, headers) => {
+    const fetched = jest.fn(() => Promise.reject(new TypeError('fetch failed')));
+    const restore = withFetch(fetched);
+    try {
+      const sent = new FetchHttpClient().send({ url, method: 'GET', headers });
+      await expect(sent).rejects.toBeInstanceOf(RequestBuildError);
+      expect(fetched).not.toHaveBeenCalled();
     } finally {
       restore();
     }

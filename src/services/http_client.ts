@@ -5,6 +5,14 @@ export class SocketError extends Error {
   override name = 'SocketError';
 }
 
+/**
+ * The request could not be made at all (an unparsable URL, a header value with a line
+ * break): a fault of the caller, not of the connection.
+ */
+export class RequestBuildError extends Error {
+  override name = 'RequestBuildError';
+}
+
 /** No reply came within the request's time limit. */
 export class RequestTimeoutError extends Error {
   override name = 'RequestTimeoutError';
@@ -35,7 +43,8 @@ export const DEFAULT_TIMEOUT_MS = 90_000;
 
 /**
  * The HTTP client over fetch. A rejected fetch (connection refused or dropped, host not
- * found) becomes a `SocketError`; a request that outlives its limit a `RequestTimeoutError`.
+ * found) becomes a `SocketError`; a request that outlives its limit a `RequestTimeoutError`;
+ * a request that cannot be built a `RequestBuildError`.
  */
 export class FetchHttpClient implements HttpClient {
   async send(request: HttpRequest): Promise<HttpReply> {
@@ -46,14 +55,22 @@ export class FetchHttpClient implements HttpClient {
       controller.abort();
     }, request.timeoutMs ?? DEFAULT_TIMEOUT_MS);
     try {
+      const init: RequestInit = {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+        signal: controller.signal,
+      };
+      try {
+        // fetch rejects a request it cannot build with the same TypeError as a lost
+        // connection; building it first tells the two apart.
+        new Request(request.url, init);
+      } catch (error) {
+        throw new RequestBuildError(error instanceof Error ? error.message : 'bad request');
+      }
       let response: Response;
       try {
-        response = await fetch(request.url, {
-          method: request.method,
-          headers: request.headers,
-          body: request.body,
-          signal: controller.signal,
-        });
+        response = await fetch(request.url, init);
       } catch (error) {
         if (timedOut) throw new RequestTimeoutError('The request timed out');
         if (error instanceof TypeError) throw new SocketError(error.message);

@@ -26,9 +26,23 @@ describe('logger', () => {
 
   it.each([
     ['https://h.test/api/v1/outlets?lat=3.1&lng=101.6', 'https://h.test/api/v1/outlets?lat&lng'],
-    ['GET https://h.test/p?q=my%20home#x done', 'GET https://h.test/p?q#x done'],
+    ['GET https://h.test/p?q=my%20home#x done', 'GET https://h.test/p?q done'],
     ['https://h.test/plain/path', 'https://h.test/plain/path'],
     ['Authorization: Bearer abc.def-123', 'Authorization: Bearer [redacted]'],
+    ['https://h.test/cb#access_token=ya29.abc&state=1', 'https://h.test/cb#access_token&state'],
+    ['opened sippora://verify?code=654321', 'opened sippora://verify?code'],
+    ['https://h.test/otp?654321', 'https://h.test/otp'],
+    ['https://h.test/p?a=1&654321&b=', 'https://h.test/p?a&b'],
+    ['header Bearer%20eyJhbGciOi.x.y sent', 'header Bearer [redacted] sent'],
+    ['Authorization: Basic dXNlcjpwYXNz', 'Authorization: Basic [redacted]'],
+    ['authorization=raw-secret-value', 'authorization=[redacted]'],
+    ['refreshing with token=abc123 now', 'refreshing with token=[redacted] now'],
+    ['password=hunter2&code=1234', 'password=[redacted]&code=[redacted]'],
+    ['https://user:pass@h.test/p', 'https://[redacted]@h.test/p'],
+    ['GET /api/v1/outlets?lat=3.1&lng=101.6', 'GET /api/v1/outlets?lat&lng'],
+    ['Basic plan chosen', 'Basic plan chosen'],
+    ['API Status Code = 401', 'API Status Code = 401'],
+    ['URL: /api/v1/configurations', 'URL: /api/v1/configurations'],
   ])('redacts %s', (input, output) => {
     expect(redact(input)).toBe(output);
     appConsole.print(input);
