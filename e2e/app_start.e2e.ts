@@ -28,3 +28,19 @@ test.describe('a route opened directly', () => {
     await expect(page.getByTestId('placeholder /voucher_shop')).toBeVisible();
   });
 });
+
+test('a browser that refuses site data still starts, on memory only', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('placeholder /onboarding')).toBeVisible({ timeout: 15_000 });
+  expect(errors).toEqual([]);
+});

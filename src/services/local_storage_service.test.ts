@@ -1,3 +1,4 @@
+import { journal } from '../platform/journal';
 import { SIGN_OUT_KEYS, LocalStorageService, StorageKeys } from './local_storage_service';
 import { Configuration } from '../models/api/configuration';
 import { defineValueRecord, field } from '../models/record';
@@ -458,19 +459,42 @@ describe('opening and persistence', () => {
     expect(stores.prefs.entries.get('fcmToken')).toBe('push');
   });
 
-  it('opens once for concurrent callers, and may be opened again after a failure', async () => {
+  it('opens once for concurrent callers', async () => {
     const stores = new Stores({ currencyKey: 'RM' });
     const loadAll = jest.spyOn(stores.prefs, 'loadAll');
-    loadAll.mockRejectedValueOnce(new Error('unreadable'));
     stores.install();
-    await expect(LocalStorageService.getInstance()).rejects.toThrow('unreadable');
-    expect(new LocalStorageService().currency).toBe('');
     const [a, b] = await Promise.all([
       LocalStorageService.getInstance(),
       LocalStorageService.getInstance(),
     ]);
     expect(a).toBe(b);
     expect(a.currency).toBe('RM');
-    expect(loadAll).toHaveBeenCalledTimes(2);
+    expect(loadAll).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['preferences', (stores: Stores) => jest.spyOn(stores.prefs, 'loadAll')],
+    ['secure store', (stores: Stores) => jest.spyOn(stores.secure, 'get')],
+  ])(
+    'unreadable %s: the run goes on in memory only, as a first run, reported once',
+    async (_, spyOn) => {
+      const stores = new Stores({ currencyKey: 'RM', isCompleteOnboardingKey: true });
+      spyOn(stores).mockRejectedValue(new DOMException('denied', 'SecurityError'));
+      stores.install();
+      const storage = await LocalStorageService.getInstance();
+      expect([storage.currency, storage.isCompleteOnboarding, storage.userToken]).toEqual([
+        '',
+        false,
+        '',
+      ]);
+      storage.currency = 'USD';
+      storage.userToken = 'bearer';
+      expect([storage.currency, storage.userToken]).toEqual(['USD', 'bearer']);
+      await LocalStorageService.whenPersisted();
+      expect(stores.log).toEqual([]);
+      expect(journal.of('crashReporting', 'recordError').map((entry) => entry.args)).toEqual([
+        [{ name: 'SecurityError', fatal: false }],
+      ]);
+    },
+  );
 });

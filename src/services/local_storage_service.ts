@@ -2,12 +2,14 @@ import { BannerCategoryItem, BannerItemTopBottom } from '../models/api/banner';
 import { Configuration } from '../models/api/configuration';
 import { FeedbackCategory } from '../models/api/feedback';
 import { RecordParseError, type JsonValue, type Serialisable } from '../models/record';
+import { crashReportingPort } from '../platform/crash_reporting';
 import {
+  MemoryPreferencesStore,
   preferencesStorePort,
   type PreferencesStore,
   type PreferenceValue,
 } from '../platform/preferences_store';
-import { secureStorePort, type SecureStore } from '../platform/secure_store';
+import { MemorySecureStore, secureStorePort, type SecureStore } from '../platform/secure_store';
 
 /** The stored keys, by accessor name. */
 export const StorageKeys = {
@@ -111,12 +113,29 @@ function persist(state: SharedState, write: () => Promise<void>): void {
 }
 
 async function openStores(state: SharedState): Promise<void> {
-  const preferencesStore = preferencesStorePort.get();
-  const secureStore = secureStorePort.get();
-  const [preferences, token] = await Promise.all([
-    preferencesStore.loadAll(),
-    secureStore.get(TOKEN_KEY),
-  ]);
+  let preferencesStore: PreferencesStore;
+  let secureStore: SecureStore;
+  let preferences: Map<string, PreferenceValue>;
+  let token: string | null;
+  try {
+    preferencesStore = preferencesStorePort.get();
+    secureStore = secureStorePort.get();
+    [preferences, token] = await Promise.all([
+      preferencesStore.loadAll(),
+      secureStore.get(TOKEN_KEY),
+    ]);
+  } catch (error) {
+    // A phone or browser that refuses storage (site data blocked, a broken keychain) still
+    // runs: this run keeps everything in memory only and starts as a first run.
+    void crashReportingPort
+      .get()
+      .recordError(error, undefined, { fatal: false, reason: 'storage unavailable' })
+      .catch(() => undefined);
+    preferencesStore = new MemoryPreferencesStore();
+    secureStore = new MemorySecureStore();
+    preferences = new Map();
+    token = null;
+  }
   preferences.delete(TOKEN_KEY);
   Object.assign(state, { preferences, token, preferencesStore, secureStore, open: true });
 }
@@ -133,7 +152,7 @@ function isJsonObject(value: JsonValue | undefined): value is { [key: string]: J
  * `new LocalStorageService()` facades share the one in-memory copy. Reads are synchronous and
  * served from memory; a write changes memory at once and is persisted in the background, in
  * call order. Until the stores are open, every read gives its absent value and writes are
- * dropped.
+ * dropped. Stores that cannot be opened are replaced by memory-only ones for the run.
  */
 export class LocalStorageService {
   /** Opens the stores on the first call; later calls give the same service. */
