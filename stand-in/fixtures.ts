@@ -14,7 +14,12 @@ export function loadFixtures(dir: string): Fixtures {
     if (!file.endsWith('.json')) continue;
     const text = readFileSync(join(dir, file), 'utf8');
     try {
-      fixtures[basename(file, '.json')] = JSON.parse(text) as unknown;
+      Object.defineProperty(fixtures, basename(file, '.json'), {
+        value: JSON.parse(text) as unknown,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
     } catch (error) {
       throw new Error(`stand-in: fixture ${file} is not valid JSON (${String(error)})`);
     }
@@ -35,7 +40,7 @@ export class StandInState {
 
   /** The collection `name`, or `fallback` when the directory has no such file. */
   get<T>(name: string, fallback: T): T {
-    if (!(name in this.data)) this.data[name] = structuredClone(fallback);
+    if (!Object.hasOwn(this.data, name)) this.data[name] = structuredClone(fallback);
     return this.data[name] as T;
   }
 

@@ -50,7 +50,7 @@ describe('stand-in control API', () => {
     });
     const log = (await app.inject({ method: 'GET', url: '/__stand-in/requests' })).json();
     expect(log).toEqual([{ method: 'GET', path: '/api/v3/a', query: { q: 'hello there' } }]);
-    await app.inject({ method: 'POST', url: '/__stand-in/reset' });
+    await app.inject({ method: 'POST', url: '/__stand-in/reset', payload: {} });
     expect((await app.inject({ method: 'GET', url: '/__stand-in/requests' })).json()).toEqual([]);
     expect((await app.inject({ method: 'GET', url: '/api/v1/b' })).statusCode).toBe(404);
   });
@@ -64,4 +64,114 @@ describe('stand-in control API', () => {
     });
     expect(res.statusCode).toBe(400);
   });
+
+  const deep = (depth: number) => {
+    let body = '1';
+    for (let i = 0; i < depth; i++) body = `{"a":${body}}`;
+    return body;
+  };
+
+  it.each<[string, Record<string, string>, string, number]>([
+    ['JSON from the test itself', {}, '{"path":"/api/v1/x","status":418}', 200],
+    [
+      'JSON from a loopback page',
+      { origin: 'http://127.0.0.1:8787' },
+      '{"path":"/api/v1/x","status":418}',
+      200,
+    ],
+    ['JSON naming localhost', { host: 'localhost:8787' }, '{"path":"/api/v1/x","status":418}', 200],
+    [
+      'a form post',
+      { 'content-type': 'application/x-www-form-urlencoded' },
+      'path=/api/v1/x&status=418',
+      403,
+    ],
+    [
+      'a text/plain post',
+      { 'content-type': 'text/plain' },
+      '{"path":"/api/v1/x","status":418}',
+      403,
+    ],
+    [
+      'a foreign origin',
+      { origin: 'http://evil.example' },
+      '{"path":"/api/v1/x","status":418}',
+      403,
+    ],
+    ['a sandboxed page', { origin: 'null' }, '{"path":"/api/v1/x","status":418}', 403],
+    [
+      'another host name',
+      { host: 'rebound.example:8787' },
+      '{"path":"/api/v1/x","status":418}',
+      403,
+    ],
+    ['a status without a body', {}, '{"path":"/api/v1/x","status":204}', 400],
+    ['a 1xx status', {}, '{"path":"/api/v1/x","status":101}', 400],
+    ['a fractional status', {}, '{"path":"/api/v1/x","status":500.5}', 400],
+    ['a textual status', {}, '{"path":"/api/v1/x","status":"500"}', 400],
+    ['a body that cannot be sent', {}, `{"path":"/api/v1/x","body":${deep(5000)}}`, 400],
+  ])('control request: %s', async (_, headers, payload, status) => {
+    const app = await standIn();
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__stand-in/faults',
+      headers: { 'content-type': 'application/json', ...headers },
+      payload,
+    });
+    expect(res.statusCode).toBe(status);
+    // A refused fault is never stored: the next call is answered as usual.
+    const next = await app.inject({ method: 'GET', url: '/api/v1/x' });
+    expect(next.statusCode).toBe(status === 200 ? 418 : 404);
+  });
+
+  it('refuses a reset or clear that is not JSON, and a list with one bad fault stores none', async () => {
+    const app = await standIn();
+    expect((await app.inject({ method: 'POST', url: '/__stand-in/reset' })).statusCode).toBe(403);
+    expect((await app.inject({ method: 'DELETE', url: '/__stand-in/faults' })).statusCode).toBe(
+      403,
+    );
+    const mixed = await app.inject({
+      method: 'POST',
+      url: '/__stand-in/faults',
+      payload: [{ path: '/api/v1/x', status: 500 }, { status: 500 }],
+    });
+    expect(mixed.statusCode).toBe(400);
+    expect((await app.inject({ method: 'GET', url: '/api/v1/x' })).statusCode).toBe(404);
+  });
+
+  it('keeps only the latest faults and requests', async () => {
+    const app = await standIn();
+    for (let i = 0; i < 3; i++) {
+      await app.inject({
+        method: 'POST',
+        url: '/__stand-in/faults',
+        payload: Array.from({ length: 100 }, (_, n) => ({
+          path: `/api/v1/f${i * 100 + n}`,
+          status: 418,
+        })),
+      });
+    }
+    expect((await app.inject({ method: 'GET', url: '/api/v1/f0' })).statusCode).toBe(404);
+    expect((await app.inject({ method: 'GET', url: '/api/v1/f299' })).statusCode).toBe(418);
+    for (let i = 0; i < 5010; i++) await app.inject({ method: 'GET', url: `/api/v1/r${i}` });
+    const log = (await app.inject({ method: 'GET', url: '/__stand-in/requests' })).json() as {
+      path: string;
+    }[];
+    expect(log).toHaveLength(5000);
+    expect(log.at(-1)!.path).toBe('/api/v1/r5009');
+  });
+});
+
+describe('stand-in collections', () => {
+  it.each(['__proto__', 'constructor', 'toString', 'missing'])(
+    'a document named %s that is not a fixture is not found',
+    async (type) => {
+      const app = await standIn();
+      const res = await app.inject({
+        method: 'GET',
+        url: `/api/v1/configurations/doc?type=${encodeURIComponent(type)}`,
+      });
+      expect(res.statusCode).toBe(404);
+    },
+  );
 });

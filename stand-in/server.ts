@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { FaultTable } from './faults';
+import { FaultTable, parseFault } from './faults';
 import { StandInState } from './fixtures';
 import { sendError } from './envelope';
 import { registerRoutes } from './routes';
@@ -26,6 +26,34 @@ export interface StandInContext {
 }
 
 const API_PREFIX = /^\/api\/v[123](\/|$)/;
+
+/** The request log keeps the latest calls only, so a long session cannot grow it for ever. */
+const MAX_LOGGED_REQUESTS = 5000;
+const MAX_FAULTS_PER_CALL = 100;
+
+const LOOPBACK_HOST = /^(127(?:\.\d{1,3}){3}|localhost|\[::1\])(?::\d{1,5})?$/i;
+
+/** Why a control request is refused, or null: a loopback Host and Origin, JSON bodies only. */
+function controlRefusal(request: FastifyRequest): string | null {
+  const host = request.headers.host ?? '';
+  if (!LOOPBACK_HOST.test(host)) return 'control requests must name a loopback host';
+  const origin = request.headers.origin;
+  if (origin !== undefined) {
+    let originHost = '';
+    try {
+      const parsed = new URL(origin);
+      if (parsed.protocol === 'http:' || parsed.protocol === 'https:') originHost = parsed.host;
+    } catch {
+      // An origin that is not a URL ("null" from a sandboxed page) is not a loopback origin.
+    }
+    if (!LOOPBACK_HOST.test(originHost)) return 'control requests must come from a loopback origin';
+  }
+  if (request.method !== 'GET' && request.method !== 'HEAD') {
+    const type = (request.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+    if (type !== 'application/json') return 'control requests must send application/json';
+  }
+  return null;
+}
 
 function splitUrl(url: string): { path: string; query: Record<string, string> } {
   const parsed = new URL(url, 'http://stand-in.local');
@@ -65,6 +93,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
     const { path, query } = splitUrl(request.url);
     if (!API_PREFIX.test(path)) return;
     ctx.requests.push({ method: request.method, path, query });
+    if (ctx.requests.length > MAX_LOGGED_REQUESTS) ctx.requests.shift();
     const fault = ctx.faults.take(request.method, path);
     if (!fault) return;
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
@@ -79,19 +108,36 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
         .header('content-type', 'application/json')
         .send(fault.rawBody ?? '{"response": [unterminated');
     }
-    if (fault.status !== undefined || fault.body !== undefined) {
-      return reply.code(fault.status ?? 200).send(fault.body ?? {});
+    if (fault.bodyText !== undefined) {
+      return reply
+        .code(fault.status ?? 200)
+        .header('content-type', 'application/json; charset=utf-8')
+        .send(fault.bodyText);
     }
+    if (fault.status !== undefined) return reply.code(fault.status).send({});
   });
 
-  // Control API: test tooling only.
+  // Control API: test tooling only, for the tests on this machine. A web page the developer
+  // has open must not drive it: only loopback hosts and origins, and JSON bodies (a browser
+  // sends those cross-origin only after a preflight, which this server never grants).
+  app.addHook('onRequest', async (request, reply) => {
+    if (!splitUrl(request.url).path.startsWith('/__stand-in/')) return;
+    const refusal = controlRefusal(request);
+    if (refusal) return reply.code(403).send({ error: refusal });
+  });
   app.post('/__stand-in/faults', async (request, reply) => {
     const input = request.body;
+    const list = Array.isArray(input) ? input : [input];
+    if (list.length > MAX_FAULTS_PER_CALL) {
+      return reply.code(400).send({ error: `at most ${MAX_FAULTS_PER_CALL} faults at once` });
+    }
     try {
-      const added = (Array.isArray(input) ? input : [input]).map((f) => ctx.faults.add(f));
-      return reply.send({ added });
+      // Every fault is checked before any is stored, so a refused list leaves nothing behind.
+      const faults = list.map((f) => parseFault(f));
+      faults.forEach((f) => ctx.faults.push(f));
+      return reply.send({ added: faults.length });
     } catch (error) {
-      return reply.code(400).send({ error: String(error) });
+      return reply.code(400).send({ error: error instanceof Error ? error.message : 'bad fault' });
     }
   });
   app.delete('/__stand-in/faults', async (_request, reply) => {

@@ -9,7 +9,7 @@ export class StandInControl {
   ) {}
 
   async reset(): Promise<void> {
-    await this.request.post(`${this.baseUrl}/__stand-in/reset`);
+    await this.request.post(`${this.baseUrl}/__stand-in/reset`, { data: {} });
   }
 
   async fault(fault: Record<string, unknown> | Record<string, unknown>[]): Promise<void> {
@@ -18,7 +18,7 @@ export class StandInControl {
   }
 
   async clearFaults(): Promise<void> {
-    await this.request.delete(`${this.baseUrl}/__stand-in/faults`);
+    await this.request.delete(`${this.baseUrl}/__stand-in/faults`, { data: {} });
   }
 
   async requests(): Promise<{ method: string; path: string; query: Record<string, string> }[]> {

@@ -26,7 +26,8 @@ export async function dataRoutes(app: FastifyInstance, { state }: StandInContext
   app.get('/api/v1/configurations/doc', async (request, reply) => {
     const docs = state.get<Record<string, unknown>>('configuration_docs', {});
     const type = (request.query as Record<string, string>).type ?? '';
-    const doc = docs[type];
+    // Own keys only: "__proto__" or "toString" name no document.
+    const doc = Object.hasOwn(docs, type) ? docs[type] : undefined;
     if (!doc) return sendError(reply, 404, { userMessage: 'Document not found', response: null });
     return sendOk(reply, { configurations: doc });
   });
