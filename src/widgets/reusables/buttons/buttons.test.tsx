@@ -8,6 +8,7 @@ import { DoubleMainButtonBottomBar } from './double_main_button_bottom_bar';
 import { MainButton } from './main_button';
 import { MainButtonBottomBar } from './main_button_bottom_bar';
 import { OpaqueBackgroundCloseButton } from './opaque_background_close_button';
+import { PurpleGradientMainButton } from './purple_gradient_main_button';
 import { VoteYesNoButtons, YesNoButtonType, YesNoSelectedAnswer } from './vote_yes_no_buttons';
 import { WhiteRoundedIconButton } from './white_rounded_icon_button';
 
@@ -49,9 +50,13 @@ describe('MainButton', () => {
     },
   );
 
+  // A reported width is taken as one pixel wider: the web build rounds layout widths, so a
+  // line reported as exactly as wide as its box may really be a fraction wider.
   it.each([
-    { natural: 420, available: 210, scale: 0.5 },
+    { natural: 419, available: 210, scale: 0.5 },
     { natural: 150, available: 210, scale: 1 },
+    { natural: 477, available: 477, scale: 477 / 478 },
+    { natural: 476, available: 477, scale: 1 },
   ])(
     'a $natural-wide title in $available of room is drawn at scale $scale on one line',
     ({ natural, available, scale }) => {
@@ -70,8 +75,18 @@ describe('MainButton', () => {
       );
       expect(screen.getByTestId('main-title').props.numberOfLines).toBe(1);
       expect(styleOf('main-title-scale').transform).toEqual([{ scale }]);
+      // The line is never given a width of its own to be cut to; only the transform shrinks it.
+      for (const id of ['main-title-scale', 'main-title-measure', 'main-title']) {
+        expect(styleOf(id)?.width).toBeUndefined();
+      }
     },
   );
+
+  it('holds its label once, so the button reads as the label', () => {
+    render(<MainButton testID="main" title="Retry" onTap={() => undefined} />);
+    expect(screen.getAllByText('Retry', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+  });
 });
 
 describe('bottom bars', () => {
@@ -135,6 +150,16 @@ describe('bottom bars', () => {
 });
 
 describe('small buttons', () => {
+  it('PurpleGradientMainButton spans its picture over the button width at its own proportions', () => {
+    const onTap = jest.fn();
+    render(<PurpleGradientMainButton testID="purple" title="Add voucher" onTap={onTap} />);
+    const picture = styleOf('purple-picture');
+    expect(picture.width).toBe('100%');
+    expect(picture.aspectRatio).toBeCloseTo(1029 / 150);
+    fireEvent.press(screen.getByTestId('purple'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
   it('OpaqueBackgroundCloseButton closes the current route', () => {
     const { stack } = renderWithStack({ initial: pageRoute(() => <Text>home</Text>, '/home') });
     act(() => {

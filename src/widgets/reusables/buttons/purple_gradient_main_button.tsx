@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { AssetPicture } from '../asset_images';
+import { assetImage } from '../asset_images';
 import { ScaleDownText } from './scale_down_text';
 
 export const PURPLE_GRADIENT_BACKGROUND =
@@ -16,18 +16,23 @@ export function PurpleGradientMainButton({
   onTap?: () => void;
   testID?: string;
 }) {
+  const picture = assetImage(PURPLE_GRADIENT_BACKGROUND);
   return (
     <Pressable testID={testID} accessibilityRole="button" style={styles.box} onPress={onTap}>
-      <View style={StyleSheet.absoluteFill}>
-        <AssetPicture
-          path={PURPLE_GRADIENT_BACKGROUND}
-          width={1029}
-          height={50}
-          resizeMode="cover"
-        />
+      {/* The picture spans the button's width at its own proportions, centred on its height. */}
+      <View style={styles.pictureArea} pointerEvents="none">
+        {picture ? (
+          <Image
+            testID={testID === undefined ? undefined : `${testID}-picture`}
+            source={picture.source}
+            resizeMode="stretch"
+            style={[styles.picture, { aspectRatio: picture.width / picture.height }]}
+          />
+        ) : null}
       </View>
       <View style={styles.title}>
         <ScaleDownText
+          testID={testID === undefined ? undefined : `${testID}-title`}
           text={title}
           style={{ color: '#F4F4F4', fontFamily: 'Inter', fontSize: 14, fontWeight: 700 }}
         />
@@ -55,6 +60,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     justifyContent: 'center',
   },
+  pictureArea: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  picture: { width: '100%' },
   title: { paddingHorizontal: 40 },
   plus: { position: 'absolute', right: 20, top: 13 },
 });
