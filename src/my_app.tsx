@@ -98,8 +98,11 @@ export function MyApp({ initialRoute = INITIAL_ROUTE }: { initialRoute?: string 
         <RootErrorBoundary
           onRetry={() => void stack.pushNamedAndRemoveUntil(INITIAL_ROUTE, () => false)}
         >
-          <PageStackView stack={stack} navigatorKey={navigatorKey} />
-          <SnackbarHost stack={stack} />
+          <PageStackView
+            stack={stack}
+            navigatorKey={navigatorKey}
+            pageOverlay={<SnackbarHost stack={stack} />}
+          />
         </RootErrorBoundary>
       </RefreshConfiguration>
       {/* Content that declares no status-bar style of its own gets dark icons. */}

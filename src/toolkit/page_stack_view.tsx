@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Freeze } from 'react-freeze';
 import { useHolderRegistry, useNotifier } from './holders';
@@ -18,10 +18,12 @@ function RouteHost({
   stack,
   entry,
   covered,
+  overlay,
 }: {
   stack: PageStack;
   entry: RouteEntry;
   covered: boolean;
+  overlay: ReactNode;
 }) {
   const holders = useHolderRegistry();
   const mounted = useRef(true);
@@ -47,6 +49,7 @@ function RouteHost({
     >
       <ScreenContextReact.Provider value={context}>
         <Freeze freeze={covered}>{content}</Freeze>
+        {overlay}
       </ScreenContextReact.Provider>
     </View>
   );
@@ -82,13 +85,18 @@ function RouteBody({ stack, entry }: { stack: PageStack; entry: RouteEntry }) {
  * Draws the page stack: every route stays mounted; a route covered by a page or a
  * full-screen dialog is frozen and hidden from accessibility, while one under a dialog or
  * sheet stays visible and live. No transition animations.
+ *
+ * `pageOverlay` (the snackbar host) is drawn over the topmost page, in that page's screen
+ * context, so it stays within the page and below every dialog or sheet opened over it.
  */
 export function PageStackView({
   stack,
   navigatorKey,
+  pageOverlay,
 }: {
   stack: PageStack;
   navigatorKey?: NavigatorKey;
+  pageOverlay?: ReactNode;
 }) {
   useNotifier(stack);
   const holders = useHolderRegistry();
@@ -136,7 +144,13 @@ export function PageStackView({
     <ScreenContextReact.Provider value={rootContext}>
       <View style={styles.root}>
         {routes.map((entry, index) => (
-          <RouteHost key={entry.id} stack={stack} entry={entry} covered={index < coverFrom} />
+          <RouteHost
+            key={entry.id}
+            stack={stack}
+            entry={entry}
+            covered={index < coverFrom}
+            overlay={index === coverFrom ? pageOverlay : null}
+          />
         ))}
       </View>
     </ScreenContextReact.Provider>

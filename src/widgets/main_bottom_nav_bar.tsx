@@ -8,6 +8,7 @@ import { useScreenContext, type ScreenContext } from '../toolkit/screen_context'
 import { Utils } from '../utils/utils';
 import { AppText } from './reusables/app_text';
 import { AssetPicture, registerAssetImages } from './reusables/asset_images';
+import { PageBottomBar } from './reusables/page_bottom_bar';
 
 const ICON_SIZE = 72;
 function icon(source: ImageSourcePropType) {
@@ -77,7 +78,7 @@ export function MainBottomNavBar() {
   const insets = useSafeAreaInsets();
   const signedIn = Utils.isUserLoggedIn();
   return (
-    <View
+    <PageBottomBar
       style={[styles.bar, { paddingBottom: insets.bottom }]}
       testID="main-bottom-nav-bar"
       role="tablist"
@@ -119,7 +120,7 @@ export function MainBottomNavBar() {
           );
         })}
       </View>
-    </View>
+    </PageBottomBar>
   );
 }
 

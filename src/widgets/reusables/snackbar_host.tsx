@@ -1,10 +1,12 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { useNotifier } from '../../toolkit/holders';
 import type { PageStack } from '../../toolkit/page_stack';
+import { ScreenContextReact } from '../../toolkit/screen_context';
 import { AppText } from './app_text';
+import { useBottomBarsHeight } from './page_bottom_bar';
 
 /** How long a snackbar stays on screen. */
 export const SNACKBAR_DURATION_MS = 4000;
@@ -73,15 +75,21 @@ export function snackbarMessengerOf(stack: PageStack): SnackbarMessenger {
   return messenger;
 }
 
+/** The snackbar's outer margin on every side. */
+export const SNACKBAR_MARGIN = 12;
+
 /**
- * Draws the snackbar of `stack`, floating above the bottom edge. Mount it once, over the
- * stack's view.
+ * Draws the snackbar of `stack` within the page it is mounted in, floating above the page's
+ * bottom bars (or above the bottom edge's inset when it has none). The stack's view draws it
+ * over its topmost page (`pageOverlay`), so dialogs and sheets stay above it.
  */
 export function SnackbarHost({ stack }: { stack: PageStack }) {
   const messenger = snackbarMessengerOf(stack);
   useNotifier(messenger);
   const current = messenger.current;
   const insets = useSafeAreaInsets();
+  const route = useContext(ScreenContextReact)?.route ?? null;
+  const barsHeight = useBottomBarsHeight(route);
   if (current === null) return null;
   const { content } = current;
   return (
@@ -92,7 +100,10 @@ export function SnackbarHost({ stack }: { stack: PageStack }) {
         accessibilityLiveRegion="polite"
         style={[
           styles.bar,
-          { backgroundColor: content.backgroundColor, marginBottom: 12 + insets.bottom },
+          {
+            backgroundColor: content.backgroundColor,
+            marginBottom: SNACKBAR_MARGIN + (barsHeight > 0 ? barsHeight : insets.bottom),
+          },
         ]}
       >
         <View style={styles.row}>
@@ -122,9 +133,9 @@ export function SnackbarHost({ stack }: { stack: PageStack }) {
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
   bar: {
-    marginTop: 12,
-    marginLeft: 12,
-    marginRight: 12,
+    marginTop: SNACKBAR_MARGIN,
+    marginLeft: SNACKBAR_MARGIN,
+    marginRight: SNACKBAR_MARGIN,
     paddingHorizontal: 20,
     paddingVertical: 4,
     borderRadius: 4,

@@ -1,9 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '../../../constants/app_colors';
 import { tr } from '../../../i18n';
 import { KeyboardVisibilityBuilder } from '../../../utils/util_widgets/keyboard_visibility_builder';
 import { homeIndicatorPadding2 } from '../../../utils/system_reusables';
+import { PageBottomBar } from '../page_bottom_bar';
 import { barShadow } from './main_button_bottom_bar';
 import { MainButton } from './main_button';
 
@@ -29,7 +30,7 @@ export function DoubleMainButtonBottomBar({
     <KeyboardVisibilityBuilder
       builder={(context, _child, isKeyboardVisible) =>
         isKeyboardVisible ? null : (
-          <View
+          <PageBottomBar
             testID={testID}
             style={[styles.bar, barShadow, { paddingBottom: homeIndicatorPadding2(insets.bottom) }]}
           >
@@ -52,7 +53,7 @@ export function DoubleMainButtonBottomBar({
               height={50}
               margin={{ top: 12 }}
             />
-          </View>
+          </PageBottomBar>
         )
       }
     />

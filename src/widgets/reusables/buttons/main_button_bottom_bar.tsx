@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '../../../constants/app_colors';
 import { KeyboardVisibilityBuilder } from '../../../utils/util_widgets/keyboard_visibility_builder';
 import { homeIndicatorPadding2 } from '../../../utils/system_reusables';
+import { PageBottomBar } from '../page_bottom_bar';
 import { MainButton } from './main_button';
 
 export interface MainButtonBottomBarProps {
@@ -38,7 +39,10 @@ export function MainButtonBottomBar({
     <KeyboardVisibilityBuilder
       builder={(_context, _child, isKeyboardVisible) =>
         isKeyboardVisible && hideOnKeyboard ? null : (
-          <View testID={testID} style={[{ backgroundColor }, hasShadow ? barShadow : null]}>
+          <PageBottomBar
+            testID={testID}
+            style={[{ backgroundColor }, hasShadow ? barShadow : null]}
+          >
             {topView}
             <MainButton
               testID={testID && `${testID}-button`}
@@ -56,7 +60,7 @@ export function MainButtonBottomBar({
                 bottom: homeIndicatorPadding2(insets.bottom),
               }}
             />
-          </View>
+          </PageBottomBar>
         )
       }
     />
