@@ -1,6 +1,7 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { createStandIn } from './server';
 
 async function standIn() {
@@ -174,4 +175,41 @@ describe('stand-in collections', () => {
       expect(res.statusCode).toBe(404);
     },
   );
+});
+
+describe('stand-in compression', () => {
+  async function withWebRoot() {
+    const dir = mkdtempSync(join(tmpdir(), 'stand-in-web-'));
+    const web = join(dir, 'web');
+    mkdirSync(web);
+    writeFileSync(join(web, 'index.html'), '<!doctype html><title>x</title>');
+    writeFileSync(join(web, 'app.js'), 'console.log("a line of the bundle");\n'.repeat(500));
+    return createStandIn({ fixturesDir: dir, webRoot: web });
+  }
+
+  it.each([
+    ['gzip', 'gzip', gunzipSync],
+    ['br', 'gzip, deflate, br', brotliDecompressSync],
+  ] as const)(
+    'serves the web build %s-compressed to a client that accepts it',
+    async (encoding, accept, decode) => {
+      const app = await withWebRoot();
+      const res = await app.inject({
+        method: 'GET',
+        url: '/app.js',
+        headers: { 'accept-encoding': accept },
+      });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.rawPayload.length).toBeLessThan(2000);
+      expect(decode(res.rawPayload).toString()).toContain('a line of the bundle');
+    },
+  );
+
+  it('sends plain bytes to a client that accepts no encoding', async () => {
+    const app = await withWebRoot();
+    const res = await app.inject({ method: 'GET', url: '/app.js' });
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body.length).toBe(37 * 500);
+  });
 });

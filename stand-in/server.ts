@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -70,6 +71,9 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
   );
   const webRoot = resolve(options.webRoot ?? process.env.STAND_IN_WEB_ROOT ?? 'dist');
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 10 * 1024 * 1024 });
+  // Replies go out compressed when the client accepts it, as a production host sends them,
+  // so what the web build downloads here is what a user would download.
+  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
   const ctx: StandInContext = {
     state: new StandInState(fixturesDir),
     faults: new FaultTable(),
