@@ -108,3 +108,49 @@ test('offline on a first run ends on the retry alert', async ({ page }) => {
     timeout: 15000,
   });
 });
+
+test.describe('the store link of the update alert', () => {
+  async function updateAlertWith(page: Page, storeLink: string) {
+    const configurations = CONFIGURATIONS.map((c) => {
+      if (c.key === 'AV') return { ...c, value_text: '99.0.0' };
+      if (c.key === 'IASURL' || c.key === 'APSURL') return { ...c, value_text: storeLink };
+      return c;
+    });
+    await standIn.fault({
+      method: 'GET',
+      path: '/api/v1/configurations',
+      body: { response: { configurations } },
+    });
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await page.goto('/');
+    const alert = page.getByTestId('popup-dialog');
+    await expect(alert.getByText('Update required')).toBeVisible({ timeout: 15000 });
+    await alert.getByRole('button', { name: 'Update app' }).click();
+  }
+  const opened = (page: Page) =>
+    page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+
+  test('opens a store scheme link in the store', async ({ page }) => {
+    await updateAlertWith(page, 'itms-apps://apps.example/app/id1');
+    await expect.poll(() => opened(page)).toEqual(['itms-apps://apps.example/app/id1']);
+    await expect(page.getByTestId('popup-dialog').getByText('Update required')).toBeVisible();
+  });
+
+  test('a link of another scheme shows its refusal, then the update alert again', async ({
+    page,
+  }) => {
+    await updateAlertWith(page, 'intent://apps.example/app');
+    const alert = page.getByTestId('popup-dialog');
+    await expect(alert.getByText('Something went wrong. Please try again later.')).toBeVisible();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByTestId('popup-dialog').getByText('Update required')).toBeVisible();
+    expect(await opened(page)).toEqual([]);
+  });
+});

@@ -244,20 +244,44 @@ describe('splash screen', () => {
     expect(screen.getByText('Retry')).toBeTruthy();
   });
 
-  it('a store link that cannot be opened shows its error, then the update alert returns', async () => {
-    await openTestStorage();
-    serve();
-    const { stack } = await start({ version: '1.0.0' });
-    linksPort.set({ canOpenUrl: async () => false, openUrl: async () => false });
-    fireEvent.press(screen.getByText('Update app'));
-    await settle(100);
-    const alerts = () => stack.routes.filter((r) => r.spec.kind === 'dialog').length;
-    expect(alerts()).toBe(1);
-    if (screen.queryByText('Something went wrong. Please try again later.')) {
+  it.each([
+    ['the phone cannot open', 'https://apps.example/app', false],
+    ['has a scheme that stays refused', 'javascript:alert(1)', true],
+  ])(
+    'a store link the phone %s shows its refusal, then the update alert returns',
+    async (_, link, openable) => {
+      await openTestStorage();
+      serve(CONFIG.map((c) => (c.key === 'IASURL' ? { ...c, value_text: link } : c)));
+      const { stack } = await start({ version: '1.0.0' });
+      linksPort.set({ canOpenUrl: async () => openable, openUrl: async () => openable });
+      fireEvent.press(screen.getByText('Update app'));
+      await settle(100);
+      const alerts = () => stack.routes.filter((r) => r.spec.kind === 'dialog').length;
+      expect(alerts()).toBe(1);
+      expect(screen.getByText('Something went wrong. Please try again later.')).toBeTruthy();
+      expect(screen.queryByText('Update required')).toBeNull();
       fireEvent.press(screen.getByText('OK'));
       await settle(1000);
-    }
-    expect(screen.getByText('Update required')).toBeTruthy();
-    expect(alerts()).toBe(1);
-  });
+      expect(screen.getByText('Update required')).toBeTruthy();
+      expect(alerts()).toBe(1);
+    },
+  );
+
+  it.each(['itms-apps://apps.example/id1', 'market://details?id=my.sippora'])(
+    'opens the store link %s in its own store app',
+    async (link) => {
+      await openTestStorage();
+      serve(
+        CONFIG.map((c) =>
+          c.key === 'IASURL' || c.key === 'APSURL' ? { ...c, value_text: link } : c,
+        ),
+      );
+      await start({ version: '1.0.0' });
+      fireEvent.press(screen.getByText('Update app'));
+      await settle(100);
+      expect(opened).toEqual([link]);
+      expect(screen.queryByText('Something went wrong. Please try again later.')).toBeNull();
+      expect(screen.getByText('Update required')).toBeTruthy();
+    },
+  );
 });

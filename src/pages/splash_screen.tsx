@@ -167,6 +167,7 @@ export class SplashFlow {
       ? (appUpdateDescriptionsConfig.value_text ?? '')
       : tr('updateRequiredDialogDesc');
     const storeLink = Utils.returnStoreLink(ios.value_text ?? '', android.value_text ?? '');
+    let opening: Promise<void> = Promise.resolve();
     void this.showUntilShown(() =>
       Layouts.showGenericAlertWithTitle(this.context, {
         title: tr('updateRequiredDialogTitle'),
@@ -174,10 +175,14 @@ export class SplashFlow {
         okButtonTitle: tr('updateApp'),
         barrierDismissible: false,
         onTapOk: () => {
-          void UrlLauncherUtils.launchInExternalBrowser(this.context, storeLink);
+          // A link that cannot be opened shows its refusal; it completes once that closed.
+          opening = UrlLauncherUtils.launchInExternalBrowser(this.context, storeLink, {
+            storeLink: true,
+          });
         },
       }),
-    ).then(() => {
+    ).then(async () => {
+      await opening;
       // Once closed, the check runs again, so the alert returns while the app is too old.
       if (!this.context.mounted) return;
       this.checkIfHasUpdates(android, minimum, ios, appUpdateDescriptionsConfig).catch(

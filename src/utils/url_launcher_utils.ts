@@ -13,21 +13,33 @@ function appScheme(): string {
   return setting('SIPPORA_APP_SCHEME').trim().toLowerCase() || DEFAULT_APP_SCHEME;
 }
 
-/** Whether the app opens links of this kind: web pages, calls, mail and its own links. */
-export function isOpenableLink(link: string): boolean {
+/** The app stores' own schemes, opened only for the store link of the update alert. */
+const STORE_SCHEMES: ReadonlySet<string> = new Set(['market', 'itms-apps', 'itms-appss']);
+
+/**
+ * Whether the app opens links of this kind: web pages, calls, mail and its own links, and for
+ * the store link also the stores' own schemes.
+ */
+export function isOpenableLink(link: string, { storeLink = false } = {}): boolean {
   const scheme = SCHEME.exec(link)?.[1]?.toLowerCase();
   if (scheme === undefined) return false;
+  if (storeLink && STORE_SCHEMES.has(scheme)) return true;
   return OUTSIDE_SCHEMES.has(scheme) || scheme === appScheme();
 }
 
 export const UrlLauncherUtils = Object.freeze({
   /**
-   * Opens `link` outside the app (a web page in the browser, other links in their own app).
+   * Opens `link` outside the app (a web page in the browser, other links in their own app);
+   * `storeLink` marks the app store's link, which may use the store's own scheme.
    * A link of another kind, or one the phone cannot open, shows the standard error alert
    * instead; the returned promise then completes when the alert has closed.
    */
-  async launchInExternalBrowser(context: ScreenContext, link: string): Promise<void> {
-    if (typeof link === 'string' && isOpenableLink(link)) {
+  async launchInExternalBrowser(
+    context: ScreenContext,
+    link: string,
+    options: { storeLink?: boolean } = {},
+  ): Promise<void> {
+    if (typeof link === 'string' && isOpenableLink(link, options)) {
       const opener = linksPort.get();
       try {
         if ((await opener.canOpenUrl(link)) && (await opener.openUrl(link, { external: true }))) {

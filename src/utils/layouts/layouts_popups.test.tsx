@@ -50,6 +50,30 @@ function lastBarrier() {
 }
 
 describe('the one-popup guard', () => {
+  it.each(['OK', 'No'])(
+    'an alert asked for by the %s handler is shown, and keeps the flag once up',
+    async (button) => {
+      const { context, guard } = setup();
+      const next = () => {
+        void Layouts.showGenericAlertWithTitle(context, { message: 'next' });
+      };
+      act(() => {
+        void Layouts.showGenericAlertWithTitle(context, {
+          message: 'first',
+          cancelButtonTitle: 'No',
+          onTapOk: next,
+          onTapCancel: next,
+        });
+      });
+      fireEvent.press(screen.getByText(button));
+      await act(async () => {});
+      expect(screen.queryByText('first')).toBeNull();
+      expect(screen.getByText('next')).toBeOnTheScreen();
+      // The first alert's late clean-up does not give away the flag the second one holds.
+      expect(guard.isShowingDialog).toBe(true);
+    },
+  );
+
   it('drops a second alert while one is up: it completes at once and its handlers never run', async () => {
     const { context, guard, stack } = setup();
     const okFirst = jest.fn();

@@ -53,6 +53,18 @@ function showPopupDialogBox(
   const guard = context.read(MainPageProvider);
   if (guard.isShowingDialog) return Promise.resolve(false);
   guard.isShowingDialog = true;
+  // The flag is given back once, before a button's handler runs, so a popup that the handler
+  // asks for (a refusal, the next step) is shown rather than dropped.
+  let held = true;
+  const release = () => {
+    if (!held) return;
+    held = false;
+    guard.isShowingDialog = false;
+  };
+  const releasing = (handler?: () => void) => () => {
+    release();
+    handler?.();
+  };
   const dismissible = options.barrierDismissible ?? false;
   const handle = context.stack.pushRoute({
     kind: 'dialog',
@@ -65,14 +77,14 @@ function showPopupDialogBox(
         dialogDesc={options.dialogDesc}
         richTextDialogDesc={options.richTextDialogDesc}
         okButtonTitle={okButtonTitle}
-        onTapOk={options.onTapOk}
+        onTapOk={releasing(options.onTapOk)}
         cancelButtonTitle={options.cancelButtonTitle}
-        onTapCancel={options.onTapCancel}
+        onTapCancel={releasing(options.onTapCancel)}
       />
     ),
   });
   return handle.result.then(() => {
-    guard.isShowingDialog = false;
+    release();
     return true;
   });
 }
