@@ -32,7 +32,31 @@ export const SPLASH_RETRY_DELAY_MS = 3000;
 /** How soon a splash alert that another popup kept off the screen is asked for again. */
 const GUARD_RETRY_MS = 500;
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/**
+ * The splash's own timers. When the page leaves the screen they are cleared and their waits
+ * never end, so nothing of the start runs on for a page that is gone.
+ */
+class SplashTimers {
+  private readonly pending = new Set<ReturnType<typeof setTimeout>>();
+  private disposed = false;
+
+  wait(ms: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      if (this.disposed) return;
+      const timer = setTimeout(() => {
+        this.pending.delete(timer);
+        resolve();
+      }, ms);
+      this.pending.add(timer);
+    });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const timer of this.pending) clearTimeout(timer);
+    this.pending.clear();
+  }
+}
 
 function listUnder(result: unknown, key: string): unknown[] {
   if (typeof result !== 'object' || result === null) throw new TypeError(`No ${key} in the reply`);
@@ -48,7 +72,25 @@ function listUnder(result: unknown, key: string): unknown[] {
 export class SplashFlow {
   private readonly storage = new LocalStorageService();
 
-  constructor(private readonly context: ScreenContext) {}
+  constructor(
+    private readonly context: ScreenContext,
+    private readonly timers = new SplashTimers(),
+  ) {}
+
+  /** Ends every wait of the flow: the page has left the screen. */
+  dispose(): void {
+    this.timers.dispose();
+  }
+
+  private wait(ms: number): Promise<void> {
+    return this.timers.wait(ms);
+  }
+
+  /** The first start, after the splash's wait. */
+  async startAfter(ms: number): Promise<void> {
+    await this.wait(ms);
+    await this.initializeData();
+  }
 
   /** Runs the whole start: also what the retry alert runs again. */
   async initializeData(): Promise<void> {
@@ -199,7 +241,7 @@ export class SplashFlow {
   private async showUntilShown(show: () => Promise<boolean>): Promise<void> {
     while (this.context.mounted) {
       if (await show()) return;
-      await wait(GUARD_RETRY_MS);
+      await this.wait(GUARD_RETRY_MS);
     }
   }
 
@@ -211,7 +253,7 @@ export class SplashFlow {
         okButtonTitle: tr('retry'),
         barrierDismissible: false,
         onTapOk: () => {
-          void wait(SPLASH_RETRY_DELAY_MS).then(() => this.initializeData());
+          void this.wait(SPLASH_RETRY_DELAY_MS).then(() => this.initializeData());
         },
       }),
     );
@@ -229,14 +271,18 @@ export function SplashScreen() {
   const context = useScreenContext();
   useEffect(() => {
     statusBarPort.get().setStyle('light');
-    return addPostFrameCallback(() => {
+    const flow = new SplashFlow(context);
+    const cancelFrame = addPostFrameCallback(() => {
       void appBadgePort
         .get()
         .clear()
         .catch(() => undefined)
-        .then(() => wait(SPLASH_START_DELAY_MS))
-        .then(() => new SplashFlow(context).initializeData());
+        .then(() => flow.startAfter(SPLASH_START_DELAY_MS));
     });
+    return () => {
+      cancelFrame();
+      flow.dispose();
+    };
   }, [context]);
   return (
     <View style={styles.page} testID="splash-screen">
