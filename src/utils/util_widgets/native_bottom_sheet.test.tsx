@@ -32,7 +32,7 @@ describe('the native bottom sheet', () => {
   it.each<[DevicePlatform, string, boolean, boolean]>([
     ['android', 'bottom-sheet-list', true, false],
     ['ios', 'bottom-sheet-actions', false, true],
-    ['web', 'bottom-sheet-actions', false, true],
+    ['web', 'bottom-sheet-list', true, false],
   ])('on %s is the %s kind (icons %s, cancel %s)', (platform, kind, icons, cancel) => {
     open(platform);
     expect(screen.getByTestId(kind)).toBeOnTheScreen();

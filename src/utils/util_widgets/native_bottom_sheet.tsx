@@ -5,8 +5,9 @@ import { tr } from '../../i18n';
 import { deviceInfoPort } from '../../platform/device_info';
 import { useScreenContext, type ScreenContext } from '../../toolkit/screen_context';
 import { AppText } from '../../widgets/reusables/app_text';
+import { showModalBottomSheet } from '../../widgets/reusables/bottom_sheet/modal_bottom_sheet';
 import { closeOwnRoute } from '../../widgets/reusables/dialog/close_own_route';
-import { homeIndicatorPadding2, useReturnHomeIndicatorPadding } from '../system_reusables';
+import { useReturnHomeIndicatorPadding2 } from '../system_reusables';
 
 /** One action of the sheet. */
 export interface BottomSheetItem {
@@ -27,9 +28,9 @@ function useChoose(): (item: BottomSheetItem | null) => void {
 /** Android: a sheet of rows, each an icon and a title. */
 function ListSheet({ items }: { items: readonly BottomSheetItem[] }) {
   const choose = useChoose();
-  const bottom = useReturnHomeIndicatorPadding();
+  const bottom = useReturnHomeIndicatorPadding2();
   return (
-    <View style={[styles.listSheet, { paddingBottom: 8 + bottom }]} testID="bottom-sheet-list">
+    <View style={[styles.listSheet, { paddingBottom: bottom }]} testID="bottom-sheet-list">
       {items.map((item, index) => (
         <Pressable
           key={index}
@@ -50,7 +51,7 @@ function ListSheet({ items }: { items: readonly BottomSheetItem[] }) {
 /** Elsewhere: an action sheet of titles, with its cancel action apart below them. */
 function ActionSheet({ items }: { items: readonly BottomSheetItem[] }) {
   const choose = useChoose();
-  const bottom = homeIndicatorPadding2(useReturnHomeIndicatorPadding());
+  const bottom = useReturnHomeIndicatorPadding2();
   return (
     <View style={[styles.actionSheet, { paddingBottom: bottom }]} testID="bottom-sheet-actions">
       <View style={styles.actionGroup}>
@@ -89,17 +90,21 @@ function ActionSheet({ items }: { items: readonly BottomSheetItem[] }) {
 }
 
 /**
- * Shows the phone's own kind of action sheet: a list of rows on Android, an action sheet
- * with a cancel action elsewhere. A choice closes the sheet first, then runs; a tap outside,
- * the back key or cancel only closes it. Completes when the sheet has closed.
+ * Shows the phone's own kind of action sheet: an action sheet with a cancel action on iOS,
+ * a list of rows elsewhere (Android and the web build), which a drag down also closes. A
+ * choice closes the sheet first, then runs; a tap outside, the back key or cancel only
+ * closes it. Completes when the sheet has closed.
  */
 function showBottomSheet(context: ScreenContext, items: readonly BottomSheetItem[]): Promise<void> {
-  const asList = deviceInfoPort.get().platform() === 'android';
+  if (deviceInfoPort.get().platform() !== 'ios') {
+    const handle = showModalBottomSheet(context, () => <ListSheet items={items} />);
+    return handle.result.then(() => undefined);
+  }
   const handle = context.stack.pushRoute({
     kind: 'bottomSheet',
     barrierDismissible: true,
     backKey: 'dismiss',
-    build: () => (asList ? <ListSheet items={items} /> : <ActionSheet items={items} />),
+    build: () => <ActionSheet items={items} />,
   });
   return handle.result.then(() => undefined);
 }
