@@ -1,13 +1,78 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useScreenContext, type ScreenContext } from '../toolkit/screen_context';
+import { Layouts, SnackbarMessageStatus } from '../utils/layouts/layouts';
+import { MainButton } from '../widgets/reusables/buttons/main_button';
+import { MainButtonBottomBar } from '../widgets/reusables/buttons/main_button_bottom_bar';
+import { PurpleGradientMainButton } from '../widgets/reusables/buttons/purple_gradient_main_button';
 
-/** An empty page, reachable only by the name "test_page". */
+/** Labels longer than a phone's button, of several lengths: each must show whole, shrunk. */
+const LONG_BUTTON_TITLES = [
+  'Continue to payment with the saved card and the birthday voucher',
+  'Add the caramel milk tea with extra pearls to your cart now',
+  'Choose another outlet for pickup before the order is placed',
+] as const;
+
+function showSnackbar(context: ScreenContext): void {
+  void Layouts.showStatusSnackbar(context, 'Added to your cart', SnackbarMessageStatus.SUCCESS);
+}
+
+/**
+ * A page of kit widgets for end-to-end tests, reachable only by the name "test_page" (the
+ * development build opens it with "?route=test_page"). The page has a button bar at its foot,
+ * so snackbars and dialogs can be seen against it.
+ */
 export function TestPage() {
+  const context = useScreenContext();
   return (
-    <SafeAreaView style={styles.page} testID="test-page">
-      <View />
+    <SafeAreaView style={styles.page} edges={['top']} testID="test-page">
+      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+        {LONG_BUTTON_TITLES.map((title, index) => (
+          <MainButton
+            key={title}
+            testID={`kit-long-button-${index}`}
+            title={title}
+            onTap={() => undefined}
+          />
+        ))}
+        <MainButton testID="kit-retry-button" title="Retry" onTap={() => undefined} />
+        <PurpleGradientMainButton
+          testID="kit-purple-button"
+          title="Add a voucher"
+          onTap={() => undefined}
+        />
+        <MainButton
+          testID="kit-show-snackbar"
+          title="Show a snackbar"
+          onTap={() => showSnackbar(context)}
+        />
+        <MainButton
+          testID="kit-snackbar-then-dialog"
+          title="Show a snackbar and a dialog"
+          onTap={() => {
+            showSnackbar(context);
+            void Layouts.showGenericAlertWithTitle(context, {
+              title: 'A dialog',
+              message: 'The snackbar stays below this dialog.',
+            });
+          }}
+        />
+        <MainButton
+          testID="kit-shell-snackbar"
+          title="Open the shell and show a snackbar"
+          onTap={() => {
+            void context.stack.pushNamed('/main');
+            showSnackbar(context);
+          }}
+        />
+      </ScrollView>
+      <MainButtonBottomBar testID="kit-bottom-bar" title="Checkout" onTap={() => undefined} />
     </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  content: { padding: 20, gap: 16 },
+});

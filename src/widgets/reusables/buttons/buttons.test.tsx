@@ -153,9 +153,12 @@ describe('small buttons', () => {
   it('PurpleGradientMainButton spans its picture over the button width at its own proportions', () => {
     const onTap = jest.fn();
     render(<PurpleGradientMainButton testID="purple" title="Add voucher" onTap={onTap} />);
+    fireEvent(screen.getByTestId('purple-picture-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 350, height: 50 } },
+    });
     const picture = styleOf('purple-picture');
-    expect(picture.width).toBe('100%');
-    expect(picture.aspectRatio).toBeCloseTo(1029 / 150);
+    expect(picture.width).toBe(350);
+    expect(picture.height).toBeCloseTo((350 * 150) / 1029);
     fireEvent.press(screen.getByTestId('purple'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });

@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { assetImage } from '../asset_images';
+import { AssetPicture } from '../asset_images';
 import { ScaleDownText } from './scale_down_text';
 
 export const PURPLE_GRADIENT_BACKGROUND =
@@ -16,17 +17,21 @@ export function PurpleGradientMainButton({
   onTap?: () => void;
   testID?: string;
 }) {
-  const picture = assetImage(PURPLE_GRADIENT_BACKGROUND);
+  const [width, setWidth] = useState(0);
   return (
     <Pressable testID={testID} accessibilityRole="button" style={styles.box} onPress={onTap}>
       {/* The picture spans the button's width at its own proportions, centred on its height. */}
-      <View style={styles.pictureArea} pointerEvents="none">
-        {picture ? (
-          <Image
+      <View
+        testID={testID === undefined ? undefined : `${testID}-picture-area`}
+        style={styles.pictureArea}
+        pointerEvents="none"
+        onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      >
+        {width > 0 ? (
+          <AssetPicture
             testID={testID === undefined ? undefined : `${testID}-picture`}
-            source={picture.source}
-            resizeMode="stretch"
-            style={[styles.picture, { aspectRatio: picture.width / picture.height }]}
+            path={PURPLE_GRADIENT_BACKGROUND}
+            width={width}
           />
         ) : null}
       </View>
@@ -61,7 +66,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pictureArea: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
-  picture: { width: '100%' },
   title: { paddingHorizontal: 40 },
   plus: { position: 'absolute', right: 20, top: 13 },
 });
