@@ -1,6 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { definePort } from './port';
+import { temporaryFilesPort } from './temporary_files';
 
 export interface CompressOptions {
   format: 'jpeg';
@@ -18,8 +19,16 @@ export interface CompressOptions {
 
 /** The phone's picture compressor. */
 export interface ImageCompressor {
-  /** The compressed copy's path, or null when the compressor made none. */
-  compressAndGetFile(sourcePath: string, options: CompressOptions): Promise<string | null>;
+  /**
+   * Writes a compressed copy of the picture at `sourcePath` to `targetPath` (replacing what
+   * is there) and gives that path, or null when the compressor made no copy. A missing or
+   * unreadable source, or a target equal to the source, fails.
+   */
+  compressAndGetFile(
+    sourcePath: string,
+    targetPath: string,
+    options: CompressOptions,
+  ): Promise<string | null>;
 }
 
 export interface PixelSize {
@@ -51,15 +60,20 @@ function requireOptions(options: CompressOptions): void {
 }
 
 /**
- * The Expo image manipulator. It reads pictures upright and writes no metadata; the copy
- * goes to its own cache directory under a name of its choosing (a data link on the web build).
+ * The Expo image manipulator. It reads pictures upright and writes no metadata; its output
+ * (a file of its own naming, or a data link on the web build) is then put at the target in
+ * the temporary directory.
  */
 export class ExpoImageCompressor implements ImageCompressor {
-  async compressAndGetFile(sourcePath: string, options: CompressOptions) {
+  async compressAndGetFile(sourcePath: string, targetPath: string, options: CompressOptions) {
     requireOptions(options);
     if (typeof sourcePath !== 'string' || sourcePath === '') {
       throw new TypeError('compress: no source picture');
     }
+    if (typeof targetPath !== 'string' || targetPath === '') {
+      throw new TypeError('compress: no target path');
+    }
+    if (targetPath === sourcePath) throw new Error('compress: the target is the source picture');
     const context = ImageManipulator.manipulate(sourcePath);
     if (options.rotate % 360 !== 0) context.rotate(options.rotate);
     const upright = await context.renderAsync();
@@ -72,7 +86,9 @@ export class ExpoImageCompressor implements ImageCompressor {
       compress: options.quality / 100,
       format: SaveFormat.JPEG,
     });
-    return saved.uri === '' ? null : saved.uri;
+    if (saved.uri === '') return null;
+    await temporaryFilesPort.get().keepAs(saved.uri, targetPath);
+    return targetPath;
   }
 }
 

@@ -125,11 +125,12 @@ export class FakeImagePicker implements ImagePicker {
 }
 
 export class FakeImageCompressor implements ImageCompressor {
-  readonly calls: { sourcePath: string; options: CompressOptions }[] = [];
-  constructor(public answer: Answer<string | null> = 'file:///cache/compressed.jpg') {}
-  async compressAndGetFile(sourcePath: string, options: CompressOptions) {
-    this.calls.push({ sourcePath, options });
-    return give(this.answer);
+  readonly calls: { sourcePath: string; targetPath: string; options: CompressOptions }[] = [];
+  /** The copy's path; by default the target it was asked to write. */
+  constructor(public answer?: Answer<string | null>) {}
+  async compressAndGetFile(sourcePath: string, targetPath: string, options: CompressOptions) {
+    this.calls.push({ sourcePath, targetPath, options });
+    return this.answer === undefined ? targetPath : give(this.answer);
   }
 }
 

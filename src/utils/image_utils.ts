@@ -1,5 +1,6 @@
+import { DateTime } from '../models/date_time';
 import { imageCompressionPort, type CompressOptions } from '../platform/image_compression';
-import { appConsole } from '../toolkit/logger';
+import { temporaryFilesPort } from '../platform/temporary_files';
 
 /** JPEG at quality 97, the nearer side brought down to 600, upright, without metadata. */
 export const COMPRESS_OPTIONS: Readonly<CompressOptions> = Object.freeze({
@@ -14,18 +15,16 @@ export const COMPRESS_OPTIONS: Readonly<CompressOptions> = Object.freeze({
 
 export const ImageUtils = Object.freeze({
   /**
-   * The path of a compressed copy of the picture at `path`; `path` itself when the
-   * compressor makes none or fails (the picture is then sent as it is).
+   * The path of a compressed copy of the picture at `path`, in the temporary directory and
+   * named with the local date-time and ".jpg" (so its type shows in its name); `path` itself
+   * when the compressor makes none. A compressor failure reaches the caller: a picture that
+   * could not be compressed is never sent as it is, with its metadata.
    */
   async compressImagePath(path: string): Promise<string> {
-    try {
-      const compressed = await imageCompressionPort
-        .get()
-        .compressAndGetFile(path, { ...COMPRESS_OPTIONS });
-      return compressed ?? path;
-    } catch (error) {
-      appConsole.print(`ImageUtils compress failed: ${error instanceof Error ? error.name : ''}`);
-      return path;
-    }
+    const target = temporaryFilesPort.get().pathFor(`${DateTime.now().toString()}.jpg`);
+    const compressed = await imageCompressionPort
+      .get()
+      .compressAndGetFile(path, target, { ...COMPRESS_OPTIONS });
+    return compressed ?? path;
   },
 });

@@ -1,0 +1,91 @@
+import { File, Paths } from 'expo-file-system';
+import { Platform } from 'react-native';
+
+import { definePort } from './port';
+
+/**
+ * The app's temporary directory, where compressed photos wait for their upload. The system
+ * may clear it at any time; the app removes nothing from it.
+ */
+export interface TemporaryFiles {
+  /** The path a file named `name` has in the directory (the name is not checked for being free). */
+  pathFor(name: string): string;
+  /**
+   * Puts the content at `uri` (a file or a data link) at `target`, a path in the directory,
+   * replacing what is there. A `uri` that cannot be read fails.
+   */
+  keepAs(uri: string, target: string): Promise<void>;
+  /** The bytes of the file at `path`; fails when there is none. */
+  read(path: string): Promise<Uint8Array>;
+}
+
+function requirePath(path: string, what: string): void {
+  if (typeof path !== 'string' || path === '') throw new TypeError(`${what}: no path`);
+}
+
+function requireName(name: string): void {
+  if (typeof name !== 'string' || name.includes('/') || ['', '.', '..'].includes(name)) {
+    throw new TypeError('pathFor: a plain file name is needed');
+  }
+}
+
+/** The phone's cache directory, through the Expo file system. */
+export class DeviceTemporaryFiles implements TemporaryFiles {
+  pathFor(name: string): string {
+    requireName(name);
+    // The file system encodes the name into the location's URI.
+    return new File(Paths.cache, name).uri;
+  }
+
+  async keepAs(uri: string, target: string): Promise<void> {
+    requirePath(uri, 'keepAs');
+    requirePath(target, 'keepAs');
+    const destination = new File(target);
+    if (destination.exists) destination.delete();
+    await new File(uri).move(destination);
+  }
+
+  async read(path: string): Promise<Uint8Array> {
+    requirePath(path, 'read');
+    return new File(path).bytes();
+  }
+}
+
+const WEB_DIRECTORY = '/tmp/';
+
+/**
+ * The web build has no file system: files live in memory for the page's lifetime, under
+ * paths of the form "/tmp/<name>".
+ */
+export class WebTemporaryFiles implements TemporaryFiles {
+  private readonly files = new Map<string, Uint8Array>();
+
+  pathFor(name: string): string {
+    requireName(name);
+    return `${WEB_DIRECTORY}${name}`;
+  }
+
+  async keepAs(uri: string, target: string): Promise<void> {
+    requirePath(uri, 'keepAs');
+    requirePath(target, 'keepAs');
+    if (!target.startsWith(WEB_DIRECTORY)) {
+      throw new RangeError('keepAs: the target is outside the temporary directory');
+    }
+    // The manipulator's output is a blob link (a data link when the browser gives no blob).
+    const reply = await fetch(uri);
+    if (!reply.ok) throw new Error(`keepAs: the content could not be read (${reply.status})`);
+    this.files.set(target, new Uint8Array(await reply.arrayBuffer()));
+    if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+  }
+
+  async read(path: string): Promise<Uint8Array> {
+    requirePath(path, 'read');
+    const bytes = this.files.get(path);
+    if (bytes === undefined) throw new Error('read: no such temporary file');
+    return bytes;
+  }
+}
+
+export const temporaryFilesPort = definePort<TemporaryFiles>(() =>
+  Platform.OS === 'web' ? new WebTemporaryFiles() : new DeviceTemporaryFiles(),
+);
