@@ -1,6 +1,9 @@
 import {
   AlphabetInputFormatter,
+  applyInputFormatters,
+  characterLength,
   IntegerInputFormatter,
+  LengthLimitingTextInputFormatter,
   type TextEditingValue,
 } from './input_formatters';
 
@@ -32,5 +35,50 @@ describe.each([
 
   it.each(refused)('refuses %p and keeps the previous value', (text) => {
     expect(formatter.formatEditUpdate(old, value(text))).toBe(old);
+  });
+});
+
+describe('LengthLimitingTextInputFormatter', () => {
+  const limit = new LengthLimitingTextInputFormatter(5);
+  const selected = (text: string, start: number, end: number): TextEditingValue => ({
+    text,
+    selection: { start, end },
+  });
+
+  it.each([
+    { case: 'typing within the limit', old: value('abcd'), edit: 'abcde', kept: 'abcde' },
+    { case: 'typing into a full field', old: value('abcde'), edit: 'abcdef', kept: 'abcde' },
+    { case: 'a long paste', old: value('ab'), edit: 'ab0123456789', kept: 'ab012' },
+    {
+      case: 'a paste over a selection of a full field',
+      old: selected('abcde', 0, 5),
+      edit: 'vwxyz!',
+      kept: 'vwxyz',
+    },
+    {
+      case: 'an emoji at the cut is kept whole or left out',
+      old: value('abc'),
+      edit: 'abcd😀😀',
+      kept: 'abcd😀',
+    },
+    { case: 'a joined emoji counts as one', old: value('ab'), edit: 'ab👩‍👩‍👧xyz', kept: 'ab👩‍👩‍👧xy' },
+  ])('$case', ({ old, edit, kept }) => {
+    const result = limit.formatEditUpdate(old, value(edit));
+    expect(result.text).toBe(kept);
+    expect(result.selection?.end ?? 0).toBeLessThanOrEqual(result.text.length);
+  });
+
+  it('counts what a person counts', () => {
+    expect([characterLength('abc'), characterLength('😀'), characterLength('👩‍👩‍👧')]).toEqual([
+      3, 1, 1,
+    ]);
+  });
+
+  it('runs after the other formatters: a refused edit stays refused, an accepted one is cut', () => {
+    const chain = [new IntegerInputFormatter(), new LengthLimitingTextInputFormatter(3)];
+    const old = value('12');
+    expect(applyInputFormatters(chain, old, value('12a')).text).toBe('12');
+    expect(applyInputFormatters(chain, old, value('12345')).text).toBe('123');
+    expect(applyInputFormatters(undefined, old, value('x')).text).toBe('x');
   });
 });

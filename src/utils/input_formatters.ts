@@ -32,3 +32,69 @@ export class AlphabetInputFormatter extends PatternInputFormatter {
     super(/^[a-zA-Z ]{0,40}$/);
   }
 }
+
+type Segmenter = { segment(text: string): Iterable<{ segment: string }> };
+type SegmenterClass = new (locale?: string, options?: { granularity: 'grapheme' }) => Segmenter;
+
+/** The runtime's grapheme splitter, where it has one. */
+const segmenter: Segmenter | null = (() => {
+  const Ctor = (Intl as unknown as { Segmenter?: SegmenterClass }).Segmenter;
+  return Ctor === undefined ? null : new Ctor(undefined, { granularity: 'grapheme' });
+})();
+
+/**
+ * The characters of `text` as a person counts them: one per grapheme where the runtime can
+ * tell graphemes apart, otherwise one per code point. Never splits a surrogate pair.
+ */
+export function characters(text: string): string[] {
+  if (segmenter === null) return Array.from(text);
+  return Array.from(segmenter.segment(text), (s) => s.segment);
+}
+
+/** The length a counter shows and a limit counts. */
+export function characterLength(text: string): number {
+  return characters(text).length;
+}
+
+function clampSelection(
+  range: { start: number; end: number } | undefined,
+  length: number,
+): { start: number; end: number } | undefined {
+  if (range === undefined) return undefined;
+  return { start: Math.min(range.start, length), end: Math.min(range.end, length) };
+}
+
+/**
+ * At most `maxLength` characters. An edit that would go beyond it is cut to the limit
+ * (a long paste keeps its beginning); when the old text was already full, the edit is
+ * refused and the old value stays.
+ */
+export class LengthLimitingTextInputFormatter implements TextInputFormatter {
+  constructor(readonly maxLength: number) {}
+
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const chars = characters(newValue.text);
+    if (chars.length <= this.maxLength) return newValue;
+    const oldCollapsed =
+      oldValue.selection === undefined || oldValue.selection.start === oldValue.selection.end;
+    // Typing into a full field changes nothing; replacing a selection still takes what fits.
+    if (characterLength(oldValue.text) === this.maxLength && oldCollapsed) return oldValue;
+    const text = chars.slice(0, Math.max(0, this.maxLength)).join('');
+    return {
+      text,
+      selection: clampSelection(newValue.selection, text.length),
+      composing: undefined,
+    };
+  }
+}
+
+/** Runs an edit through the formatters in order, each one given the previous one's result. */
+export function applyInputFormatters(
+  formatters: readonly TextInputFormatter[] | undefined,
+  oldValue: TextEditingValue,
+  newValue: TextEditingValue,
+): TextEditingValue {
+  let value = newValue;
+  for (const formatter of formatters ?? []) value = formatter.formatEditUpdate(oldValue, value);
+  return value;
+}

@@ -27,6 +27,9 @@ export const AppText = forwardRef<Text, TextProps>(function AppText({ style, ...
   return <Text ref={ref} {...props} allowFontScaling={false} style={fontStyle(style)} />;
 });
 
+/** The handle of an `AppTextInput` (focus, blur, measuring). */
+export type AppTextInputHandle = TextInput;
+
 /** Every text field of the app. */
 export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTextInput(
   { style, ...props },

@@ -1,0 +1,224 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import type { FocusNode } from '../../../toolkit/focus_node';
+import type { TextEditingController } from '../../../toolkit/text_editing_controller';
+import type { TextInputFormatter } from '../../../utils/input_formatters';
+import { AppText, AppTextInput, type AppTextInputHandle } from '../app_text';
+import { marginOf, type EdgeInsets } from '../buttons/insets';
+import { ERROR_RED, ErrorLabel } from '../labels/error_label';
+import { outlinePath } from './outline_path';
+import {
+  actionProps,
+  useControllerText,
+  useFieldFocusNode,
+  type TextInputAction,
+} from './field_state';
+
+export interface DefaultTextFieldProps {
+  label: string;
+  controller: TextEditingController;
+  margin?: EdgeInsets;
+  inputAction?: TextInputAction;
+  onChanged?: (text: string) => void;
+  /** Shown under the field; also turns the outline and the floating label red. */
+  errorText?: string | null;
+  isDisabled?: boolean;
+  /** When given, the field is read-only and a tap runs it (a picker writes the controller). */
+  onTap?: () => void;
+  /** When absent the field makes its own and disposes it. */
+  focusNode?: FocusNode;
+  textAlign?: 'left' | 'center' | 'right';
+  inputFormatters?: readonly TextInputFormatter[];
+  /** A trailing view inside the outline. */
+  suffix?: ReactNode;
+  testID?: string;
+}
+
+export const DEFAULT_TEXT_FIELD_RADIUS = 15;
+const FIELD_HEIGHT = 48;
+const PADDING_X = 18;
+/** The floating label is drawn at three quarters of its style's size, on the outline. */
+const FLOAT_SCALE = 0.75;
+const GAP_PADDING = 4;
+
+const COLORS = {
+  text: '#3B3B3B',
+  disabledText: '#BDBDBD',
+  disabledFill: '#E7E7E7',
+  label: '#BDBDBD',
+  focused: '#7C65E8',
+  outline: '#D2D2D2',
+};
+
+/** The outline's colour and width, and the floating label's colour, for a field's state. */
+export function defaultTextFieldLook(state: {
+  isDisabled: boolean;
+  hasFocus: boolean;
+  hasError: boolean;
+}): { outline: { color: string; width: number } | null; floatingLabel: string } {
+  const floatingLabel = state.hasError ? ERROR_RED : state.hasFocus ? COLORS.focused : COLORS.label;
+  if (state.isDisabled) return { outline: null, floatingLabel };
+  const color = state.hasError ? ERROR_RED : state.hasFocus ? COLORS.focused : COLORS.outline;
+  return { outline: { color, width: state.hasFocus ? 2 : 1 }, floatingLabel };
+}
+
+/** The outlined form field with a floating label and an error line under it. */
+export function DefaultTextField({
+  label,
+  controller,
+  margin,
+  inputAction = 'next',
+  onChanged,
+  errorText,
+  isDisabled = false,
+  onTap,
+  focusNode,
+  textAlign = 'left',
+  inputFormatters,
+  suffix,
+  testID,
+}: DefaultTextFieldProps) {
+  const input = useRef<AppTextInputHandle>(null);
+  const node = useFieldFocusNode(focusNode, input);
+  const { text, onChangeText } = useControllerText(controller, inputFormatters, onChanged);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [labelWidth, setLabelWidth] = useState(0);
+  const hasError = errorText !== undefined && errorText !== null;
+  const hasFocus = node.hasFocus;
+  const look = defaultTextFieldLook({ isDisabled, hasFocus, hasError });
+  const readOnly = isDisabled || onTap !== undefined;
+  const showLabel = !isDisabled;
+  const floating = hasFocus || text.length > 0;
+  const gap =
+    showLabel && floating && labelWidth > 0
+      ? {
+          start: PADDING_X - GAP_PADDING,
+          end: PADDING_X + labelWidth * FLOAT_SCALE + GAP_PADDING,
+        }
+      : undefined;
+  const inputStyle: TextStyle = {
+    ...styles.input,
+    color: isDisabled ? COLORS.disabledText : COLORS.text,
+    textAlign,
+  };
+  const field = (
+    <View
+      testID={testID === undefined ? undefined : `${testID}-box`}
+      style={[styles.box, isDisabled ? styles.disabledBox : null]}
+      onLayout={(e) =>
+        setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
+      }
+    >
+      {look.outline !== null && size.width > 0 ? (
+        <Svg
+          testID={testID === undefined ? undefined : `${testID}-outline`}
+          style={StyleSheet.absoluteFill}
+          width={size.width}
+          height={size.height}
+          pointerEvents="none"
+        >
+          <Path
+            d={outlinePath(
+              size.width,
+              size.height,
+              DEFAULT_TEXT_FIELD_RADIUS,
+              look.outline.width,
+              gap,
+            )}
+            stroke={look.outline.color}
+            strokeWidth={look.outline.width}
+            fill="none"
+          />
+        </Svg>
+      ) : null}
+      <View style={styles.row}>
+        <AppTextInput
+          ref={input}
+          testID={testID}
+          style={inputStyle}
+          value={text}
+          onChangeText={onChangeText}
+          editable={!readOnly}
+          showSoftInputOnFocus={!readOnly}
+          pointerEvents={onTap !== undefined ? 'none' : 'auto'}
+          keyboardType="default"
+          contextMenuHidden={false}
+          accessibilityLabel={showLabel ? label : undefined}
+          onFocus={() => node.reportFocus(true)}
+          onBlur={() => node.reportFocus(false)}
+          {...actionProps(inputAction, node)}
+        />
+        {suffix}
+      </View>
+      {showLabel ? (
+        <View
+          pointerEvents="none"
+          style={[styles.labelHolder, floating ? styles.labelFloating : styles.labelResting]}
+        >
+          <AppText
+            testID={testID === undefined ? undefined : `${testID}-label`}
+            numberOfLines={1}
+            onLayout={(e) =>
+              setLabelWidth(e.nativeEvent.layout.width / (floating ? FLOAT_SCALE : 1))
+            }
+            style={[
+              styles.label,
+              floating
+                ? { color: look.floatingLabel, fontSize: 16 * FLOAT_SCALE }
+                : { color: COLORS.label, fontSize: 14 },
+            ]}
+          >
+            {label}
+          </AppText>
+        </View>
+      ) : null}
+    </View>
+  );
+  return (
+    <View style={[styles.column, marginOf(margin)]}>
+      {onTap !== undefined && !isDisabled ? (
+        <Pressable
+          testID={testID === undefined ? undefined : `${testID}-tap`}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={onTap}
+        >
+          {field}
+        </Pressable>
+      ) : (
+        field
+      )}
+      <ErrorLabel
+        testID={testID === undefined ? undefined : `${testID}-error`}
+        margin={{ left: 7, top: 7, right: 7, bottom: 7 }}
+        text={errorText ?? ''}
+        isVisible={hasError}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch' },
+  box: {
+    minHeight: FIELD_HEIGHT,
+    justifyContent: 'center',
+    borderRadius: DEFAULT_TEXT_FIELD_RADIUS,
+  },
+  disabledBox: { backgroundColor: COLORS.disabledFill },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: FIELD_HEIGHT },
+  input: {
+    flex: 1,
+    minHeight: FIELD_HEIGHT,
+    paddingHorizontal: PADDING_X,
+    paddingVertical: 0,
+    fontFamily: 'Inter',
+    fontSize: 16,
+    fontWeight: '500',
+  },
+  labelHolder: { position: 'absolute', left: PADDING_X, right: PADDING_X },
+  labelResting: { top: 0, bottom: 0, justifyContent: 'center' },
+  labelFloating: { top: -8, height: 16, justifyContent: 'center' },
+  label: { fontFamily: 'Inter', fontWeight: '500', alignSelf: 'flex-start' },
+});
