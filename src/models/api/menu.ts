@@ -10,6 +10,7 @@ import {
 } from '../record';
 import { analyticsEventItem, type AnalyticsEventItem } from '../local/analytics_event_item';
 import { Money } from '../../utils/money';
+import { parsePrice } from '../../utils/price_value';
 
 // An item's variants are items and a modifier group's choices are items, so the two records
 // name each other. Their field maps are built by functions over lazy references to the record
@@ -120,16 +121,6 @@ export interface NetCoreProduct {
   image: string | null;
 }
 
-/** A price as a number: a number as is, a numeric text by its value, anything else none. */
-function priceNumber(price: JsonValue | null): number | null {
-  if (typeof price === 'number') return Number.isFinite(price) ? price : null;
-  if (typeof price === 'string' && price.trim() !== '') {
-    const value = Number(price);
-    return Number.isFinite(value) ? value : null;
-  }
-  return null;
-}
-
 export const DrinkItemExtension = Object.freeze({
   /**
    * The product map of an add-to-cart marketing event. "selling_price" is the price times the
@@ -159,7 +150,7 @@ export const DrinkItemExtension = Object.freeze({
       item_name: item.name,
       item_category: item.category_id,
       item_list_id: item.outlet_id,
-      price: priceNumber(item.price),
+      price: parsePrice(item.price),
       quantity,
     });
   },

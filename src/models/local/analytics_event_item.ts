@@ -24,3 +24,13 @@ export function analyticsEventItem(values: {
   if (values.quantity != null) item.quantity = values.quantity;
   return item;
 }
+
+/** The parameters of an analytics purchase or refund event; empty ones are left out. */
+export interface AnalyticsEventParameters {
+  currency: string;
+  coupon?: string;
+  value?: number;
+  tax?: number;
+  shipping?: number;
+  items?: AnalyticsEventItem[];
+}
