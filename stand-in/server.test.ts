@@ -41,16 +41,20 @@ describe('stand-in control API', () => {
     expect(() => JSON.parse(res.body)).toThrow();
   });
 
-  it('logs API calls with method, path and query, and reset clears log and faults', async () => {
+  it('logs method, path, query and whether a call was authorised; reset clears log and faults', async () => {
     const app = await standIn();
     await app.inject({ method: 'GET', url: '/api/v3/a?q=hello%20there' });
+    await app.inject({ method: 'GET', url: '/api/v1/c', headers: { authorization: 'Bearer t' } });
     await app.inject({
       method: 'POST',
       url: '/__stand-in/faults',
       payload: { path: '/api/v1/b', status: 418 },
     });
     const log = (await app.inject({ method: 'GET', url: '/__stand-in/requests' })).json();
-    expect(log).toEqual([{ method: 'GET', path: '/api/v3/a', query: { q: 'hello there' } }]);
+    expect(log).toEqual([
+      { method: 'GET', path: '/api/v3/a', query: { q: 'hello there' }, authorization: false },
+      { method: 'GET', path: '/api/v1/c', query: {}, authorization: true },
+    ]);
     await app.inject({ method: 'POST', url: '/__stand-in/reset', payload: {} });
     expect((await app.inject({ method: 'GET', url: '/__stand-in/requests' })).json()).toEqual([]);
     expect((await app.inject({ method: 'GET', url: '/api/v1/b' })).statusCode).toBe(404);

@@ -18,6 +18,8 @@ export interface LoggedRequest {
   method: string;
   path: string;
   query: Record<string, string>;
+  /** Whether the request carried an Authorization header (never its value). */
+  authorization: boolean;
 }
 
 export interface StandInContext {
@@ -96,7 +98,12 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
   app.addHook('onRequest', async (request: FastifyRequest, reply) => {
     const { path, query } = splitUrl(request.url);
     if (!API_PREFIX.test(path)) return;
-    ctx.requests.push({ method: request.method, path, query });
+    ctx.requests.push({
+      method: request.method,
+      path,
+      query,
+      authorization: request.headers.authorization !== undefined,
+    });
     if (ctx.requests.length > MAX_LOGGED_REQUESTS) ctx.requests.shift();
     const fault = ctx.faults.take(request.method, path);
     if (!fault) return;

@@ -1,9 +1,12 @@
+import { act, screen } from '@testing-library/react-native';
 import { overrideBuildSettings } from '../config/build_settings';
 import { BannerCategoryItem } from '../models/api/banner';
 import { Configuration } from '../models/api/configuration';
 import { FeedbackCategory } from '../models/api/feedback';
-import { APIResponse } from '../services/base_api';
+import { APIResponse, type ResultEnvelope } from '../services/base_api';
 import { httpClientPort } from '../services/http_client';
+import { renderApp } from '../test_support/app';
+import { captured } from '../test_support/console_capture';
 import { NodeHttpClient } from '../test_support/node_http_client';
 import { startStandInProcess, type RunningStandIn } from '../test_support/stand_in_process';
 import { openTestStorage } from '../test_support/storage';
@@ -29,7 +32,12 @@ beforeEach(async () => {
 });
 afterEach(() => overrideBuildSettings(null));
 
-type Logged = { method: string; path: string; query: Record<string, string> };
+type Logged = {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  authorization: boolean;
+};
 const lastRequest = async () => ((await standIn.control('requests')) as Logged[]).at(-1);
 
 describe('start-up data endpoints on the stand-in', () => {
@@ -49,6 +57,7 @@ describe('start-up data endpoints on the stand-in', () => {
       method: 'GET',
       path: '/api/v1/configurations',
       query: { 'keys[0]': 'APSURL' },
+      authorization: false,
     });
   });
 
@@ -80,6 +89,73 @@ describe('start-up data endpoints on the stand-in', () => {
     const envelope = await new ConfigurationsIndexGetAPI().configurationsIndex();
     expect(envelope?.status ?? null).toBe(status);
   });
+});
+
+describe('start-up endpoint settings on the wire', () => {
+  const traceLines = (lines: string[]) => lines.filter((line) => line.includes('API NAME: '));
+
+  it.each([
+    {
+      name: 'Configurations API',
+      path: '/api/v1/configurations',
+      call: () => new ConfigurationsIndexGetAPI().configurationsIndex(),
+      trace: 'console',
+    },
+    {
+      name: 'Configurations Doc',
+      path: '/api/v1/configurations/doc',
+      call: () => new ConfigurationsDocGetAPI().configurationsDoc(ConfigurationsDocType.tnc),
+      trace: 'console',
+    },
+    {
+      name: 'Banner Category Index API',
+      path: '/api/v1/banner_categories',
+      call: () => new BannerCategoryIndexGetAPI().categoryIndex(),
+      trace: 'BannerCategoryIndexGetApi',
+    },
+    {
+      name: 'Feedback Category Index API',
+      path: '/api/v1/feedback_categories',
+      call: () => new FeedbackCategoryIndexGetAPI().feedbackCategoryIndex(),
+      trace: 'console',
+    },
+  ])(
+    '$name: no Authorization header, its trace name, and no dialog when it fails',
+    async ({ name, path, call, trace }) => {
+      // A member is signed in, so a token header would be sent if the endpoint asked for one.
+      await openTestStorage({}, { userToken: 'member-token' });
+      const { stack } = renderApp('/no-page-of-its-own');
+      const send = async () => {
+        let envelope: ResultEnvelope | null = null;
+        await act(async () => {
+          envelope = await call();
+        });
+        return envelope as ResultEnvelope | null;
+      };
+
+      expect((await send())?.status).toBe(APIResponse.success);
+      expect(await lastRequest()).toMatchObject({ method: 'GET', path, authorization: false });
+      const line = `API NAME: ${name}`;
+      if (trace === 'console') {
+        expect(traceLines(captured.console)).toEqual([line]);
+        expect(traceLines(captured.log)).toEqual([]);
+      } else {
+        expect(traceLines(captured.console)).toEqual([]);
+        expect(traceLines(captured.log)).toEqual([
+          expect.stringMatching(new RegExp(`^INFO: .{19}: ${trace}: ${line}$`)),
+        ]);
+      }
+
+      await standIn.control('faults', [
+        { method: 'GET', path, status: 500, body: { userMessage: 'Server down', errorCode: 9 } },
+        { method: 'GET', path, drop: true },
+      ]);
+      expect((await send())?.status).toBe(APIResponse.failure);
+      expect(await send()).toBeNull();
+      expect(stack.routes.filter((route) => route.spec.kind !== 'page')).toEqual([]);
+      expect(screen.queryByText('Server down')).toBeNull();
+    },
+  );
 });
 
 describe('configuration key filter', () => {

@@ -14,6 +14,8 @@ import {
   type HttpRequest,
 } from './http_client';
 import { LocalStorageService } from './local_storage_service';
+import { NavigationService } from './navigation_service';
+import { locator } from './service_locator';
 import { MenuCartPageArguments } from '../pages/menu/menu_cart_page';
 
 class ProbeAPI extends BaseAPI {
@@ -133,6 +135,14 @@ describe('reply to envelope', () => {
       { ...msg, response: null },
       true,
       { status: APIResponse.failure, result: { ...msg, response: null } },
+      'Server says no',
+      false,
+    ],
+    [
+      501,
+      { ...msg, response: {} },
+      true,
+      { status: APIResponse.failure, result: 'Server says no' },
       'Server says no',
       false,
     ],
@@ -259,6 +269,24 @@ describe('requests', () => {
 });
 
 describe('forced sign-out', () => {
+  it.each([
+    ['the navigation service is not registered', false],
+    ['no page stack is mounted on its key', true],
+  ])('does nothing when %s', async (_, registered) => {
+    logout.mockRestore();
+    const signOut = jest.fn(async () => undefined);
+    googleSignInPort.set({ signOut });
+    locator.reset();
+    if (registered) {
+      locator.registerLazySingleton(NavigationService, () => new NavigationService());
+      expect(locator.get(NavigationService).navigatorKey.currentContext).toBeNull();
+    }
+    await expect(new BaseAPI().logout()).resolves.toBeUndefined();
+    expect(signOut).not.toHaveBeenCalled();
+    expect(journal.of('marketing', 'logout')).toEqual([]);
+    expect(new LocalStorageService().userToken).toBe('secret-token');
+  });
+
   it('calls refused together sign out once', async () => {
     logout.mockRestore();
     let finish: () => void = () => undefined;
