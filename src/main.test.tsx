@@ -1,7 +1,11 @@
 import { Platform } from 'react-native';
 import { appEventsPort, type AppEvents } from './platform/app_events';
 import { firebaseAppPort } from './platform/firebase_app';
-import { LocalNotificationTray, localNotificationsPort } from './platform/local_notifications';
+import {
+  LocalNotificationTray,
+  localNotificationsPort,
+  type NotificationChannel,
+} from './platform/local_notifications';
 import { LocalMarketingSdk, marketingPort } from './platform/marketing';
 import { LocalPushMessaging, pushMessagingPort } from './platform/push_messaging';
 import {
@@ -11,6 +15,8 @@ import {
 import { linksPort, type LinkOpener } from './platform/links';
 import { captured } from './test_support/console_capture';
 import { LocalStorageService } from './services/local_storage_service';
+import { openTestStorage } from './test_support/storage';
+import { Logger } from './toolkit/logger';
 
 const mockOrder: string[] = [];
 const mockGates = new Map<string, (value?: unknown) => void>();
@@ -162,5 +168,49 @@ describe('marketing deep links', () => {
     opener(new Error('no app'));
     await expect(handleMarketingDeeplink('https://sippora.example')).resolves.toBeUndefined();
     expect(captured.console).toEqual(['netcore error no app']);
+  });
+});
+
+describe('start-up settings', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('drops records below WARNING, writes the rest as developer-log lines, and creates the Android channel at maximum importance', async () => {
+    jest.restoreAllMocks();
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const storage = await openTestStorage();
+    installFakes();
+    jest.spyOn(LocalStorageService, 'getInstance').mockResolvedValue(storage);
+    firebaseAppPort.set({ initializeApp: async () => undefined });
+    const channels: NotificationChannel[] = [];
+    const tray = new LocalNotificationTray();
+    tray.createNotificationChannel = async (channel) => void channels.push(channel);
+    localNotificationsPort.set(tray);
+    const push = new LocalPushMessaging();
+    push.onBackgroundMessage = () => undefined;
+    pushMessagingPort.set(push);
+    const written = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
+    await startUp();
+    expect(mockOrder).toContain('runApp');
+    const logger = Logger.named('StartUpProbe');
+    logger.info('dropped');
+    logger.warning('kept');
+    logger.severe('kept too');
+    expect(written.mock.calls).toEqual([
+      [expect.stringMatching(/^WARNING: \d{4}-\d\d-\d\d \d\d:\d\d:\d\d: StartUpProbe: kept$/)],
+      [expect.stringMatching(/^SEVERE: .{19}: StartUpProbe: kept too$/)],
+    ]);
+
+    expect(channels).toEqual([
+      {
+        id: 'high_importance_channel',
+        name: 'Push Notifications',
+        importance: 5,
+        showBadge: true,
+        playSound: true,
+        enableVibration: true,
+        enableLights: false,
+      },
+    ]);
   });
 });
