@@ -1,6 +1,7 @@
 import { BannerCategoryItem, BannerItemTopBottom } from '../models/api/banner';
 import { Configuration } from '../models/api/configuration';
 import { FeedbackCategory } from '../models/api/feedback';
+import { User } from '../models/api/user';
 import { RecordParseError, type JsonValue, type Serialisable } from '../models/record';
 import { crashReportingPort } from '../platform/crash_reporting';
 import {
@@ -321,6 +322,14 @@ export class LocalStorageService {
   }
   set fcmToken(value: string) {
     this.saveStringToDisk(StorageKeys.fcmToken, value);
+  }
+
+  /** The signed-in member; the empty member when none is stored or it cannot be read. */
+  get user(): User {
+    return this.getRecord(StorageKeys.user, (json) => User.fromJson(json));
+  }
+  set user(user: User) {
+    this.setRecord(StorageKeys.user, user);
   }
 
   /** The tier points of the stored member (`user_tier.point_value`), 0 when absent. */

@@ -12,15 +12,32 @@ import {
  * test environment replaces fetch). It keeps the app client's error kinds.
  */
 export class NodeHttpClient implements HttpClient {
-  send(request: HttpRequest): Promise<HttpReply> {
+  async send(request: HttpRequest): Promise<HttpReply> {
+    const headers: Record<string, string> = { ...request.headers };
+    let body: string | Buffer | undefined;
+    if (typeof request.body === 'string') {
+      body = request.body;
+    } else if (request.body !== undefined) {
+      // A multipart body: encoded the way fetch encodes it, with its boundary in the type.
+      const encoded = new Response(request.body);
+      headers['content-type'] = encoded.headers.get('content-type') ?? '';
+      body = Buffer.from(await encoded.arrayBuffer());
+    }
+    return this.exchange(request, headers, body);
+  }
+
+  private exchange(
+    request: HttpRequest,
+    headers: Record<string, string>,
+    body: string | Buffer | undefined,
+  ): Promise<HttpReply> {
     return new Promise((resolve, reject) => {
-      const body = typeof request.body === 'string' ? request.body : undefined;
       const req = httpRequest(
         request.url,
         {
           method: request.method,
           headers: {
-            ...request.headers,
+            ...headers,
             ...(body !== undefined ? { 'content-length': Buffer.byteLength(body) } : {}),
           },
           timeout: request.timeoutMs ?? 30000,

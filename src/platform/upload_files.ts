@@ -1,0 +1,61 @@
+import { File } from 'expo-file-system';
+import { Platform } from 'react-native';
+
+import { definePort } from './port';
+import { temporaryFilesPort } from './temporary_files';
+
+/** Puts local files into multipart request bodies. */
+export interface UploadFiles {
+  /**
+   * Adds the file at `path` to `data` as the part `field`, named `fileName`, with the content
+   * type `type`. A file that cannot be opened fails here, before anything is sent.
+   */
+  appendFile(
+    data: FormData,
+    field: string,
+    path: string,
+    fileName: string,
+    type: string,
+  ): Promise<void>;
+}
+
+/** A part the phone's networking layer reads from the file itself while it sends. */
+interface NativeFilePart {
+  uri: string;
+  name: string;
+  type: string;
+}
+
+/** The phone: the part names the file, and the networking layer streams it. */
+export class DeviceUploadFiles implements UploadFiles {
+  async appendFile(data: FormData, field: string, path: string, fileName: string, type: string) {
+    if (!new File(path).exists) throw new Error('appendFile: the file does not exist');
+    const part: NativeFilePart = { uri: path, name: fileName, type };
+    data.append(field, part as unknown as Blob);
+  }
+}
+
+/** Links a page makes for its own content: a picked picture before it is copied anywhere. */
+const PAGE_LINK = /^(blob|data):/i;
+
+/**
+ * The web build: the bytes come from the in-memory temporary directory, or from the page's own
+ * blob or data link (a picked picture that was not compressed).
+ */
+export class WebUploadFiles implements UploadFiles {
+  async appendFile(data: FormData, field: string, path: string, fileName: string, type: string) {
+    let bytes: BlobPart;
+    if (PAGE_LINK.test(path)) {
+      const reply = await fetch(path);
+      if (!reply.ok) throw new Error(`appendFile: the file could not be read (${reply.status})`);
+      bytes = await reply.arrayBuffer();
+    } else {
+      bytes = (await temporaryFilesPort.get().read(path)) as BlobPart;
+    }
+    data.append(field, new Blob([bytes], { type }), fileName);
+  }
+}
+
+export const uploadFilesPort = definePort<UploadFiles>(() =>
+  Platform.OS === 'web' ? new WebUploadFiles() : new DeviceUploadFiles(),
+);
