@@ -1,5 +1,6 @@
-import type { ResultEnvelope } from '../../services/base_api';
-import { APIResponse } from '../../services/base_api';
+// Types only: the stored member is read by the storage service, which the backend client
+// itself needs, so this module must not load the client.
+import type { APIResponse, ResultEnvelope } from '../../services/base_api';
 import { parsePrice } from '../../utils/price_value';
 import { Utils } from '../../utils/utils';
 import { DateTime } from '../date_time';
@@ -166,6 +167,8 @@ function copiedText(result: Record<string, unknown>, key: string): string {
   return value;
 }
 
+const SUCCESS = 'success' as APIResponse.success;
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -181,7 +184,7 @@ export const UserX = Object.freeze({
    * that is not text fails the whole operation before anything is written.
    */
   setLoyalty(user: User, envelope: ResultEnvelope | null | undefined): void {
-    if (envelope?.status !== APIResponse.success || !isObject(envelope.result)) return;
+    if (envelope?.status !== SUCCESS || !isObject(envelope.result)) return;
     const result = envelope.result;
     const closestDate = copiedText(result, 'closest_point_expired_date');
     const secondDate = copiedText(result, 'second_point_expired_date');
