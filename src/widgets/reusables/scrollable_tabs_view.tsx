@@ -1,0 +1,269 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type CellRendererProps,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { AppColors } from '../../constants/app_colors';
+import type { ScrollableTab } from '../../models/local/scrollable_tab';
+import { ScrollController } from '../../toolkit/scroll_controller';
+import { TabBarPosition } from './tabs/tab_bar_position';
+import {
+  alignedRailOffset,
+  currentSection,
+  easeInCubic,
+  estimatedExtents,
+  offsetToTop,
+  visibleItemPositions,
+  type ItemExtent,
+} from './tabs/tab_sync';
+import { VerticalScrollableTabItem } from './tabs/vertical_scrollable_tab_item';
+
+export interface ScrollableTabsViewProps {
+  tabBarPosition?: TabBarPosition;
+  tabs: readonly ScrollableTab[];
+  /** One per tab, in the same order. */
+  contents: readonly ReactNode[];
+  /** A section is current once its top is above this fraction of the list's height. */
+  leadingEdgeThreshold?: number;
+  /** Where in the rail the selected item is brought (0.5: the centre). */
+  tabAlignment?: number;
+  tabBarElevation?: number;
+  tabItemHeight?: number;
+  tabBarWidth?: number;
+  tabBarColor?: string;
+  /** A pull-down of the list runs it; the spinner shows until it settles. */
+  onRefresh?: () => Promise<unknown> | void;
+  testID?: string;
+}
+
+export const TAB_SCROLL_MS = 300;
+
+/** A list handle the scroll controller can drive. */
+function listHandle(list: FlatList<number> | null) {
+  return list === null
+    ? null
+    : {
+        scrollTo: ({ y, animated }: { y?: number; animated?: boolean }) =>
+          list.scrollToOffset({ offset: y ?? 0, animated: animated ?? false }),
+      };
+}
+
+const ARRANGEMENT = {
+  [TabBarPosition.left]: 'row',
+  [TabBarPosition.right]: 'row-reverse',
+  [TabBarPosition.top]: 'column',
+  [TabBarPosition.bottom]: 'column-reverse',
+} as const;
+
+/**
+ * A category rail beside one long list of sections. A tap on the rail scrolls the list to
+ * that section; scrolling the list selects the section whose top has passed the threshold,
+ * and brings its rail item to the rail's centre.
+ */
+export function ScrollableTabsView({
+  tabBarPosition = TabBarPosition.left,
+  tabs,
+  contents,
+  leadingEdgeThreshold = 0.5,
+  tabAlignment = 0.5,
+  tabBarElevation = 1,
+  tabItemHeight = 80,
+  tabBarWidth = 75,
+  tabBarColor = AppColors.pageBackground,
+  onRefresh,
+  testID,
+}: ScrollableTabsViewProps) {
+  // The rail shows the second tab until the list first reports where its sections are.
+  const [selected, setSelected] = useState(1);
+  const selectedRef = useRef(1);
+  const sync = useRef(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  const [listController] = useState(() => new ScrollController());
+  const [railController] = useState(() => new ScrollController());
+  const extents = useRef<(ItemExtent | undefined)[]>([]);
+  const viewport = useRef(0);
+  const railHeight = useRef(0);
+  const count = tabs.length;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      listController.dispose();
+      railController.dispose();
+    };
+  }, [listController, railController]);
+
+  // Stable, so a redraw never detaches a list from its controller (which would stop a scroll).
+  const railRef = useCallback(
+    (list: FlatList<number> | null) => railController.scrollViewProps.ref(listHandle(list)),
+    [railController],
+  );
+  const listRef = useCallback(
+    (list: FlatList<number> | null) => listController.scrollViewProps.ref(listHandle(list)),
+    [listController],
+  );
+
+  const select = useCallback((index: number) => {
+    selectedRef.current = index;
+    setSelected(index);
+  }, []);
+
+  const railTarget = useCallback(
+    (index: number) =>
+      alignedRailOffset(index, tabItemHeight, railHeight.current, count, tabAlignment),
+    [tabItemHeight, count, tabAlignment],
+  );
+
+  /** Follows the list: runs on every scroll and every change of the sections' layout. */
+  const followList = useCallback(() => {
+    if (!sync.current) return;
+    const positions = visibleItemPositions(
+      extents.current.slice(0, count),
+      listController.offset,
+      viewport.current,
+    );
+    const index = currentSection(positions, leadingEdgeThreshold);
+    if (index === null || index === selectedRef.current) return;
+    select(index);
+    railController.jumpTo(railTarget(index));
+  }, [count, leadingEdgeThreshold, listController, railController, railTarget, select]);
+
+  const onTapTab = async (index: number) => {
+    select(index);
+    sync.current = false;
+    void railController.animateTo(railTarget(index), {
+      duration: TAB_SCROLL_MS,
+      curve: easeInCubic,
+    });
+    const targetOf = () =>
+      offsetToTop(
+        estimatedExtents(extents.current, count)[index]?.top ?? 0,
+        listController.maxScrollExtent,
+      );
+    const target = targetOf();
+    await listController.animateTo(target, { duration: TAB_SCROLL_MS, curve: easeInCubic });
+    // Sections laid out on the way may have moved the one aimed at: settle on it.
+    const settled = targetOf();
+    if (mounted.current && Math.abs(settled - target) >= 1) listController.jumpTo(settled);
+    sync.current = true;
+  };
+
+  const Cell = useCallback(
+    ({ index, style, onLayout, children }: CellRendererProps<number>) => (
+      <View
+        testID={testID === undefined ? undefined : `${testID}-section-${index}`}
+        style={style}
+        onLayout={(e: LayoutChangeEvent) => {
+          onLayout?.(e);
+          const { y, height } = e.nativeEvent.layout;
+          extents.current[index] = { top: y, height };
+          followList();
+        }}
+      >
+        {children}
+      </View>
+    ),
+    [followList, testID],
+  );
+
+  const indices = tabs.map((_, i) => i);
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await onRefresh?.();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  };
+
+  return (
+    <View testID={testID} style={[styles.root, { flexDirection: ARRANGEMENT[tabBarPosition] }]}>
+      <View
+        style={[
+          styles.rail,
+          {
+            width: tabBarWidth,
+            backgroundColor: tabBarColor,
+            elevation: tabBarElevation,
+            shadowRadius: tabBarElevation,
+            shadowOffset: { width: 0, height: tabBarElevation / 2 },
+          },
+        ]}
+      >
+        <FlatList
+          testID={testID === undefined ? undefined : `${testID}-rail`}
+          ref={railRef}
+          data={indices}
+          keyExtractor={(i) => String(i)}
+          extraData={selected}
+          getItemLayout={(_, i) => ({ length: tabItemHeight, offset: tabItemHeight * i, index: i })}
+          showsVerticalScrollIndicator={false}
+          onScroll={railController.scrollViewProps.onScroll}
+          onContentSizeChange={railController.scrollViewProps.onContentSizeChange}
+          onLayout={(e) => {
+            railController.scrollViewProps.onLayout(e);
+            railHeight.current = e.nativeEvent.layout.height;
+          }}
+          scrollEventThrottle={16}
+          renderItem={({ item: i }) => {
+            const tab = tabs[i];
+            return tab === undefined ? null : (
+              <VerticalScrollableTabItem
+                testID={testID === undefined ? undefined : `${testID}-tab-${i}`}
+                position={TabBarPosition.left}
+                tab={tab}
+                isSelected={i === selected}
+                height={tabItemHeight}
+                onTap={() => void onTapTab(i)}
+              />
+            );
+          }}
+        />
+      </View>
+      <FlatList
+        testID={testID === undefined ? undefined : `${testID}-list`}
+        style={styles.list}
+        ref={listRef}
+        data={indices}
+        keyExtractor={(i) => String(i)}
+        renderItem={({ item: i }) => <>{contents[i] ?? null}</>}
+        CellRendererComponent={Cell}
+        onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
+          listController.scrollViewProps.onScroll(e);
+          followList();
+        }}
+        onContentSizeChange={listController.scrollViewProps.onContentSizeChange}
+        onLayout={(e) => {
+          listController.scrollViewProps.onLayout(e);
+          viewport.current = e.nativeEvent.layout.height;
+          followList();
+        }}
+        scrollEventThrottle={16}
+        refreshControl={
+          onRefresh === undefined ? undefined : (
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => void refresh()}
+              colors={[AppColors.primary]}
+              tintColor={AppColors.primary}
+            />
+          )
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  rail: { zIndex: 1, shadowColor: '#000000', shadowOpacity: 0.2 },
+  list: { flex: 1 },
+});

@@ -1,0 +1,173 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ScrollableTab } from '../../../models/local/scrollable_tab';
+import { ScrollableTabsView, TAB_SCROLL_MS } from '../scrollable_tabs_view';
+import { SlidingHorizontalTabBar } from './sliding_horizontal_tab_bar';
+
+const SECTION = 400;
+const VIEWPORT = 600;
+const COUNT = 8;
+
+const selectedTab = () =>
+  Array.from({ length: COUNT }, (_, i) => i).filter(
+    (i) => screen.getByTestId(`menu-tab-${i}-box`).props.accessibilityState?.selected,
+  );
+
+function renderMenu(onRefresh?: () => Promise<void>) {
+  const tabs = Array.from({ length: COUNT }, (_, i) => new ScrollableTab('', `Category ${i}`));
+  const contents = tabs.map((_, i) => <View key={i} style={{ height: SECTION }} />);
+  render(
+    <ScrollableTabsView testID="menu" tabs={tabs} contents={contents} onRefresh={onRefresh} />,
+  );
+  const list = screen.getByTestId('menu-list');
+  const rail = screen.getByTestId('menu-rail');
+  return {
+    layOut: () => {
+      fireEvent(rail, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 75, height: 400 } },
+      });
+      fireEvent(list, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 315, height: VIEWPORT } },
+      });
+      for (let i = 0; i < COUNT; i += 1) {
+        const cell = screen.queryByTestId(`menu-section-${i}`);
+        if (cell === null) continue;
+        fireEvent(cell, 'layout', {
+          nativeEvent: { layout: { x: 0, y: i * SECTION, width: 315, height: SECTION } },
+        });
+      }
+    },
+    scrollTo: (y: number) =>
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 315, height: COUNT * SECTION },
+          layoutMeasurement: { width: 315, height: VIEWPORT },
+        },
+      }),
+  };
+}
+
+describe('ScrollableTabsView', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows tab 1 until the sections are laid out, then follows the section past the middle', () => {
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const menu = renderMenu();
+    expect(selectedTab()).toEqual([1]);
+    menu.layOut();
+    expect(selectedTab()).toEqual([0]);
+    menu.scrollTo(1000);
+    expect(selectedTab()).toEqual([3]);
+    // The rail jumps (no animation) so that item 3 sits in its middle: 3 × 80 − 160.
+    expect(scrolls).toHaveBeenLastCalledWith({ offset: 80, animated: false });
+    // Section 4's top at exactly the middle does not count; no qualifying item changes nothing.
+    menu.scrollTo(1300);
+    expect(selectedTab()).toEqual([3]);
+    scrolls.mockRestore();
+  });
+
+  it('a tap on the rail selects at once, scrolls the list there in 300 ms and ignores the sections passed', async () => {
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const menu = renderMenu();
+    menu.layOut();
+    scrolls.mockClear();
+    fireEvent.press(screen.getByTestId('menu-tab-5'));
+    expect(selectedTab()).toEqual([5]);
+    // Midway the list passes sections 1 to 4; they are not selected on the way.
+    menu.scrollTo(900);
+    expect(selectedTab()).toEqual([5]);
+    await act(async () => {
+      jest.advanceTimersByTime(TAB_SCROLL_MS + 50);
+    });
+    const listTarget = scrolls.mock.calls.map(([o]) => o?.offset);
+    expect(listTarget).toContain(5 * SECTION);
+    // Section 5 is at the top now; syncing runs again from here.
+    menu.scrollTo(5 * SECTION);
+    expect(selectedTab()).toEqual([5]);
+    menu.scrollTo(1000);
+    expect(selectedTab()).toEqual([3]);
+    scrolls.mockRestore();
+  });
+
+  it('ignores a second tap on the same rail item within 2 s', async () => {
+    const menu = renderMenu();
+    menu.layOut();
+    fireEvent.press(screen.getByTestId('menu-tab-4'));
+    await act(async () => {
+      jest.advanceTimersByTime(TAB_SCROLL_MS + 50);
+    });
+    menu.scrollTo(0);
+    expect(selectedTab()).toEqual([0]);
+    fireEvent.press(screen.getByTestId('menu-tab-4'));
+    expect(selectedTab()).toEqual([0]);
+  });
+
+  it('runs the refresh on a pull and stops the spinner when it settles', async () => {
+    let finish = () => undefined as void;
+    const onRefresh = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    renderMenu(onRefresh);
+    const control = () => screen.getByTestId('menu-list').props.refreshControl;
+    await act(async () => control().props.onRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(control().props.refreshing).toBe(true);
+    await act(async () => finish());
+    expect(control().props.refreshing).toBe(false);
+  });
+});
+
+describe('SlidingHorizontalTabBar', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const highlight = () => StyleSheet.flatten(screen.getByTestId('bar-highlight').props.style);
+  const bar = (initialIndex: number, moveHighlightOnTap: boolean, onTabChanged = jest.fn()) => (
+    <SlidingHorizontalTabBar
+      testID="bar"
+      tabs={['Delivery', 'Pickup']}
+      initialIndex={initialIndex}
+      moveHighlightOnTap={moveHighlightOnTap}
+      onTabChanged={onTabChanged}
+      highlightInset={{ top: 3, left: 3 }}
+      backgroundColor="#ECECFF"
+      highlightColor="#7C65E8"
+      height={42}
+      radius={15}
+      selectedTextStyle={{ color: '#F4F4F4', fontWeight: '700' }}
+      unselectedTextStyle={{ color: '#7C65E8', fontWeight: '500' }}
+    />
+  );
+  const settle = () => act(() => jest.advanceTimersByTime(200));
+
+  it('has no width before its first layout, then measures it; a tap slides the highlight', () => {
+    const onTabChanged = jest.fn();
+    render(bar(0, true, onTabChanged));
+    expect(highlight()).toMatchObject({ width: 0, left: 3, top: 3, height: 36 });
+    fireEvent(screen.getByTestId('bar'), 'layout', {
+      nativeEvent: { layout: { width: 300, height: 42 } },
+    });
+    expect(highlight()).toMatchObject({ width: 144, left: 3 });
+    fireEvent.press(screen.getByTestId('bar-tab-1'));
+    settle();
+    expect(highlight()).toMatchObject({ width: 144, left: 152 });
+    expect(onTabChanged).toHaveBeenCalledWith(1);
+  });
+
+  it('without moving on tap keeps the highlight until the owner passes another index', () => {
+    const onTabChanged = jest.fn();
+    render(bar(0, false, onTabChanged));
+    fireEvent(screen.getByTestId('bar'), 'layout', {
+      nativeEvent: { layout: { width: 300, height: 42 } },
+    });
+    fireEvent.press(screen.getByTestId('bar-tab-1'));
+    settle();
+    expect(onTabChanged).toHaveBeenCalledWith(1);
+    expect(highlight().left).toBe(3);
+    expect(screen.getByTestId('bar-tab-0').props.accessibilityState.selected).toBe(true);
+    screen.rerender(bar(1, false, onTabChanged));
+    settle();
+    expect(highlight().left).toBe(152);
+    expect(screen.getByTestId('bar-tab-1').props.accessibilityState.selected).toBe(true);
+  });
+});

@@ -1,0 +1,76 @@
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import type { ScrollableTab } from '../../../models/local/scrollable_tab';
+import { DebouncerWrapper } from '../../../utils/util_widgets/debouncer_wrapper';
+import { AppText } from '../app_text';
+import { assetImage } from '../asset_images';
+import type { TabBarPosition } from './tab_bar_position';
+
+export interface VerticalScrollableTabItemProps {
+  position: TabBarPosition;
+  tab: ScrollableTab;
+  isSelected: boolean;
+  height: number;
+  onTap: () => void;
+  testID?: string;
+}
+
+const SELECTED_TINT = '#734ADB';
+
+/** A web picture by its address, a bundled one by its asset path; nothing otherwise. */
+function tabImageSource(image: string): ImageSourcePropType | null {
+  if (/^https?:\/\//i.test(image)) return { uri: image };
+  return assetImage(image)?.source ?? null;
+}
+
+/** One item of the category rail: its picture over its title, locked 2 s after a tap. */
+export function VerticalScrollableTabItem({
+  tab,
+  isSelected,
+  height,
+  onTap,
+  testID,
+}: VerticalScrollableTabItemProps) {
+  const source = tabImageSource(tab.image);
+  return (
+    <DebouncerWrapper testID={testID} onTap={onTap} useRipple>
+      <View
+        style={[styles.box, { height }]}
+        accessibilityState={{ selected: isSelected }}
+        testID={testID === undefined ? undefined : `${testID}-box`}
+      >
+        <View style={styles.image}>
+          {source === null ? null : (
+            <Image
+              source={source}
+              style={styles.image}
+              resizeMode="contain"
+              tintColor={isSelected ? SELECTED_TINT : undefined}
+            />
+          )}
+        </View>
+        <AppText
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={[styles.title, isSelected ? styles.selected : styles.unselected]}
+        >
+          {tab.title}
+        </AppText>
+      </View>
+    </DebouncerWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  image: { width: 30, height: 30 },
+  title: {
+    marginLeft: 3,
+    marginTop: 3,
+    marginRight: 3,
+    textAlign: 'center',
+    fontFamily: 'Inter',
+    fontSize: 10,
+  },
+  selected: { color: '#6B4EFF', fontWeight: '700' },
+  unselected: { color: '#525252', fontWeight: '400' },
+});
