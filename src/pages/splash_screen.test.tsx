@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeDeviceInfo, FakeReachability } from '../test_support/fake_phone_services';
+import { appBadgePort } from '../platform/app_badge';
 import { deviceInfoPort } from '../platform/device_info';
 import { linksPort } from '../platform/links';
 import { reachabilityPort } from '../platform/reachability';
@@ -7,6 +8,7 @@ import { httpClientPort } from '../services/http_client';
 import { LocalStorageService } from '../services/local_storage_service';
 import { renderApp } from '../test_support/app';
 import { openTestStorage } from '../test_support/storage';
+import { Utils } from '../utils/utils';
 
 type Config = { key: string; value?: string | null; value_text?: string | null };
 const CONFIG: Config[] = [
@@ -282,6 +284,110 @@ describe('splash screen', () => {
       expect(opened).toEqual([link]);
       expect(screen.queryByText('Something went wrong. Please try again later.')).toBeNull();
       expect(screen.getByText('Update required')).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['clears', async () => undefined],
+    ['fails to clear', async () => Promise.reject(new Error('no badge'))],
+  ])(
+    'after the first frame the badge %s, then the loads start one second later',
+    async (_, clear) => {
+      await openTestStorage();
+      deviceInfoPort.set(new FakeDeviceInfo('ios', null, '2.5.0'));
+      reachabilityPort.set(new FakeReachability(true));
+      const badge = jest.fn(clear);
+      appBadgePort.set({ clear: badge });
+      renderApp('/splash');
+      expect(badge).not.toHaveBeenCalled();
+      await settle(50);
+      expect(badge).toHaveBeenCalledTimes(1);
+      await settle(900);
+      expect(calls).toEqual([]);
+      await settle(100);
+      expect(calls).toEqual(LOADS);
+    },
+  );
+
+  it.each([
+    ['configurations', { ...complete, configurations: '[]' }],
+    ['feedback categories', { ...complete, feedbackCategories: '[]' }],
+    ['banner categories', { ...complete, bannerCategories: '[]' }],
+  ])('offline with no stored %s the cache is incomplete, so the loads run', async (_, stored) => {
+    await openTestStorage(stored);
+    await start({ online: false });
+    expect(calls).toEqual(LOADS);
+  });
+
+  it('a retry runs the clean-up, the new-voucher dot and the reachability test again', async () => {
+    await openTestStorage(complete);
+    const steps: string[] = [];
+    const cleanUp = jest.spyOn(Utils, 'clearTempDirectoryFiles').mockImplementation(async () => {
+      steps.push('clean-up');
+    });
+    const reachability = new FakeReachability(true);
+    jest.spyOn(reachability, 'hasInternetAccess').mockImplementation(async () => {
+      steps.push('reachability');
+      return reachability.connected === true;
+    });
+    failing.add('/api/v1/configurations');
+    deviceInfoPort.set(new FakeDeviceInfo('ios', null, '2.5.0'));
+    reachabilityPort.set(reachability);
+    const { mainPage } = renderApp('/splash');
+    await settle(1200);
+    expect(steps).toEqual(['clean-up', 'reachability']);
+    expect(screen.getByText('Retry')).toBeTruthy();
+
+    // Offline now, with the cache still complete: the retry goes on without a request.
+    reachability.connected = false;
+    new LocalStorageService().isShowNewVoucherAvailable = true;
+    const sent = calls.length;
+    fireEvent.press(screen.getByText('Retry'));
+    await settle(3100);
+    expect(steps).toEqual(['clean-up', 'reachability', 'clean-up', 'reachability']);
+    expect(calls).toHaveLength(sent);
+    expect(mainPage.isNewVoucherAvailable).toBe(true);
+    expect(screen.getByTestId('placeholder /onboarding')).toBeTruthy();
+    cleanUp.mockRestore();
+  });
+
+  it('without an iOS store link no version check runs', async () => {
+    await openTestStorage();
+    serve(
+      CONFIG.filter((c) => c.key !== 'IASURL').map((c) =>
+        c.key === 'AV' ? { ...c, value_text: '9.0.0' } : c,
+      ),
+    );
+    await start({ version: '1.0.0' });
+    expect(screen.queryByText('Update required')).toBeNull();
+    expect(screen.getByTestId('placeholder /onboarding')).toBeTruthy();
+    expect(new LocalStorageService().configurations.map((c) => c.key)).toEqual([
+      'AC',
+      'AV',
+      'APSURL',
+    ]);
+  });
+
+  it.each([
+    ['retry', 'Retry', { failConfigurations: true, version: '2.5.0' }],
+    ['update', 'Update app', { failConfigurations: false, version: '1.0.0' }],
+  ])(
+    'the %s alert stays open on a tap outside it and on the back key',
+    async (_, button, { failConfigurations, version }) => {
+      await openTestStorage();
+      serve();
+      if (failConfigurations) failing.add('/api/v1/configurations');
+      const { stack } = await start({ version });
+      const sent = calls.length;
+      fireEvent.press(screen.getByTestId('modal-barrier'));
+      act(() => {
+        expect(stack.handleBack()).toBe(true);
+      });
+      await settle(5000);
+      expect(screen.getByText(button)).toBeTruthy();
+      expect(stack.routes.filter((r) => r.spec.kind === 'dialog')).toHaveLength(1);
+      expect(calls).toHaveLength(sent);
+      expect(opened).toEqual([]);
     },
   );
 });
