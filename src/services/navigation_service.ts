@@ -1,4 +1,4 @@
-import { ActivityOrderSummaryPageArguments } from '../pages/activity/activity_order_summary_page';
+import { ActivityOrderSummaryPageArguments } from '../pages/activity/activity_order_summary_page_arguments';
 import { BroadcastStream } from '../toolkit/broadcast_stream';
 import { NavigatorKey } from '../toolkit/screen_context';
 
