@@ -7,6 +7,9 @@ export default tseslint.config(
     ignores: [
       'node_modules/**',
       'dist*/**',
+      'bench/floor/dist*/**',
+      'bench/floor/.expo/**',
+      'bench/floor/metro.config.js',
       '.expo/**',
       'test-results/**',
       'playwright-report/**',
@@ -47,6 +50,16 @@ export default tseslint.config(
               importNames: ['Text', 'TextInput'],
               message:
                 'Use AppText / AppTextInput from widgets/reusables/app_text: they turn font scaling off.',
+            },
+            {
+              name: 'date-fns',
+              message:
+                "Import each function from its own path ('date-fns/format'): the whole library would land in the bundle.",
+            },
+            {
+              name: 'date-fns/locale',
+              message:
+                "Import the one locale from its own path ('date-fns/locale/en-US'): every locale would land in the bundle.",
             },
           ],
         },

@@ -1,4 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { crashReportingPort, LocalCrashReporting } from './platform/crash_reporting';
 import { ActivityOrderSummaryPageArguments } from './pages/activity/activity_order_summary_page';
 import { LoginPageArguments } from './pages/login/login_page';
@@ -8,6 +10,7 @@ import { APP_HOLDERS } from './provider/app_holders';
 import { generateRoute, ROUTES } from './router';
 import { renderWithStack } from './test_support/render';
 import { withName } from './toolkit/page_stack';
+import { LazyPage } from './widgets/reusables/lazy_page';
 
 const UNDEFINED = 'the undefined screen';
 
@@ -28,9 +31,9 @@ describe('route table', () => {
     ['/test_page', UNDEFINED],
     ['main', UNDEFINED],
     ['/menu_cart ', UNDEFINED],
-  ])('%j opens %s', (name, testId) => {
+  ])('%j opens %s', async (name, testId) => {
     renderWithStack({ routes: generateRoute, initial: name, holders: APP_HOLDERS });
-    if (testId !== UNDEFINED) expect(screen.getByTestId(testId)).toBeOnTheScreen();
+    if (testId !== UNDEFINED) expect(await screen.findByTestId(testId)).toBeOnTheScreen();
     else expect(screen.getByText('Route is not defined')).toBeOnTheScreen();
   });
 
@@ -90,5 +93,39 @@ describe('route table', () => {
     const route = generateRoute({ name, arguments: args });
     expect(route !== null).toBe(opens);
     expect(crashes.reports()).toHaveLength(opens ? 0 : 1);
+  });
+});
+
+describe('pages on demand', () => {
+  it('keeps only the start path in the first bundle: every other row fetches its page', () => {
+    const inBundle = ROUTES.filter((r) => !(r.page instanceof LazyPage)).map((r) => r.name);
+    expect(inBundle).toEqual(['/main', '/splash']);
+  });
+
+  it('gives every fetched row a page', async () => {
+    for (const r of ROUTES) {
+      if (r.page instanceof LazyPage)
+        await expect(r.page.fetch()).resolves.toBeInstanceOf(Function);
+    }
+  });
+
+  it('checks each arguments record against the very class its page exports', () => {
+    // A record declared again inside its page would be another class: instanceof would fail.
+    const pagesDir = join(__dirname, 'pages');
+    const files = readdirSync(pagesDir, { recursive: true, encoding: 'utf8' }).filter((f) =>
+      f.endsWith('_page_arguments.ts'),
+    );
+    const rowRecords = new Set(ROUTES.map((r) => r.args).filter((a) => a !== undefined));
+    expect(files.length).toBe(rowRecords.size);
+    for (const file of files) {
+      const records = jest.requireActual<Record<string, unknown>>(join(pagesDir, file));
+      const page = jest.requireActual<Record<string, unknown>>(
+        join(pagesDir, file.replace(/_arguments\.ts$/, '')),
+      );
+      for (const [name, record] of Object.entries(records)) {
+        expect([file, name, page[name]]).toEqual([file, name, record]);
+        expect(rowRecords.has(record as never)).toBe(true);
+      }
+    }
   });
 });

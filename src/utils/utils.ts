@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
 import { Platform } from 'react-native';
 import { findConfiguration, type Configuration } from '../models/api/configuration';
 import { DateTime } from '../models/date_time';

@@ -1,7 +1,7 @@
 import { PlaceholderPage } from '../placeholder_page';
+import type { EditAddressPageArguments } from './edit_address_page_arguments';
 
-/** What the page is opened with. */
-export class EditAddressPageArguments {}
+export { EditAddressPageArguments } from './edit_address_page_arguments';
 
 export function EditAddressPage(_props: { args: EditAddressPageArguments }) {
   return <PlaceholderPage routeName="/edit_address" />;

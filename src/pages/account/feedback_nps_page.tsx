@@ -1,7 +1,7 @@
 import { PlaceholderPage } from '../placeholder_page';
+import type { FeedbackNpsPageArguments } from './feedback_nps_page_arguments';
 
-/** What the page is opened with. */
-export class FeedbackNpsPageArguments {}
+export { FeedbackNpsPageArguments } from './feedback_nps_page_arguments';
 
 export function FeedbackNpsPage(_props: { args: FeedbackNpsPageArguments }) {
   return <PlaceholderPage routeName="/feedback_nps" />;

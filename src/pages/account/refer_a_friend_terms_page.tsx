@@ -1,7 +1,7 @@
 import { PlaceholderPage } from '../placeholder_page';
+import type { ReferAFriendTermsPageArguments } from './refer_a_friend_terms_page_arguments';
 
-/** What the page is opened with. */
-export class ReferAFriendTermsPageArguments {}
+export { ReferAFriendTermsPageArguments } from './refer_a_friend_terms_page_arguments';
 
 export function ReferAFriendTermsPage(_props: { args: ReferAFriendTermsPageArguments }) {
   return <PlaceholderPage routeName="/refer_a_friend_terms" />;

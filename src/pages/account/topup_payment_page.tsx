@@ -1,7 +1,7 @@
 import { PlaceholderPage } from '../placeholder_page';
+import type { TopupPaymentPageArguments } from './topup_payment_page_arguments';
 
-/** What the page is opened with. */
-export class TopupPaymentPageArguments {}
+export { TopupPaymentPageArguments } from './topup_payment_page_arguments';
 
 export function TopupPaymentPage(_props: { args: TopupPaymentPageArguments }) {
   return <PlaceholderPage routeName="/topup_payment" />;

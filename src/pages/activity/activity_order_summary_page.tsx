@@ -1,27 +1,7 @@
 import { PlaceholderPage } from '../placeholder_page';
+import type { ActivityOrderSummaryPageArguments } from './activity_order_summary_page_arguments';
 
-/** The order the summary page shows, and what it offers. */
-export class ActivityOrderSummaryPageArguments {
-  readonly orderId: number;
-  readonly salesNo: string;
-  readonly orderNo: string;
-  readonly showOrderAgain: boolean;
-  readonly onPaid?: (orderId: number) => void;
-
-  constructor(init: {
-    orderId: number;
-    salesNo: string;
-    orderNo: string;
-    showOrderAgain: boolean;
-    onPaid?: (orderId: number) => void;
-  }) {
-    this.orderId = init.orderId;
-    this.salesNo = init.salesNo;
-    this.orderNo = init.orderNo;
-    this.showOrderAgain = init.showOrderAgain;
-    this.onPaid = init.onPaid;
-  }
-}
+export { ActivityOrderSummaryPageArguments } from './activity_order_summary_page_arguments';
 
 export function ActivityOrderSummaryPage(_props: { args: ActivityOrderSummaryPageArguments }) {
   return <PlaceholderPage routeName="/activity_order_summary" />;

@@ -1,9 +1,7 @@
 import { PlaceholderPage } from '../placeholder_page';
+import type { ActivityPageArguments } from './activity_page_arguments';
 
-/** What the activity page is opened with. */
-export class ActivityPageArguments {
-  constructor(readonly isMainTab: boolean = false) {}
-}
+export { ActivityPageArguments } from './activity_page_arguments';
 
 export function ActivityPage(_props: { args: ActivityPageArguments }) {
   return <PlaceholderPage routeName="/activity" />;

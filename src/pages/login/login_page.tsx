@@ -1,7 +1,7 @@
 import { PlaceholderPage } from '../placeholder_page';
+import type { LoginPageArguments } from './login_page_arguments';
 
-/** What the page is opened with. */
-export class LoginPageArguments {}
+export { LoginPageArguments } from './login_page_arguments';
 
 export function LoginPage(_props: { args?: LoginPageArguments }) {
   return <PlaceholderPage routeName="/login" />;

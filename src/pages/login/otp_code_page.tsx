@@ -1,7 +1,7 @@
 import { PlaceholderPage } from '../placeholder_page';
+import type { OTPCodePageArguments } from './otp_code_page_arguments';
 
-/** What the page is opened with. */
-export class OTPCodePageArguments {}
+export { OTPCodePageArguments } from './otp_code_page_arguments';
 
 export function OTPCodePage(_props: { args: OTPCodePageArguments }) {
   return <PlaceholderPage routeName="/otpCode" />;

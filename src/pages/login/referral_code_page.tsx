@@ -1,7 +1,7 @@
 import { PlaceholderPage } from '../placeholder_page';
+import type { ReferralCodePageArguments } from './referral_code_page_arguments';
 
-/** What the page is opened with. */
-export class ReferralCodePageArguments {}
+export { ReferralCodePageArguments } from './referral_code_page_arguments';
 
 export function ReferralCodePage(_props: { args: ReferralCodePageArguments }) {
   return <PlaceholderPage routeName="/referral" />;

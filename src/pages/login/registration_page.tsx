@@ -1,7 +1,7 @@
 import { PlaceholderPage } from '../placeholder_page';
+import type { RegistrationPageArguments } from './registration_page_arguments';
 
-/** What the page is opened with. */
-export class RegistrationPageArguments {}
+export { RegistrationPageArguments } from './registration_page_arguments';
 
 export function RegistrationPage(_props: { args: RegistrationPageArguments }) {
   return <PlaceholderPage routeName="/registration" />;

@@ -1,7 +1,7 @@
 import { PlaceholderPage } from '../placeholder_page';
+import type { DeliveryStoreLocatorPageArguments } from './delivery_store_locator_page_arguments';
 
-/** What the page is opened with. */
-export class DeliveryStoreLocatorPageArguments {}
+export { DeliveryStoreLocatorPageArguments } from './delivery_store_locator_page_arguments';
 
 export function DeliveryStoreLocatorPage(_props: { args: DeliveryStoreLocatorPageArguments }) {
   return <PlaceholderPage routeName="/delivery_store_locator_page" />;

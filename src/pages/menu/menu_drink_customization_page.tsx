@@ -1,7 +1,7 @@
 import { PlaceholderPage } from '../placeholder_page';
+import type { MenuDrinkCustomizationPageArguments } from './menu_drink_customization_page_arguments';
 
-/** What the page is opened with. */
-export class MenuDrinkCustomizationPageArguments {}
+export { MenuDrinkCustomizationPageArguments } from './menu_drink_customization_page_arguments';
 
 export function MenuDrinkCustomizationPage(_props: { args: MenuDrinkCustomizationPageArguments }) {
   return <PlaceholderPage routeName="/menu_drink_customization" />;

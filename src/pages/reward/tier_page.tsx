@@ -1,7 +1,7 @@
 import { PlaceholderPage } from '../placeholder_page';
+import type { TierPageArguments } from './tier_page_arguments';
 
-/** What the page is opened with. */
-export class TierPageArguments {}
+export { TierPageArguments } from './tier_page_arguments';
 
 export function TierPage(_props: { args: TierPageArguments }) {
   return <PlaceholderPage routeName="/tier" />;

@@ -1,7 +1,7 @@
 import { PlaceholderPage } from '../placeholder_page';
+import type { VoucherPageArguments } from './voucher_page_arguments';
 
-/** What the page is opened with. */
-export class VoucherPageArguments {}
+export { VoucherPageArguments } from './voucher_page_arguments';
 
 export function VoucherPage(_props: { args: VoucherPageArguments }) {
   return <PlaceholderPage routeName="/voucher_page" />;

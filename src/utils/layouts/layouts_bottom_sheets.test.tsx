@@ -5,7 +5,12 @@ import { pageRoute, renderWithStack } from '../../test_support/render';
 import { useScreenContext, type ScreenContext } from '../../toolkit/screen_context';
 import { DateTimePickerType } from '../util_widgets/date_time_wheel';
 import { WHEEL_SETTLE_MS } from '../../widgets/reusables/pickers/wheel_picker';
-import { Layouts } from './layouts';
+import { Layouts, preloadBottomSheets } from './layouts';
+
+// The sheets' code comes on demand; once here, a sheet opens at once, as these cases expect.
+beforeAll(async () => {
+  await preloadBottomSheets();
+});
 
 let captured: ScreenContext | null = null;
 function Page() {

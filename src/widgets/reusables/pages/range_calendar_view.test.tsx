@@ -4,6 +4,7 @@ import type { DateTime } from '../../../models/date_time';
 import { pageRoute, renderWithStack } from '../../../test_support/render';
 import { useScreenContext, type ScreenContext } from '../../../toolkit/screen_context';
 import { WHEEL_SETTLE_MS } from '../pickers/wheel_picker';
+import { preloadBottomSheets } from '../../../utils/layouts/layouts';
 import {
   rangeLimits,
   RangedDateSelectorView,
@@ -11,6 +12,11 @@ import {
   selectedDateTypeText,
   WHEEL_DEBOUNCE_MS,
 } from './range_calendar_view';
+
+// The sheets' code comes on demand; once here, a sheet opens at once, as these cases expect.
+beforeAll(async () => {
+  await preloadBottomSheets();
+});
 
 let captured: ScreenContext | null = null;
 function Page() {

@@ -1,0 +1,257 @@
+/**
+ * Start-up as the user feels it: the app's web build against a blank Expo app (bench/floor),
+ * side by side in one run, in Chromium with the CPU throttled 4x. See bench/README.md.
+ *
+ *   npm run bench:startup [-- --runs 5] [-- --build] [-- --app-dist DIR]
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser } from '@playwright/test';
+import { createStandIn } from '../stand-in/server';
+import { kilobytes, readFirstBundle } from '../scripts/first_bundle';
+import {
+  median,
+  ratio,
+  SPLASH_START_DELAY_MS,
+  startupGoals,
+  type RunFigures,
+} from './startup_figures';
+
+const ROOT = resolve(__dirname, '..');
+const FLOOR_DIR = join(ROOT, 'bench/floor');
+const FLOOR_DIST = join(FLOOR_DIR, 'dist');
+const VIEWPORT = { width: 390, height: 844 };
+const CPU_SLOWDOWN = 4;
+
+interface Options {
+  runs: number;
+  build: boolean;
+  appDist: string;
+}
+
+function parseOptions(argv: readonly string[]): Options {
+  const options: Options = { runs: 5, build: false, appDist: join(ROOT, 'dist-bench') };
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i];
+    if (arg === '--build') options.build = true;
+    else if (arg === '--runs') {
+      const runs = Number(argv[(i += 1)]);
+      if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number ≥ 1');
+      options.runs = runs;
+    } else if (arg === '--app-dist') {
+      const dir = argv[(i += 1)];
+      if (!dir) throw new Error('--app-dist takes a folder');
+      options.appDist = resolve(dir);
+    } else throw new Error(`Unknown option ${arg}`);
+  }
+  return options;
+}
+
+/** Builds the exports that are missing, or both when asked to. */
+function ensureExports(options: Options): void {
+  if (options.build || !existsSync(join(options.appDist, 'index.html'))) {
+    console.log(`Exporting the app (development flavour) to ${options.appDist}/ ...`);
+    execFileSync('bash', ['scripts/export_web.sh'], {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, APP_FLAVOR: 'development', WEB_DIST: options.appDist },
+    });
+  } else console.log(`Reusing the app's export in ${options.appDist}/ (--build to rebuild).`);
+  if (options.build || !existsSync(join(FLOOR_DIST, 'index.html'))) {
+    console.log('Exporting the blank app ...');
+    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
+      cwd: FLOOR_DIR,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    });
+  }
+}
+
+/** Serves a web export the way the end-to-end tests do: the stand-in, compressing. */
+async function serve(webRoot: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const app = await createStandIn({ webRoot });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('The server has no port.');
+  return { url: `http://127.0.0.1:${address.port}/`, close: () => app.close() };
+}
+
+/**
+ * Runs in the page before its own scripts: notes when `target` is first on the screen in a
+ * loaded font (a text waiting for its font face is not seen yet), one frame after it lands.
+ * Plain JavaScript text, so nothing of this script's compiler reaches the page.
+ */
+function textWatcher(target: string): string {
+  return `(() => {
+    const target = ${JSON.stringify(target)};
+    let seen = false;
+    const check = () => {
+      if (seen || !document.body) return;
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const element = node.parentElement;
+        if (!element || !(node.nodeValue || '').includes(target)) continue;
+        const rect = element.getBoundingClientRect();
+        if (rect.width === 0 || rect.height === 0) continue;
+        const style = getComputedStyle(element);
+        if (style.visibility === 'hidden') continue;
+        if (!document.fonts.check(style.fontSize + ' ' + style.fontFamily)) continue;
+        seen = true;
+        requestAnimationFrame(() => { window.__firstText = performance.now(); });
+        return;
+      }
+    };
+    new MutationObserver(check).observe(document, {
+      subtree: true, childList: true, characterData: true, attributes: true,
+    });
+    document.fonts.addEventListener('loadingdone', check);
+  })();`;
+}
+
+/** One cold start in a fresh browser context (empty cache and storage). */
+async function measure(browser: Browser, url: string, target: string): Promise<RunFigures> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript({ content: textWatcher(target) });
+    await page.goto(url);
+    await page.waitForFunction(
+      () => (window as unknown as { __firstText?: number }).__firstText !== undefined,
+      undefined,
+      { timeout: 120_000, polling: 250 },
+    );
+    const timing = await page.evaluate(() => {
+      const firstText = (window as unknown as { __firstText: number }).__firstText;
+      let jsBytes = 0;
+      let fontBytesBefore = 0;
+      for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+        const path = new URL(entry.name).pathname;
+        if (/\.m?js$/.test(path) && entry.responseEnd <= firstText)
+          jsBytes += entry.encodedBodySize;
+        if (/\.(ttf|otf|woff2?)$/.test(path) && entry.responseEnd <= firstText) {
+          fontBytesBefore += entry.encodedBodySize;
+        }
+      }
+      return { firstText, jsBytes, fontBytesBefore };
+    });
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    return {
+      firstTextMs: timing.firstText,
+      jsBytes: timing.jsBytes,
+      fontBytes: timing.fontBytesBefore,
+      heapBytes: heap.usedSize,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function row(label: string, app: string, floor: string, ratioText: string): string {
+  return `${label.padEnd(34)}${app.padStart(12)}${floor.padStart(12)}${ratioText.padStart(10)}`;
+}
+
+async function main(): Promise<void> {
+  const options = parseOptions(process.argv.slice(2));
+  ensureExports(options);
+  const appBundle = readFirstBundle(options.appDist);
+  const floorBundle = readFirstBundle(FLOOR_DIST);
+  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  const appServer = await serve(options.appDist);
+  const floorServer = await serve(FLOOR_DIST);
+  const appRuns: RunFigures[] = [];
+  const floorRuns: RunFigures[] = [];
+  try {
+    // One discarded start each warms the servers and the browser.
+    await measure(browser, appServer.url, '/onboarding');
+    await measure(browser, floorServer.url, 'Hello');
+    for (let i = 0; i < options.runs; i += 1) {
+      appRuns.push(await measure(browser, appServer.url, '/onboarding'));
+      floorRuns.push(await measure(browser, floorServer.url, 'Hello'));
+      process.stdout.write('.');
+    }
+    process.stdout.write('\n');
+  } finally {
+    await browser.close();
+    await appServer.close();
+    await floorServer.close();
+  }
+
+  const app = median(appRuns);
+  const floor = median(floorRuns);
+  const ms = (n: number) => `${n.toFixed(0)} ms`;
+  const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
+  const appWithoutWait = app.firstTextMs - SPLASH_START_DELAY_MS;
+  console.log(
+    `\nMedian of ${options.runs} cold starts each, Chromium ${VIEWPORT.width}x${VIEWPORT.height}, ` +
+      `CPU ${CPU_SLOWDOWN}x slower, served compressed by the stand-in.\n`,
+  );
+  console.log(row('', 'app', 'blank app', 'ratio'));
+  console.log(
+    row(
+      'first page text',
+      ms(app.firstTextMs),
+      ms(floor.firstTextMs),
+      ratio(app.firstTextMs, floor.firstTextMs),
+    ),
+  );
+  console.log(
+    row(
+      `  without the ${SPLASH_START_DELAY_MS} ms splash wait`,
+      ms(appWithoutWait),
+      ms(floor.firstTextMs),
+      ratio(appWithoutWait, floor.firstTextMs),
+    ),
+  );
+  console.log(
+    row(
+      'JS transferred before the text',
+      kilobytes(app.jsBytes),
+      kilobytes(floor.jsBytes),
+      ratio(app.jsBytes, floor.jsBytes),
+    ),
+  );
+  console.log(
+    row(
+      'first bundle (gzip)',
+      kilobytes(appBundle.gzipBytes),
+      kilobytes(floorBundle.gzipBytes),
+      ratio(appBundle.gzipBytes, floorBundle.gzipBytes),
+    ),
+  );
+  console.log(
+    row(
+      'first bundle (raw)',
+      kilobytes(appBundle.rawBytes),
+      kilobytes(floorBundle.rawBytes),
+      ratio(appBundle.rawBytes, floorBundle.rawBytes),
+    ),
+  );
+  console.log(
+    row('font bytes before the text', kilobytes(app.fontBytes), kilobytes(floor.fontBytes), ''),
+  );
+  console.log(
+    row(
+      'JS heap after the text',
+      mb(app.heapBytes),
+      mb(floor.heapBytes),
+      ratio(app.heapBytes, floor.heapBytes),
+    ),
+  );
+  console.log('');
+  for (const goal of startupGoals(app, floor, appBundle.gzipBytes, floorBundle.gzipBytes)) {
+    console.log(`${goal.met ? 'met    ' : 'NOT MET'}  ${goal.text}`);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});

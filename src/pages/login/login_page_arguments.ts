@@ -1,0 +1,2 @@
+/** What the page is opened with. */
+export class LoginPageArguments {}

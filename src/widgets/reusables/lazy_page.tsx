@@ -1,0 +1,128 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { AppColors } from '../../constants/app_colors';
+import { tr } from '../../i18n';
+import { Logger } from '../../toolkit/logger';
+import { useScreenContext } from '../../toolkit/screen_context';
+import { MainAppBar } from '../main_app_bar';
+import { AppText } from './app_text';
+
+const log = Logger.named('LazyPage');
+
+/**
+ * A page whose code is fetched the first time it is shown (`load` wraps an `import()`, which
+ * the web export puts in a file of its own). Once it has come it renders at once; a failed
+ * fetch is forgotten, so the next attempt fetches again.
+ */
+export class LazyPage<P extends object> {
+  private component: ComponentType<P> | null = null;
+  private pending: Promise<ComponentType<P>> | null = null;
+
+  constructor(private readonly load: () => Promise<ComponentType<P>>) {}
+
+  /** The page's component once its code has come, else null. */
+  get loaded(): ComponentType<P> | null {
+    return this.component;
+  }
+
+  /** Fetches the page's code once; every caller waits for the same fetch. */
+  fetch(): Promise<ComponentType<P>> {
+    if (this.component) return Promise.resolve(this.component);
+    this.pending ??= this.load()
+      .then((component) => {
+        if (typeof component !== 'function' && (typeof component !== 'object' || !component)) {
+          throw new TypeError('The page module has no such page');
+        }
+        this.component = component;
+        return component;
+      })
+      .finally(() => {
+        this.pending = null;
+      });
+    return this.pending;
+  }
+}
+
+/** Shown while a page's code is on its way. */
+function PageLoadingView() {
+  return (
+    <View style={styles.page} testID="page-loading">
+      <View style={styles.body}>
+        <ActivityIndicator color={AppColors.primary} />
+      </View>
+    </View>
+  );
+}
+
+/** Shown when a page's code could not be fetched: the user can try again or go back. */
+function PageLoadFailedView({ onRetry }: { onRetry: () => void }) {
+  const { stack, route } = useScreenContext();
+  const canGoBack = route !== null && stack.routes.indexOf(route) > 0;
+  return (
+    <View style={styles.page} testID="page-load-failed">
+      <MainAppBar title="" hasShadow={false} showLeading={canGoBack} />
+      <View style={styles.body}>
+        <AppText style={styles.title}>{tr('standardErrorTitle')}</AppText>
+        <AppText style={styles.message}>{tr('pageLoadFailedDesc')}</AppText>
+        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
+          <AppText style={styles.buttonText}>{tr('retry')}</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** Draws `page` with `props`: at once when its code is here, else once it has come. */
+export function LazyPageView<P extends object>({ page, props }: { page: LazyPage<P>; props: P }) {
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const [, setArrived] = useState(0);
+  const Page = page.loaded;
+
+  useEffect(() => {
+    if (page.loaded) return undefined;
+    let live = true;
+    page.fetch().then(
+      () => {
+        if (live) setArrived((n) => n + 1);
+      },
+      (error: unknown) => {
+        log.warning(
+          `page code could not be fetched: ${error instanceof Error ? error.name : 'error'}`,
+        );
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [page, attempt]);
+
+  if (Page) return <Page {...props} />;
+  if (failed) {
+    return (
+      <PageLoadFailedView
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
+  return <PageLoadingView />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { fontFamily: 'Montserrat', fontWeight: '700', fontSize: 18, color: AppColors.headline },
+  message: { marginTop: 8, textAlign: 'center', color: AppColors.black },
+  button: {
+    marginTop: 24,
+    paddingHorizontal: 32,
+    paddingVertical: 12,
+    borderRadius: 24,
+    backgroundColor: AppColors.primary,
+  },
+  buttonText: { color: AppColors.white, fontWeight: '600' },
+});
