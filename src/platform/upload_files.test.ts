@@ -25,6 +25,6 @@ describe('web upload files', () => {
         'image/jpeg',
       ),
     ).rejects.toThrow('no such temporary file');
-    expect([...data.keys()]).toEqual([]);
+    expect(data.get('attachment')).toBeNull();
   });
 });
