@@ -160,5 +160,6 @@ export function showModalBottomSheet<T = unknown>(
 }
 
 const styles = StyleSheet.create({
-  frame: { width: '100%', overflow: 'hidden' },
+  // On the web build a drag over text would start a text selection, which ends the drag.
+  frame: { width: '100%', overflow: 'hidden', userSelect: Platform.OS === 'web' ? 'none' : 'auto' },
 });
