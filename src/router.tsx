@@ -1,80 +1,43 @@
 import type { ComponentType } from 'react';
 import { crashReportingPort } from './platform/crash_reporting';
 import type { RouteSettings, RouteSpec } from './toolkit/page_stack';
-import { TestPage } from './pages/test_page';
-import { SheetsTestPage } from './pages/sheets_test_page';
-import { UndefinedScreen } from './pages/undefined_screen';
+import { LazyPage, LazyPageView } from './widgets/reusables/lazy_page';
+// The start path: drawn before any page code could be fetched.
 import { MainPage } from './pages/main_page';
 import { SplashScreen } from './pages/splash_screen';
-import { WebViewPage, WebViewPageArguments } from './pages/webview_page';
-import { LoginPage, LoginPageArguments } from './pages/login/login_page';
-import { OTPCodePage, OTPCodePageArguments } from './pages/login/otp_code_page';
-import { PreLoginPage } from './pages/login/pre_login_page';
-import { RegistrationPage, RegistrationPageArguments } from './pages/login/registration_page';
-import { OnboardingPage } from './pages/login/onboarding_page';
-import { ReferralCodePage, ReferralCodePageArguments } from './pages/login/referral_code_page';
-import { AccountPage } from './pages/account/account_page';
-import { SettingsPage } from './pages/account/settings_page';
-import { NotificationSettingsPage } from './pages/account/notification_settings_page';
-import { EditProfilePage } from './pages/account/edit_profile_page';
-import { TransactionHistoryPage } from './pages/account/transaction_history_page';
-import { PointHistoryPage } from './pages/account/point_history_page';
-import {
-  TransactionDetailPage,
-  TransactionDetailPageArguments,
-} from './pages/account/transaction_detail_page';
-import { HelpCenterPage } from './pages/account/help_center_page';
-import {
-  HelpCenterChildPage,
-  HelpCenterChildPageArguments,
-} from './pages/account/help_center_child_page';
-import { FeedbackMainPage } from './pages/account/feedback_main_page';
-import { FeedbackNpsPage, FeedbackNpsPageArguments } from './pages/account/feedback_nps_page';
-import {
-  FeedbackOpenEndedPage,
-  FeedbackOpenEndedPageArguments,
-} from './pages/account/feedback_open_ended_page';
-import { NotificationPage } from './pages/account/notification_page';
-import { VoucherPage, VoucherPageArguments } from './pages/voucher/voucher_page';
-import { VoucherShopPage } from './pages/voucher/voucher_shop_page';
-import { TopupPaymentPage, TopupPaymentPageArguments } from './pages/account/topup_payment_page';
-import { ReferAFriendPage, ReferAFriendPageArguments } from './pages/account/refer_a_friend_page';
-import {
-  ReferAFriendTermsPage,
-  ReferAFriendTermsPageArguments,
-} from './pages/account/refer_a_friend_terms_page';
-import { ManageAddressPage } from './pages/account/manage_address_page';
-import { EditAddressPage, EditAddressPageArguments } from './pages/account/edit_address_page';
-import { AboutUsPage } from './pages/account/about_us_page';
-import { ActivityPage, ActivityPageArguments } from './pages/activity/activity_page';
-import {
-  ActivityOrderSummaryPage,
-  ActivityOrderSummaryPageArguments,
-} from './pages/activity/activity_order_summary_page';
-import { HomePage } from './pages/home/home_page';
-import { MenuPage } from './pages/menu/menu_page';
-import {
-  MenuDrinkCustomizationPage,
-  MenuDrinkCustomizationPageArguments,
-} from './pages/menu/menu_drink_customization_page';
-import { MenuCartPage, MenuCartPageArguments } from './pages/menu/menu_cart_page';
-import { StoreLocatorPage, StoreLocatorPageArguments } from './pages/menu/store_locator_page';
-import {
-  DeliveryStoreLocatorPage,
-  DeliveryStoreLocatorPageArguments,
-} from './pages/menu/delivery_store_locator_page';
-import { RewardPage } from './pages/reward/reward_page';
-import { TierPage, TierPageArguments } from './pages/reward/tier_page';
-import { CardPage } from './pages/account/card_page';
-import { GamePage } from './pages/gamification/game_page';
-import { GameRewardPage } from './pages/gamification/game_reward_page';
+import { UndefinedScreen } from './pages/undefined_screen';
+// Arguments records live apart from their pages, so checking one fetches no page code.
+import { WebViewPageArguments } from './pages/webview_page_arguments';
+import { LoginPageArguments } from './pages/login/login_page_arguments';
+import { OTPCodePageArguments } from './pages/login/otp_code_page_arguments';
+import { RegistrationPageArguments } from './pages/login/registration_page_arguments';
+import { ReferralCodePageArguments } from './pages/login/referral_code_page_arguments';
+import { TransactionDetailPageArguments } from './pages/account/transaction_detail_page_arguments';
+import { HelpCenterChildPageArguments } from './pages/account/help_center_child_page_arguments';
+import { FeedbackNpsPageArguments } from './pages/account/feedback_nps_page_arguments';
+import { FeedbackOpenEndedPageArguments } from './pages/account/feedback_open_ended_page_arguments';
+import { VoucherPageArguments } from './pages/voucher/voucher_page_arguments';
+import { TopupPaymentPageArguments } from './pages/account/topup_payment_page_arguments';
+import { ReferAFriendPageArguments } from './pages/account/refer_a_friend_page_arguments';
+import { ReferAFriendTermsPageArguments } from './pages/account/refer_a_friend_terms_page_arguments';
+import { EditAddressPageArguments } from './pages/account/edit_address_page_arguments';
+import { ActivityPageArguments } from './pages/activity/activity_page_arguments';
+import { ActivityOrderSummaryPageArguments } from './pages/activity/activity_order_summary_page_arguments';
+import { MenuDrinkCustomizationPageArguments } from './pages/menu/menu_drink_customization_page_arguments';
+import { MenuCartPageArguments } from './pages/menu/menu_cart_page_arguments';
+import { StoreLocatorPageArguments } from './pages/menu/store_locator_page_arguments';
+import { DeliveryStoreLocatorPageArguments } from './pages/menu/delivery_store_locator_page_arguments';
+import { TierPageArguments } from './pages/reward/tier_page_arguments';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- arguments records of any shape
 type ArgumentsClass = abstract new (...args: any[]) => unknown;
 
+type RowPage = ComponentType<{ args?: unknown }>;
+
 interface RouteRow {
   name: string;
-  page: ComponentType<{ args?: unknown }>;
+  /** The page itself (the start path only), or a page fetched the first time it is shown. */
+  page: RowPage | LazyPage<{ args?: unknown }>;
   args?: ArgumentsClass;
   /** The arguments record may be absent ("/login"). */
   optional?: boolean;
@@ -82,67 +45,246 @@ interface RouteRow {
   keepName?: boolean;
 }
 
+/** A page whose code the web export puts in a file of its own, fetched on first show. */
+function lazy<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): LazyPage<{ args?: unknown }> {
+  return new LazyPage(load as unknown as () => Promise<RowPage>);
+}
+
 function row<P extends object>(
   name: string,
-  page: ComponentType<P>,
+  page: ComponentType<P> | LazyPage<{ args?: unknown }>,
   options: { args?: ArgumentsClass; optional?: boolean; keepName?: boolean } = {},
 ): RouteRow {
-  return { name, page: page as ComponentType<{ args?: unknown }>, ...options };
+  return { name, page: page as RouteRow['page'], ...options };
 }
 
 /** Every named page of the app, compared exactly in this order. */
 export const ROUTES: readonly RouteRow[] = [
   row('/main', MainPage, { keepName: true }),
   row('/splash', SplashScreen),
-  row('/webview', WebViewPage, { args: WebViewPageArguments }),
-  row('/login', LoginPage, { args: LoginPageArguments, optional: true }),
-  row('/otpCode', OTPCodePage, { args: OTPCodePageArguments }),
-  row('/prelogin', PreLoginPage),
-  row('/registration', RegistrationPage, { args: RegistrationPageArguments }),
-  row('/onboarding', OnboardingPage, { keepName: true }),
-  row('/referral', ReferralCodePage, { args: ReferralCodePageArguments }),
-  row('/account', AccountPage),
-  row('/settings', SettingsPage),
-  row('/notification_settings', NotificationSettingsPage),
-  row('/edit_profile', EditProfilePage),
-  row('/transaction_history', TransactionHistoryPage),
-  row('/point_history', PointHistoryPage),
-  row('/transaction_detail', TransactionDetailPage, { args: TransactionDetailPageArguments }),
-  row('/help_center', HelpCenterPage),
-  row('/help_center_child', HelpCenterChildPage, { args: HelpCenterChildPageArguments }),
-  row('/feedback', FeedbackMainPage),
-  row('/feedback_nps', FeedbackNpsPage, { args: FeedbackNpsPageArguments }),
-  row('/feedback_open_ended', FeedbackOpenEndedPage, { args: FeedbackOpenEndedPageArguments }),
-  row('/notification', NotificationPage),
-  row('/voucher_page', VoucherPage, { args: VoucherPageArguments }),
-  row('/voucher_shop', VoucherShopPage),
-  row('/topup_payment', TopupPaymentPage, { args: TopupPaymentPageArguments }),
-  row('/refer_a_friend', ReferAFriendPage, { args: ReferAFriendPageArguments }),
-  row('/refer_a_friend_terms', ReferAFriendTermsPage, { args: ReferAFriendTermsPageArguments }),
-  row('/manage_address', ManageAddressPage),
-  row('/edit_address', EditAddressPage, { args: EditAddressPageArguments }),
-  row('/about_us', AboutUsPage),
-  row('/activity', ActivityPage, { args: ActivityPageArguments }),
-  row('/activity_order_summary', ActivityOrderSummaryPage, {
-    args: ActivityOrderSummaryPageArguments,
-  }),
-  row('/home', HomePage),
-  row('/menu', MenuPage),
-  row('/menu_drink_customization', MenuDrinkCustomizationPage, {
-    args: MenuDrinkCustomizationPageArguments,
-  }),
-  row('/menu_cart', MenuCartPage, { args: MenuCartPageArguments }),
-  row('/store_locator_page', StoreLocatorPage, { args: StoreLocatorPageArguments }),
-  row('/delivery_store_locator_page', DeliveryStoreLocatorPage, {
-    args: DeliveryStoreLocatorPageArguments,
-  }),
-  row('/reward', RewardPage),
-  row('/tier', TierPage, { args: TierPageArguments }),
-  row('/card', CardPage),
-  row('/game', GamePage, { keepName: true }),
-  row('/game_reward_page', GameRewardPage),
-  row('test_page', TestPage),
-  row('sheets_test_page', SheetsTestPage),
+  row(
+    '/webview',
+    lazy(() => import('./pages/webview_page').then((m) => m.WebViewPage)),
+    { args: WebViewPageArguments },
+  ),
+  row(
+    '/login',
+    lazy(() => import('./pages/login/login_page').then((m) => m.LoginPage)),
+    { args: LoginPageArguments, optional: true },
+  ),
+  row(
+    '/otpCode',
+    lazy(() => import('./pages/login/otp_code_page').then((m) => m.OTPCodePage)),
+    { args: OTPCodePageArguments },
+  ),
+  row(
+    '/prelogin',
+    lazy(() => import('./pages/login/pre_login_page').then((m) => m.PreLoginPage)),
+  ),
+  row(
+    '/registration',
+    lazy(() => import('./pages/login/registration_page').then((m) => m.RegistrationPage)),
+    { args: RegistrationPageArguments },
+  ),
+  row(
+    '/onboarding',
+    lazy(() => import('./pages/login/onboarding_page').then((m) => m.OnboardingPage)),
+    { keepName: true },
+  ),
+  row(
+    '/referral',
+    lazy(() => import('./pages/login/referral_code_page').then((m) => m.ReferralCodePage)),
+    { args: ReferralCodePageArguments },
+  ),
+  row(
+    '/account',
+    lazy(() => import('./pages/account/account_page').then((m) => m.AccountPage)),
+  ),
+  row(
+    '/settings',
+    lazy(() => import('./pages/account/settings_page').then((m) => m.SettingsPage)),
+  ),
+  row(
+    '/notification_settings',
+    lazy(() =>
+      import('./pages/account/notification_settings_page').then((m) => m.NotificationSettingsPage),
+    ),
+  ),
+  row(
+    '/edit_profile',
+    lazy(() => import('./pages/account/edit_profile_page').then((m) => m.EditProfilePage)),
+  ),
+  row(
+    '/transaction_history',
+    lazy(() =>
+      import('./pages/account/transaction_history_page').then((m) => m.TransactionHistoryPage),
+    ),
+  ),
+  row(
+    '/point_history',
+    lazy(() => import('./pages/account/point_history_page').then((m) => m.PointHistoryPage)),
+  ),
+  row(
+    '/transaction_detail',
+    lazy(() =>
+      import('./pages/account/transaction_detail_page').then((m) => m.TransactionDetailPage),
+    ),
+    { args: TransactionDetailPageArguments },
+  ),
+  row(
+    '/help_center',
+    lazy(() => import('./pages/account/help_center_page').then((m) => m.HelpCenterPage)),
+  ),
+  row(
+    '/help_center_child',
+    lazy(() => import('./pages/account/help_center_child_page').then((m) => m.HelpCenterChildPage)),
+    { args: HelpCenterChildPageArguments },
+  ),
+  row(
+    '/feedback',
+    lazy(() => import('./pages/account/feedback_main_page').then((m) => m.FeedbackMainPage)),
+  ),
+  row(
+    '/feedback_nps',
+    lazy(() => import('./pages/account/feedback_nps_page').then((m) => m.FeedbackNpsPage)),
+    { args: FeedbackNpsPageArguments },
+  ),
+  row(
+    '/feedback_open_ended',
+    lazy(() =>
+      import('./pages/account/feedback_open_ended_page').then((m) => m.FeedbackOpenEndedPage),
+    ),
+    { args: FeedbackOpenEndedPageArguments },
+  ),
+  row(
+    '/notification',
+    lazy(() => import('./pages/account/notification_page').then((m) => m.NotificationPage)),
+  ),
+  row(
+    '/voucher_page',
+    lazy(() => import('./pages/voucher/voucher_page').then((m) => m.VoucherPage)),
+    { args: VoucherPageArguments },
+  ),
+  row(
+    '/voucher_shop',
+    lazy(() => import('./pages/voucher/voucher_shop_page').then((m) => m.VoucherShopPage)),
+  ),
+  row(
+    '/topup_payment',
+    lazy(() => import('./pages/account/topup_payment_page').then((m) => m.TopupPaymentPage)),
+    { args: TopupPaymentPageArguments },
+  ),
+  row(
+    '/refer_a_friend',
+    lazy(() => import('./pages/account/refer_a_friend_page').then((m) => m.ReferAFriendPage)),
+    { args: ReferAFriendPageArguments },
+  ),
+  row(
+    '/refer_a_friend_terms',
+    lazy(() =>
+      import('./pages/account/refer_a_friend_terms_page').then((m) => m.ReferAFriendTermsPage),
+    ),
+    { args: ReferAFriendTermsPageArguments },
+  ),
+  row(
+    '/manage_address',
+    lazy(() => import('./pages/account/manage_address_page').then((m) => m.ManageAddressPage)),
+  ),
+  row(
+    '/edit_address',
+    lazy(() => import('./pages/account/edit_address_page').then((m) => m.EditAddressPage)),
+    { args: EditAddressPageArguments },
+  ),
+  row(
+    '/about_us',
+    lazy(() => import('./pages/account/about_us_page').then((m) => m.AboutUsPage)),
+  ),
+  row(
+    '/activity',
+    lazy(() => import('./pages/activity/activity_page').then((m) => m.ActivityPage)),
+    { args: ActivityPageArguments },
+  ),
+  row(
+    '/activity_order_summary',
+    lazy(() =>
+      import('./pages/activity/activity_order_summary_page').then(
+        (m) => m.ActivityOrderSummaryPage,
+      ),
+    ),
+    {
+      args: ActivityOrderSummaryPageArguments,
+    },
+  ),
+  row(
+    '/home',
+    lazy(() => import('./pages/home/home_page').then((m) => m.HomePage)),
+  ),
+  row(
+    '/menu',
+    lazy(() => import('./pages/menu/menu_page').then((m) => m.MenuPage)),
+  ),
+  row(
+    '/menu_drink_customization',
+    lazy(() =>
+      import('./pages/menu/menu_drink_customization_page').then(
+        (m) => m.MenuDrinkCustomizationPage,
+      ),
+    ),
+    {
+      args: MenuDrinkCustomizationPageArguments,
+    },
+  ),
+  row(
+    '/menu_cart',
+    lazy(() => import('./pages/menu/menu_cart_page').then((m) => m.MenuCartPage)),
+    { args: MenuCartPageArguments },
+  ),
+  row(
+    '/store_locator_page',
+    lazy(() => import('./pages/menu/store_locator_page').then((m) => m.StoreLocatorPage)),
+    { args: StoreLocatorPageArguments },
+  ),
+  row(
+    '/delivery_store_locator_page',
+    lazy(() =>
+      import('./pages/menu/delivery_store_locator_page').then((m) => m.DeliveryStoreLocatorPage),
+    ),
+    {
+      args: DeliveryStoreLocatorPageArguments,
+    },
+  ),
+  row(
+    '/reward',
+    lazy(() => import('./pages/reward/reward_page').then((m) => m.RewardPage)),
+  ),
+  row(
+    '/tier',
+    lazy(() => import('./pages/reward/tier_page').then((m) => m.TierPage)),
+    { args: TierPageArguments },
+  ),
+  row(
+    '/card',
+    lazy(() => import('./pages/account/card_page').then((m) => m.CardPage)),
+  ),
+  row(
+    '/game',
+    lazy(() => import('./pages/gamification/game_page').then((m) => m.GamePage)),
+    { keepName: true },
+  ),
+  row(
+    '/game_reward_page',
+    lazy(() => import('./pages/gamification/game_reward_page').then((m) => m.GameRewardPage)),
+  ),
+  row(
+    'test_page',
+    lazy(() => import('./pages/test_page').then((m) => m.TestPage)),
+  ),
+  row(
+    'sheets_test_page',
+    lazy(() => import('./pages/sheets_test_page').then((m) => m.SheetsTestPage)),
+  ),
 ];
 
 const BY_NAME = new Map(ROUTES.map((r) => [r.name, r]));
@@ -172,11 +314,15 @@ export function generateRoute(settings: RouteSettings): RouteSpec | null {
       return null;
     }
   }
-  const Page = found.page;
-  const args = found.args && given !== null ? given : undefined;
+  const page = found.page;
+  const props = found.args ? { args: given !== null ? given : undefined } : {};
   return {
     kind: 'page',
     settings: found.keepName ? { name } : {},
-    build: () => (found.args ? <Page args={args} /> : <Page />),
+    build: () => {
+      if (page instanceof LazyPage) return <LazyPageView page={page} props={props} />;
+      const Page = page;
+      return <Page {...props} />;
+    },
   };
 }
