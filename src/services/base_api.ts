@@ -61,6 +61,8 @@ export interface EndpointRequest {
   errors: 'dialog' | 'silent';
   /** Where the three request trace lines go: the console, or a logger of the class's own. */
   trace?: 'console' | Logger;
+  /** The first request trace line, when the operation has one of its own. */
+  traceHeading?: string;
   traceName: string;
   timeoutMs?: number;
 }
@@ -168,7 +170,7 @@ export class BaseAPI {
 
   private traceRequest(request: EndpointRequest, url: string): void {
     const lines = [
-      '==========LOG_API_REQUEST==========',
+      request.traceHeading ?? '==========LOG_API_REQUEST==========',
       `API NAME: ${request.traceName}`,
       // The console channel's redaction keeps query keys and drops their values (positions,
       // typed search texts), so they never reach a trace.
