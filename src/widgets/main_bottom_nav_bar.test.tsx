@@ -1,13 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { initLocalization } from '../i18n';
 import { MemoryPreferencesStore, preferencesStorePort } from '../platform/preferences_store';
 import { MemorySecureStore, secureStorePort } from '../platform/secure_store';
 import { MainPageProvider } from '../provider/main_page_provider';
 import { LocalStorageService } from '../services/local_storage_service';
-import { pageRoute, renderWithStack } from '../test_support/render';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { pageRoute, renderWithStack, TEST_METRICS } from '../test_support/render';
 import type { RouteFactory } from '../toolkit/page_stack';
 import { MainBottomNavBar } from './main_bottom_nav_bar';
+import { assetImage } from './reusables/asset_images';
 
 beforeAll(async () => {
   await initLocalization();
@@ -15,7 +18,7 @@ beforeAll(async () => {
 
 afterEach(() => LocalStorageService.resetForTests());
 
-async function setup({ signedIn }: { signedIn: boolean }) {
+async function setup({ signedIn, bottomInset = 0 }: { signedIn: boolean; bottomInset?: number }) {
   LocalStorageService.resetForTests();
   preferencesStorePort.set(new MemoryPreferencesStore());
   secureStorePort.set(new MemorySecureStore(signedIn ? { userToken: 'token' } : {}));
@@ -24,7 +27,19 @@ async function setup({ signedIn }: { signedIn: boolean }) {
     pageRoute(() => <Text>{settings.name}</Text>, settings.name);
   const utils = renderWithStack({
     routes,
-    initial: pageRoute(() => <MainBottomNavBar />, '/main'),
+    initial: pageRoute(
+      () => (
+        <SafeAreaProvider
+          initialMetrics={{
+            ...TEST_METRICS,
+            insets: { ...TEST_METRICS.insets, bottom: bottomInset },
+          }}
+        >
+          <MainBottomNavBar />
+        </SafeAreaProvider>
+      ),
+      '/main',
+    ),
     holders: [MainPageProvider],
   });
   const provider = utils.registry.read(MainPageProvider);
@@ -85,4 +100,35 @@ describe('MainBottomNavBar', () => {
     expect(provider.tabIndex).toBe(0);
     expect(notified).toHaveBeenCalledTimes(1);
   });
+
+  it('shows the filled icon of the selected item only, the outline of the others', async () => {
+    const { provider } = await setup({ signedIn: true });
+    act(() => provider.updateTab(3));
+    const icons = ['home_icon', 'menu_icon', 'history_icon', 'rewards_icon', 'user_icon'];
+    icons.forEach((name, index) => {
+      const shown = within(screen.getByTestId(`main-tab-${index}`))
+        .UNSAFE_getAllByType(Image)
+        .filter((image) => !hiddenByAncestor(image))
+        .map((image) => (image.props as { source: unknown }).source);
+      const path = `assets/icons/${name}${index === 3 ? '_filled' : ''}.png`;
+      expect(shown).toEqual([assetImage(path)!.source]);
+    });
+  });
+
+  it.each([0, 34])('keeps a free margin of the bottom inset %p below the bar', async (bottom) => {
+    await setup({ signedIn: true, bottomInset: bottom });
+    const bar = StyleSheet.flatten(screen.getByTestId('main-bottom-nav-bar').props.style) as {
+      paddingBottom?: unknown;
+    };
+    expect(bar.paddingBottom).toBe(bottom);
+  });
 });
+
+/** Whether a view or one of its parents is drawn fully transparent. */
+function hiddenByAncestor(node: ReactTestInstance | null): boolean {
+  for (let at = node; at !== null; at = at.parent) {
+    const style = StyleSheet.flatten((at.props as { style?: StyleProp<ViewStyle> }).style);
+    if (style?.opacity === 0) return true;
+  }
+  return false;
+}
