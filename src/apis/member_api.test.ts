@@ -568,9 +568,14 @@ describe('members on the stand-in', () => {
     expect(logout).toHaveBeenCalledTimes(1);
   });
 
-  it('the control route gives no code for a number that asked for none', async () => {
-    expect(await standIn.control('otp?phone=100000000')).toEqual({
+  it('a reset drops waiting codes and sessions', async () => {
+    await signInByCode('123456789');
+    await new RequestOtpPostAPI().requestOtp('123456789');
+    await standIn.control('reset', {});
+    expect(await standIn.control('otp?phone=123456789')).toEqual({
       error: 'no code waits for this number',
     });
+    const profile = await new UserProfileGetAPI().userProfile();
+    expect(profile?.status).toBe(APIResponse.authenticationFailure);
   });
 });
