@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { initLocalization } from '../i18n';
 import { MemoryPreferencesStore, preferencesStorePort } from '../platform/preferences_store';
 import { MemorySecureStore, secureStorePort } from '../platform/secure_store';
@@ -124,8 +123,10 @@ describe('MainBottomNavBar', () => {
   });
 });
 
+type Element = ReturnType<typeof screen.getByTestId>;
+
 /** Whether a view or one of its parents is drawn fully transparent. */
-function hiddenByAncestor(node: ReactTestInstance | null): boolean {
+function hiddenByAncestor(node: Element | null): boolean {
   for (let at = node; at !== null; at = at.parent) {
     const style = StyleSheet.flatten((at.props as { style?: StyleProp<ViewStyle> }).style);
     if (style?.opacity === 0) return true;
