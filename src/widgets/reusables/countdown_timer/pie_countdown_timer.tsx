@@ -29,19 +29,28 @@ export function pieSectorPath(value: number, c: number, radius: number): string 
   return `M ${c} ${c} L ${c} ${c - radius} A ${radius} ${radius} 0 ${large} 0 ${x} ${y} Z`;
 }
 
-/** The timer's painting: a white disc and the red sector of what is left. */
+/**
+ * The timer's painting: a white disc and the red sector of what is left of `animation`
+ * (1 down to 0), repainted on every tick in which its value changed.
+ */
 export function TimerPainter({
-  value,
+  animation,
   backgroundColor = '#FFFFFF',
   color = '#CF3507',
   strokeWidth = 12,
 }: {
-  value: number;
+  animation: Animated.Value;
   backgroundColor?: string;
   color?: string;
   /** As wide as the box side, so the stroked circle of half a side is a disc twice as wide. */
   strokeWidth?: number;
 }) {
+  // The countdown's controller starts full.
+  const [value, setValue] = useState(1);
+  useEffect(() => {
+    const listener = animation.addListener(({ value: next }) => setValue(next));
+    return () => animation.removeListener(listener);
+  }, [animation]);
   const reach = strokeWidth;
   const side = reach * 2;
   const sector = pieSectorPath(value, reach, reach);
@@ -68,14 +77,12 @@ export function PieCountdownTimer({
   color = '#CF3507',
   onComplete,
 }: PieCountdownTimerProps) {
-  const [value, setValue] = useState(1);
   const [controller] = useState(() => new Animated.Value(1));
   const completed = useRef(onComplete);
   useEffect(() => {
     completed.current = onComplete;
   });
   useEffect(() => {
-    const listener = controller.addListener(({ value: next }) => setValue(next));
     // Runs down from where it stands, or from the full pie when it stands at zero.
     const from = value0(controller);
     controller.setValue(from);
@@ -88,15 +95,12 @@ export function PieCountdownTimer({
     run.start(({ finished }) => {
       if (finished) completed.current();
     });
-    return () => {
-      run.stop();
-      controller.removeListener(listener);
-    };
+    return () => run.stop();
   }, [controller, seconds]);
   return (
     <View style={marginOf(margin)} testID="pie-countdown">
       <View style={[styles.box, { width: size, height: size }]}>
-        <TimerPainter value={value} color={color} strokeWidth={size} />
+        <TimerPainter animation={controller} color={color} strokeWidth={size} />
       </View>
     </View>
   );

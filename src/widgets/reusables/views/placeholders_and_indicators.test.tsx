@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { PieCountdownTimer, pieSectorPath } from '../countdown_timer/pie_countdown_timer';
 import { DefaultShimmer } from '../default_shimmer';
 import { TitleDescColumnLabel } from '../labels/title_desc_column_label';
+import { BlankRefreshIndicatorView } from './blank_refresh_indicator_view';
 import { CircleIndicator } from './circle_indicator';
 import { NoItemPlaceholder } from './no_item_placeholder';
 import { NumberedProgressIndicator } from './numbered_progress_indicator';
@@ -79,6 +80,21 @@ describe('the title over description label', () => {
   });
 });
 
+describe('the blank refresh view', () => {
+  it('shows its placeholder and refreshes from anywhere over it', () => {
+    const onRefresh = jest.fn();
+    render(
+      <BlankRefreshIndicatorView
+        onRefresh={onRefresh}
+        placeholder={<NoItemPlaceholder text="No rewards yet" />}
+      />,
+    );
+    expect(screen.getByText('No rewards yet')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the shimmer and the unread dot', () => {
   it('the shimmer switches between its box and the child only through isLoading', () => {
     const view = (isLoading: boolean) => (
@@ -119,8 +135,11 @@ describe('the pie countdown', () => {
     render(<PieCountdownTimer onComplete={onComplete} />);
     act(() => jest.advanceTimersByTime(4900));
     expect(onComplete).not.toHaveBeenCalled();
+    expect(screen.getByTestId('pie-sector')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(200));
     expect(onComplete).toHaveBeenCalledTimes(1);
+    // The sector is gone once the time is up; the white disc stays.
+    expect(screen.queryByTestId('pie-sector')).toBeNull();
     act(() => jest.advanceTimersByTime(10_000));
     expect(onComplete).toHaveBeenCalledTimes(1);
   });
