@@ -10,6 +10,7 @@ echo "== eslint"; npx eslint --max-warnings 0 .
 echo "== prettier"; npx prettier --check . >/dev/null || { npx prettier --list-different .; exit 1; }
 echo "== jest"; npx jest --ci
 echo "== web export"; APP_FLAVOR=development scripts/export_web.sh
+echo "== first bundle size"; npx tsx scripts/check_bundle_size.ts "${WEB_DIST:-dist}"
 echo "== end-to-end"
 CHROMIUM_PATH="$(scripts/ensure_chromium.sh)"
 export CHROMIUM_PATH

@@ -1,10 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
-import { useFonts } from 'expo-font';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appTitle, sessionRecordingKey } from './config/flavor_config';
-import { APP_FONTS } from './constants/fonts';
 import { crashReportingPort } from './platform/crash_reporting';
 import { pageOrientationsPort } from './platform/page_orientations';
 import { sessionRecordingPort } from './platform/session_recording';
@@ -19,6 +17,7 @@ import { PageStack } from './toolkit/page_stack';
 import { PageStackView } from './toolkit/page_stack_view';
 import { addPostFrameCallback } from './toolkit/post_frame';
 import { makeScreenContext } from './toolkit/screen_context';
+import { loadAppFonts } from './utils/font_loading';
 import { LottieCache } from './utils/lottie_cache';
 import { setDefaultStatusBarColor } from './utils/system_reusables';
 import { applyScrollbarTheme } from './utils/web_scrollbars';
@@ -62,7 +61,10 @@ export function MyApp({ initialRoute = INITIAL_ROUTE }: { initialRoute?: string 
     () => makeScreenContext(stack, holders, null, () => mounted.current),
     [stack, holders],
   );
-  useFonts(APP_FONTS);
+  // The fonts load once, the start-up pages' faces first; no page waits for them.
+  useEffect(() => {
+    void loadAppFonts();
+  }, []);
 
   // Set-up: before the first frame, once.
   const setUpDone = useRef(false);

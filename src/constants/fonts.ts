@@ -29,6 +29,18 @@ export const APP_FONTS = {
   Montserrat_800ExtraBold,
 };
 
+export type AppFontName = keyof typeof APP_FONTS;
+
+/**
+ * The faces the start-up pages draw with: the splash's loading text, body text and page
+ * titles. They load first; the rest follow without holding any page.
+ */
+export const START_FONT_NAMES: readonly AppFontName[] = [
+  'Montserrat_500Medium',
+  'Inter_400Regular',
+  'Montserrat_700Bold',
+];
+
 type Weight = 300 | 400 | 500 | 600 | 700 | 800;
 
 const FACES: Record<string, Partial<Record<Weight, keyof typeof APP_FONTS>>> = {
