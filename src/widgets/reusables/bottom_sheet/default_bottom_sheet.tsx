@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppColors } from '../../../constants/app_colors';
+import { tr } from '../../../i18n';
 import { useScreenContext } from '../../../toolkit/screen_context';
 import { useReturnHomeIndicatorPadding2 } from '../../../utils/system_reusables';
 import { AppText } from '../app_text';
@@ -71,7 +72,7 @@ export function DefaultBottomSheet({
             <Pressable
               testID="sheet-close"
               accessibilityRole="button"
-              accessibilityLabel="close"
+              accessibilityLabel={tr('close')}
               style={styles.close}
               hitSlop={8}
               onPress={() => {
