@@ -125,6 +125,26 @@ describe('the wheels', () => {
     expect(hour!.enabled(10)).toBe(false);
   });
 
+  it('the date-and-time wheel has a day column, today named so, within the bounds', () => {
+    const setup: WheelSetup = {
+      ...time,
+      type: DateTimePickerType.DATEANDTIME,
+      bounds: wheelBounds(localTime(2026, 3, 9, 10, 14), localTime(2026, 3, 12, 21, 0))!,
+    };
+    jest.useFakeTimers({ now: localTime(2026, 3, 10, 9, 0) });
+    try {
+      const [days, hour] = wheelColumns(setup, localTime(2026, 3, 10, 13, 0));
+      expect(days!.labels).toEqual(['Mon Mar 9', 'Today', 'Wed Mar 11', 'Thu Mar 12']);
+      expect(days!.selectedIndex).toBe(1);
+      expect(hour!.key).toBe('hour');
+      expect(settleColumn(setup, localTime(2026, 3, 10, 13, 0), 'date', 3)).toEqual(
+        localTime(2026, 3, 12, 13, 0),
+      );
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('the date wheel is month, day and year, from the first year given', () => {
     const columns = wheelColumns(date, localTime(2024, 2, 29));
     expect(columns.map((c) => [c.key, c.labels.length, c.selectedIndex])).toEqual([
