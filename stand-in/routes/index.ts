@@ -2,9 +2,17 @@ import type { FastifyInstance } from 'fastify';
 import type { StandInContext } from '../server';
 import { dataRoutes } from './data';
 import { memberRoutes } from './members';
+import { menuRoutes } from './menu';
+import { orderRoutes } from './orders';
+import { outletRoutes } from './outlets';
+import { sessionControlRoutes } from './sessions';
 
 /** Each backend area registers its routes here. */
 export async function registerRoutes(app: FastifyInstance, ctx: StandInContext): Promise<void> {
   await dataRoutes(app, ctx);
   await memberRoutes(app, ctx);
+  await menuRoutes(app, ctx);
+  await outletRoutes(app, ctx);
+  await orderRoutes(app, ctx);
+  await sessionControlRoutes(app, ctx);
 }

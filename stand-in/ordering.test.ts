@@ -1,0 +1,104 @@
+import type { FastifyInstance } from 'fastify';
+import { resolve } from 'node:path';
+import { createStandIn } from './server';
+
+let app: FastifyInstance;
+let auth: Record<string, string>;
+
+beforeEach(async () => {
+  app = await createStandIn({ fixturesDir: resolve('stand-in/fixtures'), webRoot: '/no-web' });
+  const session = await app.inject({
+    method: 'POST',
+    url: '/__stand-in/session',
+    payload: { member_id: 1001 },
+  });
+  auth = { authorization: `Bearer ${session.json<{ token: string }>().token}` };
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await app.close();
+});
+
+const line = { id: '3103', original_item_id: '3101', quantity: '1', modifiers: [] };
+const call = (method: 'GET' | 'POST' | 'PUT', url: string, payload?: object, headers = auth) =>
+  app.inject({ method, url, payload, headers });
+
+describe('stand-in orders', () => {
+  it.each([
+    ['no token', 401, {}],
+    ['a token nobody issued', 401, { authorization: 'Bearer forged' }],
+    ['a session', 200, null],
+  ])('the history with %s answers %i', async (_name, status, headers) => {
+    const res = await call('GET', '/api/v1/orders?page=1&filter=', undefined, headers ?? auth);
+    expect(res.statusCode).toBe(status);
+  });
+
+  it('a delivery needs one of the member own addresses, and charges delivery', async () => {
+    const order = { outlet_id: '12', type: 'delivery', items: [line] };
+    const refused = await call('POST', '/api/v3/orders', { ...order, address_id: '999' });
+    expect(refused.statusCode).toBe(500);
+    expect(refused.json()).toMatchObject({ userMessage: 'Please choose a delivery address.' });
+    const placed = await call('POST', '/api/v3/orders', { ...order, address_id: '301' });
+    const body = placed.json<{ response: { order: Record<string, unknown> } }>().response.order;
+    expect(body).toMatchObject({
+      xilnex_sales_type: 'delivery',
+      xilnex_delivery_amount: '5.20',
+      order_addresses: [expect.objectContaining({ id: 301 })],
+    });
+    const latest = await call('GET', '/api/v1/orders/pullLatestAddress');
+    expect(latest.json()).toMatchObject({ response: { addressLatest: { id: 301 } } });
+  });
+
+  it('a voucher takes its value off once; placing uses it up and cancelling gives it back', async () => {
+    const order = {
+      outlet_id: '12',
+      type: 'take away',
+      items: [line],
+      vouchers: ['SPV-2026-000881'],
+    };
+    const priced = (await call('POST', '/api/v3/orders/calculate', order)).json();
+    expect(priced.response.order.xilnex_discount_amount).toBe('5.00');
+    const placed = (await call('POST', '/api/v3/orders', order)).json();
+    const again = await call('POST', '/api/v3/orders/calculate', order);
+    expect(again.json()).toMatchObject({ userMessage: 'This voucher has already been used.' });
+    await call('PUT', `/api/v1/orders/cancel/${placed.response.order.id as number}`);
+    expect((await call('POST', '/api/v3/orders/calculate', order)).statusCode).toBe(200);
+  });
+
+  it('an update re-prices the open order from the menu', async () => {
+    const placed = (
+      await call('POST', '/api/v3/orders', { outlet_id: '12', type: 'take away', items: [line] })
+    ).json().response.order;
+    const updated = await call('PUT', `/api/v3/orders/${placed.id as number}`, {
+      items: [{ ...line, quantity: '2', price: '0.01' }],
+      plate_no: 'WXY 1234',
+    });
+    expect(updated.json().response.order).toMatchObject({
+      id: placed.id,
+      plate_no: 'WXY 1234',
+      order_items: [expect.objectContaining({ quantity: 2, xilnex_sub_total: '23.80' })],
+    });
+  });
+
+  it('a review of an own order shows among the drink reviews, once', async () => {
+    const review = {
+      order_id: '5001',
+      order_items: [{ id: '7001', rate: '4', feedback: 'Lovely', xilnex_original_item_id: '3101' }],
+    };
+    expect((await call('POST', '/api/v1/review/submit', review)).statusCode).toBe(200);
+    expect((await call('POST', '/api/v1/review/submit', review)).statusCode).toBe(500);
+    const reviews = await call('GET', '/api/v1/review/get?xilnex_item_id=3101&xilnex_category=21');
+    expect(reviews.json().response.reviews[0]).toMatchObject({ rate: 4, feedback: 'Lovely' });
+  });
+
+  it.each([
+    ['2026-12-21T02:00:00Z', null],
+    ['2026-12-21T16:30:00Z', 'Ordering is closed right now.'],
+  ])('the order-time message at %s', async (now, message) => {
+    jest.spyOn(Date, 'now').mockReturnValue(Date.parse(now));
+    const res = await call('GET', '/api/v1/timecheck', undefined, {});
+    const text = res.json<{ response: { message: string | null } }>().response.message;
+    if (message === null) expect(text).toBeNull();
+    else expect(text).toContain(message);
+  });
+});

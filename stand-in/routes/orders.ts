@@ -1,0 +1,380 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { sendError, sendOk } from '../envelope';
+import { priceOrder, centsOf, type PricingData, type PricingSettings } from '../pricing';
+import type { StandInContext } from '../server';
+import { requireMember } from '../sessions';
+
+type Json = Record<string, unknown>;
+
+interface StoredOrder extends Json {
+  id: number;
+  user_id: number;
+  status?: string | null;
+  xilnex_payment_status?: string | null;
+  xilnex_sales_type?: string | null;
+  created_at?: string | null;
+  order_items?: Json[];
+  order_vouchers?: Json[];
+}
+
+interface OrderSettings extends PricingSettings {
+  opening_time?: string;
+  closing_time?: string;
+  closed_message?: string;
+}
+
+const PER_PAGE = 10;
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** Kuala Lumpur keeps UTC+8 all year. */
+const LOCAL_OFFSET_MS = 8 * 60 * 60 * 1000;
+const SCHEDULE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/** A time as the backend writes it: ISO with microseconds, in UTC. */
+const stamp = (ms: number) => new Date(ms).toISOString().replace(/\.(\d{3})Z$/, '.$1000Z');
+
+/** "yyyy-MM-dd HH:mm:ss" in UTC as a stamp, or null when it is no real time. */
+function scheduleStamp(value: unknown): string | null | undefined {
+  if (value === undefined || value === null) return null;
+  const match = typeof value === 'string' ? SCHEDULE.exec(value) : null;
+  if (!match) return undefined;
+  const [, y, mo, d, h, mi, s] = match.map(Number) as number[];
+  const ms = Date.UTC(y!, mo! - 1, d!, h!, mi!, s!);
+  const back = new Date(ms);
+  if (back.getUTCMonth() !== mo! - 1 || back.getUTCDate() !== d! || h! > 23 || mi! > 59) {
+    return undefined;
+  }
+  return stamp(ms);
+}
+
+/** A refusal the app shows as the server's message. */
+const refuse = (reply: FastifyReply, userMessage: string, errorCode = 600) =>
+  sendError(reply, 500, { errorCode, userMessage, devMessage: userMessage, response: null });
+
+const minutesOf = (hhmm: string | undefined, fallback: number) => {
+  const match = /^(\d{2}):(\d{2})$/.exec(hhmm ?? '');
+  return match ? Number(match[1]) * 60 + Number(match[2]) : fallback;
+};
+
+/**
+ * Orders: price calculation, placement, update, history, one order, the latest order and
+ * delivery address, cancellation with its question and answer, reorder data, the purchase
+ * total, the campaign record, the order-time message and order reviews.
+ *
+ * Collections: "orders" (placed orders as the app reads them, each with its "user_id"),
+ * "items", "outlets", "vouchers", "addresses", "members", "cancel_questions",
+ * "cancel_answers" (what members answered), "quorvel", "item_reviews" and "order_settings"
+ * (tax percentage, paper cup fee, delivery fee and rounding step in cents, the ordering hours
+ * in Kuala Lumpur time and the message shown outside them). Prices always come from the menu.
+ */
+export async function orderRoutes(app: FastifyInstance, { state }: StandInContext): Promise<void> {
+  const orders = () => state.get<StoredOrder[]>('orders', []);
+  const settings = () => state.get<OrderSettings>('order_settings', {});
+  const pricingData = (): PricingData => ({
+    items: state.get<Json[]>('items', []),
+    outlets: state.get<Json[]>('outlets', []),
+    vouchers: state.get<Json[]>('vouchers', []),
+    settings: settings(),
+    quorvelItemId: (state.get<Json | null>('quorvel', null)?.item_id as string | undefined) ?? null,
+  });
+  const bodyOf = (request: FastifyRequest): Json => {
+    const body = request.body;
+    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : {};
+  };
+  const memberOrders = (memberId: number) =>
+    orders()
+      .filter((o) => o.user_id === memberId)
+      .sort((a, b) => (b.created_at ?? '').localeCompare(a.created_at ?? '') || b.id - a.id);
+  /** The member's order named by the path, or null after a 404. */
+  const ownOrder = (request: FastifyRequest, reply: FastifyReply, memberId: number) => {
+    const id = Number((request.params as { id: string }).id);
+    const order = orders().find((o) => o.id === id && o.user_id === memberId);
+    if (!order) void sendError(reply, 404, { userMessage: 'Order not found.', response: null });
+    return order ?? null;
+  };
+  const isOpen = (order: StoredOrder) =>
+    order.status === 'open' && order.xilnex_payment_status === 'unpaid';
+
+  /** Numbers every line and modifier of a placed order. */
+  const numberLines = (order: StoredOrder) => {
+    let next =
+      Math.max(
+        7000,
+        ...orders().flatMap((o) =>
+          (o.order_items ?? []).flatMap((l) => [
+            Number(l.id) || 0,
+            ...((l.modifiers as Json[] | null) ?? []).map((m) => Number(m.id) || 0),
+          ]),
+        ),
+      ) + 1;
+    for (const line of order.order_items ?? []) {
+      const lineId = next++;
+      Object.assign(line, { id: lineId, order_id: order.id, order_item_id: null });
+      line.xilnex_sales_item_id = 90000 + lineId;
+      for (const modifier of (line.modifiers as Json[] | null) ?? []) {
+        const id = next++;
+        Object.assign(modifier, { id, order_id: order.id, order_item_id: lineId });
+        modifier.xilnex_sales_item_id = 90000 + id;
+      }
+    }
+    for (const voucher of order.order_vouchers ?? []) voucher.order_id = order.id;
+  };
+  const markVouchers = (order: StoredOrder, used: boolean) => {
+    const numbers = (order.order_vouchers ?? []).map((v) => v.xilnex_voucher_number);
+    for (const voucher of state.get<Json[]>('vouchers', [])) {
+      if (numbers.includes(voucher.number)) voucher.is_used = used;
+    }
+  };
+
+  app.post('/api/v3/orders/calculate', async (request, reply) => {
+    const priced = priceOrder(bodyOf(request), pricingData());
+    if (!priced.ok) return refuse(reply, priced.userMessage);
+    return sendOk(reply, { order: priced.order });
+  });
+
+  app.post('/api/v3/orders', async (request, reply) => {
+    const memberId = requireMember(state, request, reply);
+    if (memberId === null) return reply;
+    const body = bodyOf(request);
+    const priced = priceOrder(body, pricingData());
+    if (!priced.ok) return refuse(reply, priced.userMessage);
+    const delivery = priced.order.xilnex_sales_type === 'delivery';
+    const addressId = Number(body.order_address_id ?? body.address_id ?? NaN);
+    const address = state
+      .get<Json[]>('addresses', [])
+      .find((a) => a.id === addressId && a.user_id === memberId);
+    if (delivery && !address) return refuse(reply, 'Please choose a delivery address.');
+    const schedule = scheduleStamp(body.schedule_at);
+    if (schedule === undefined) return refuse(reply, 'Please choose a valid pickup time.');
+    const now = Date.now();
+    const id = Math.max(5000, ...orders().map((o) => o.id)) + 1;
+    const salesNo = Math.max(880000, ...orders().map((o) => Number(o.xilnex_sales_no) || 0)) + 1;
+    const outlet = priced.order.xilnex_outlet as Json;
+    const preparation = Number(outlet.kitchen_preparation_time ?? 15) || 15;
+    const day = stamp(now).slice(0, 10).replace(/-/g, '');
+    const order: StoredOrder = {
+      ...priced.order,
+      id,
+      user_id: memberId,
+      reference_no: `SPO-${day}-${id}`,
+      xilnex_sales_no: salesNo,
+      xilnex_sales_status: 'open',
+      xilnex_payment_status: 'unpaid',
+      promo_code: null,
+      created_at: stamp(now),
+      order_no: `SP${id}`,
+      status: 'open',
+      status_title: 'Order placed',
+      delivery_status: delivery ? 'open' : null,
+      order_addresses: delivery && address ? [{ ...address }] : [],
+      transactions: [],
+      estimate_preparation_time: stamp(now + preparation * 60_000),
+      vehicle_model: delivery ? null : (body.vehicle_model ?? null),
+      plate_no: delivery ? null : (body.plate_no ?? null),
+      point_value: String((centsOf(priced.order.xilnex_total_amount) ?? 0) / 100),
+      order_deliveries: [],
+      schedule_time: schedule,
+      is_reviewed: false,
+    };
+    numberLines(order);
+    markVouchers(order, true);
+    orders().push(order);
+    return sendOk(reply, { order });
+  });
+
+  app.put('/api/v3/orders/:id', async (request, reply) => {
+    const memberId = requireMember(state, request, reply);
+    if (memberId === null) return reply;
+    const order = ownOrder(request, reply, memberId);
+    if (!order) return reply;
+    if (!isOpen(order)) return refuse(reply, 'This order can no longer be changed.');
+    const body = bodyOf(request);
+    const schedule = scheduleStamp(body.schedule_at);
+    if (schedule === undefined) return refuse(reply, 'Please choose a valid pickup time.');
+    const outlet = (order.xilnex_outlet ?? {}) as Json;
+    markVouchers(order, false);
+    const priced = priceOrder(
+      {
+        outlet_id: outlet.id,
+        type: order.xilnex_sales_type === 'delivery' ? 'delivery' : 'take away',
+        items: body.items,
+        vouchers: (order.order_vouchers ?? []).map((v) => v.xilnex_voucher_number),
+      },
+      pricingData(),
+    );
+    if (!priced.ok) {
+      markVouchers(order, true);
+      return refuse(reply, priced.userMessage);
+    }
+    Object.assign(order, priced.order, { id: order.id });
+    if (body.plate_no !== undefined) order.plate_no = body.plate_no;
+    if (body.vehicle_model !== undefined) order.vehicle_model = body.vehicle_model;
+    if (schedule !== null) order.schedule_time = schedule;
+    order.point_value = String((centsOf(order.xilnex_total_amount) ?? 0) / 100);
+    numberLines(order);
+    markVouchers(order, true);
+    return sendOk(reply, { order });
+  });
+
+  app.get('/api/v1/orders', async (request, reply) => {
+    const memberId = requireMember(state, request, reply);
+    if (memberId === null) return reply;
+    const query = request.query as Record<string, string | undefined>;
+    const page = Math.max(1, Math.floor(Number(query.page ?? '1')) || 1);
+    const filter = query.filter ?? '';
+    const now = Date.now();
+    const list = memberOrders(memberId).filter((order) => {
+      if (filter === '30' || filter === '60') {
+        return now - Date.parse(order.created_at ?? '') <= Number(filter) * DAY_MS;
+      }
+      if (filter === 'delivery' || filter === 'take away') {
+        return order.xilnex_sales_type === filter;
+      }
+      return true;
+    });
+    const lastPage = Math.max(1, Math.ceil(list.length / PER_PAGE));
+    return sendOk(reply, {
+      orders: {
+        current_page: page,
+        last_page: lastPage,
+        per_page: PER_PAGE,
+        total: list.length,
+        next_page_url: page < lastPage ? `/api/v1/orders?page=${page + 1}` : null,
+        data: list.slice((page - 1) * PER_PAGE, page * PER_PAGE),
+      },
+    });
+  });
+
+  app.get('/api/v1/orders/latest', async (request, reply) => {
+    const memberId = requireMember(state, request, reply);
+    if (memberId === null) return reply;
+    return sendOk(reply, { order: memberOrders(memberId)[0] ?? null });
+  });
+
+  app.get('/api/v1/orders/pullLatestAddress', async (request, reply) => {
+    const memberId = requireMember(state, request, reply);
+    if (memberId === null) return reply;
+    const latest = memberOrders(memberId).find(
+      (o) => o.xilnex_sales_type === 'delivery' && Array.isArray(o.order_addresses),
+    );
+    const address = (latest?.order_addresses as Json[] | undefined)?.[0] ?? {};
+    return sendOk(reply, { addressLatest: address });
+  });
+
+  app.get('/api/v1/orders/:id', async (request, reply) => {
+    const memberId = requireMember(state, request, reply);
+    if (memberId === null) return reply;
+    const order = ownOrder(request, reply, memberId);
+    return order ? sendOk(reply, { order }) : reply;
+  });
+
+  app.get('/api/v1/orders/repeatOrder/:id', async (request, reply) => {
+    const memberId = requireMember(state, request, reply);
+    if (memberId === null) return reply;
+    const order = ownOrder(request, reply, memberId);
+    return order ? sendOk(reply, { order }) : reply;
+  });
+
+  app.put('/api/v1/orders/cancel/:id', async (request, reply) => {
+    const memberId = requireMember(state, request, reply);
+    if (memberId === null) return reply;
+    const order = ownOrder(request, reply, memberId);
+    if (!order) return reply;
+    if (!isOpen(order)) return refuse(reply, 'This order can no longer be cancelled.');
+    Object.assign(order, {
+      status: 'cancelled',
+      status_title: 'Order cancelled',
+      xilnex_sales_status: 'cancelled',
+      delivery_status: order.xilnex_sales_type === 'delivery' ? 'cancelled' : null,
+    });
+    markVouchers(order, false);
+    return sendOk(reply, { order });
+  });
+
+  app.get('/api/v1/cancel_order/question', async (request, reply) => {
+    if (requireMember(state, request, reply) === null) return reply;
+    return sendOk(reply, { question: state.get<Json[]>('cancel_questions', []) });
+  });
+
+  app.post('/api/v1/cancel_order/answer', async (request, reply) => {
+    const memberId = requireMember(state, request, reply);
+    if (memberId === null) return reply;
+    const form = bodyOf(request);
+    const question = state
+      .get<Json[]>('cancel_questions', [])
+      .find((q) => String(q.id) === String(form.question_id ?? ''));
+    const order = orders().find(
+      (o) => String(o.id) === String(form.order_id ?? '') && o.user_id === memberId,
+    );
+    if (!question || !order) {
+      return sendError(reply, 404, { userMessage: 'Order not found.', response: null });
+    }
+    const answer = typeof form.answer === 'string' ? form.answer.trim() : '';
+    const needsAnswer = question.need_answer !== 0 && question.need_answer !== false;
+    if (needsAnswer && answer === '') return refuse(reply, 'Please tell us the reason.');
+    state.get<Json[]>('cancel_answers', []).push({
+      order_id: order.id,
+      question_id: question.id,
+      answer,
+    });
+    return sendOk(reply, null, 'Thank you for letting us know.');
+  });
+
+  app.get('/api/v1/users/purchase_sumary', async (request, reply) => {
+    const memberId = requireMember(state, request, reply);
+    if (memberId === null) return reply;
+    const cents = memberOrders(memberId)
+      .filter((o) => o.xilnex_payment_status === 'paid' && o.status !== 'cancelled')
+      .reduce((sum, o) => sum + (centsOf(o.xilnex_total_amount) ?? 0), 0);
+    return sendOk(reply, { money_success_order: cents / 100 });
+  });
+
+  app.get('/api/v1/quorvel', async (request, reply) => {
+    if (requireMember(state, request, reply) === null) return reply;
+    return sendOk(reply, { quorvel: state.get<Json | null>('quorvel', null) });
+  });
+
+  app.get('/api/v1/timecheck', async (_request, reply) => {
+    const s = settings();
+    const local = new Date(Date.now() + LOCAL_OFFSET_MS);
+    const minute = local.getUTCHours() * 60 + local.getUTCMinutes();
+    const open = minutesOf(s.opening_time, 0);
+    const close = minutesOf(s.closing_time, 24 * 60);
+    const isOpenNow =
+      open <= close ? minute >= open && minute < close : minute >= open || minute < close;
+    return sendOk(reply, { message: isOpenNow ? null : (s.closed_message ?? null) });
+  });
+
+  app.post('/api/v1/review/submit', async (request, reply) => {
+    const memberId = requireMember(state, request, reply);
+    if (memberId === null) return reply;
+    const body = bodyOf(request);
+    const order = orders().find(
+      (o) => String(o.id) === String(body.order_id ?? '') && o.user_id === memberId,
+    );
+    if (!order) return sendError(reply, 404, { userMessage: 'Order not found.', response: null });
+    if (order.is_reviewed === true) return refuse(reply, 'You have already reviewed this order.');
+    const lines = Array.isArray(body.order_items) ? (body.order_items as Json[]) : [];
+    const rated = lines.filter((line) => line !== null && typeof line === 'object');
+    if (rated.length === 0 || rated.some((l) => !/^[1-5]$/.test(String(l.rate ?? '')))) {
+      return refuse(reply, 'Please rate every item from 1 to 5 stars.');
+    }
+    const member = state.get<Json[]>('members', []).find((m) => m.id === memberId);
+    const reviews = state.get<Record<string, Json[]>>('item_reviews', {});
+    for (const line of rated) {
+      const itemId = String(line.xilnex_original_item_id ?? '');
+      if (!/^\d+$/.test(itemId)) continue;
+      const list = Object.hasOwn(reviews, itemId) ? (reviews[itemId] ?? []) : [];
+      reviews[itemId] = [
+        {
+          rate: Number(line.rate),
+          feedback: typeof line.feedback === 'string' ? line.feedback : '',
+          username: typeof member?.name === 'string' ? member.name : 'Sippora member',
+          user_avatar: null,
+        },
+        ...list,
+      ];
+    }
+    order.is_reviewed = true;
+    return sendOk(reply, null, 'Thank you for your review.');
+  });
+}
