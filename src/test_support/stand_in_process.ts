@@ -11,7 +11,9 @@ export interface RunningStandIn {
 
 export function startStandInProcess(fixturesDir?: string): Promise<RunningStandIn> {
   const root = resolve(__dirname, '../..');
-  const child: ChildProcess = spawn(resolve(root, 'node_modules/.bin/tsx'), ['stand-in/main.ts'], {
+  // One process, with tsx as its loader: the tsx command would start the server in a child of
+  // its own, which a kill of the command can leave running with this worker's pipes open.
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'stand-in/main.ts'], {
     cwd: root,
     env: {
       ...process.env,
@@ -43,7 +45,16 @@ export function startStandInProcess(fixturesDir?: string): Promise<RunningStandI
         },
         stop: () =>
           new Promise<void>((done) => {
-            child.once('exit', () => done());
+            const finish = () => {
+              child.stdout?.destroy();
+              child.stderr?.destroy();
+              done();
+            };
+            if (child.exitCode !== null || child.signalCode !== null) {
+              finish();
+              return;
+            }
+            child.once('exit', finish);
             child.kill();
           }),
       });
