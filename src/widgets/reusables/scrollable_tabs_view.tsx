@@ -83,6 +83,14 @@ export function ScrollableTabsView({
   const [selected, setSelected] = useState(1);
   const selectedRef = useRef(1);
   const sync = useRef(true);
+  /**
+   * Where a tap-driven scroll came to rest. Scroll events may still arrive for it after it
+   * ended (the web build sends them late); they must not move the selection off the tapped
+   * tab, so syncing resumes with the first scroll away from here.
+   */
+  const settledAt = useRef<number | null>(null);
+  /** Counts taps, so that only the latest one's scroll turns syncing back on. */
+  const tapCount = useRef(0);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
   const [listController] = useState(() => new ScrollController());
@@ -125,6 +133,10 @@ export function ScrollableTabsView({
   /** Follows the list: runs on every scroll and every change of the sections' layout. */
   const followList = useCallback(() => {
     if (!sync.current) return;
+    if (settledAt.current !== null) {
+      if (Math.abs(listController.offset - settledAt.current) < 1) return;
+      settledAt.current = null;
+    }
     const positions = visibleItemPositions(
       extents.current.slice(0, count),
       listController.offset,
@@ -139,6 +151,8 @@ export function ScrollableTabsView({
   const onTapTab = async (index: number) => {
     select(index);
     sync.current = false;
+    settledAt.current = null;
+    const tap = ++tapCount.current;
     void railController.animateTo(railTarget(index), {
       duration: TAB_SCROLL_MS,
       curve: easeInCubic,
@@ -150,9 +164,12 @@ export function ScrollableTabsView({
       );
     const target = targetOf();
     await listController.animateTo(target, { duration: TAB_SCROLL_MS, curve: easeInCubic });
+    // A later tap has taken over the list; it turns syncing back on when it is done.
+    if (tap !== tapCount.current) return;
     // Sections laid out on the way may have moved the one aimed at: settle on it.
     const settled = targetOf();
     if (mounted.current && Math.abs(settled - target) >= 1) listController.jumpTo(settled);
+    settledAt.current = settled;
     sync.current = true;
   };
 

@@ -1,4 +1,4 @@
-import { StyleSheet, Switch, View } from 'react-native';
+import { Platform, StyleSheet, Switch, View } from 'react-native';
 import { AppText } from '../app_text';
 
 export interface DescriptiveSwitchProps {
@@ -11,6 +11,8 @@ export interface DescriptiveSwitchProps {
 }
 
 const ACTIVE = '#7C65E8';
+/** The web build colours the thumb of a switch that is on by a prop of its own. */
+const WEB_THUMB: object = Platform.OS === 'web' ? { activeThumbColor: '#FFFFFF' } : {};
 
 /** A title and a description with an on/off switch at the right. */
 export function DescriptiveSwitch({
@@ -34,6 +36,7 @@ export function DescriptiveSwitch({
         trackColor={{ true: ACTIVE, false: '#E9E9EA' }}
         ios_backgroundColor="#E9E9EA"
         thumbColor="#FFFFFF"
+        {...WEB_THUMB}
         style={styles.switch}
       />
     </View>

@@ -4,9 +4,12 @@ import { ScrollableTab } from '../../../models/local/scrollable_tab';
 import { ScrollableTabsView, TAB_SCROLL_MS } from '../scrollable_tabs_view';
 import { SlidingHorizontalTabBar } from './sliding_horizontal_tab_bar';
 
-const SECTION = 400;
-const VIEWPORT = 600;
-const COUNT = 8;
+/** Sections 600 high but the sixth, 300 high; a list 1000 high. */
+const HEIGHTS = [600, 600, 600, 600, 600, 300, 600, 600];
+const TOPS = HEIGHTS.map((_, i) => HEIGHTS.slice(0, i).reduce((a, b) => a + b, 0));
+const VIEWPORT = 1000;
+const COUNT = HEIGHTS.length;
+const TOTAL = TOPS[COUNT - 1]! + HEIGHTS[COUNT - 1]!;
 
 const selectedTab = () =>
   Array.from({ length: COUNT }, (_, i) => i).filter(
@@ -15,7 +18,7 @@ const selectedTab = () =>
 
 function renderMenu(onRefresh?: () => Promise<void>) {
   const tabs = Array.from({ length: COUNT }, (_, i) => new ScrollableTab('', `Category ${i}`));
-  const contents = tabs.map((_, i) => <View key={i} style={{ height: SECTION }} />);
+  const contents = tabs.map((_, i) => <View key={i} style={{ height: HEIGHTS[i] }} />);
   render(
     <ScrollableTabsView testID="menu" tabs={tabs} contents={contents} onRefresh={onRefresh} />,
   );
@@ -29,11 +32,12 @@ function renderMenu(onRefresh?: () => Promise<void>) {
       fireEvent(list, 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width: 315, height: VIEWPORT } },
       });
+      fireEvent(list, 'contentSizeChange', 315, TOTAL);
       for (let i = 0; i < COUNT; i += 1) {
         const cell = screen.queryByTestId(`menu-section-${i}`);
         if (cell === null) continue;
         fireEvent(cell, 'layout', {
-          nativeEvent: { layout: { x: 0, y: i * SECTION, width: 315, height: SECTION } },
+          nativeEvent: { layout: { x: 0, y: TOPS[i], width: 315, height: HEIGHTS[i] } },
         });
       }
     },
@@ -41,7 +45,7 @@ function renderMenu(onRefresh?: () => Promise<void>) {
       fireEvent.scroll(list, {
         nativeEvent: {
           contentOffset: { x: 0, y },
-          contentSize: { width: 315, height: COUNT * SECTION },
+          contentSize: { width: 315, height: TOTAL },
           layoutMeasurement: { width: 315, height: VIEWPORT },
         },
       }),
@@ -58,12 +62,12 @@ describe('ScrollableTabsView', () => {
     expect(selectedTab()).toEqual([1]);
     menu.layOut();
     expect(selectedTab()).toEqual([0]);
-    menu.scrollTo(1000);
+    menu.scrollTo(1700);
     expect(selectedTab()).toEqual([3]);
     // The rail jumps (no animation) so that item 3 sits in its middle: 3 × 80 − 160.
     expect(scrolls).toHaveBeenLastCalledWith({ offset: 80, animated: false });
     // Section 4's top at exactly the middle does not count; no qualifying item changes nothing.
-    menu.scrollTo(1300);
+    menu.scrollTo(1900);
     expect(selectedTab()).toEqual([3]);
     scrolls.mockRestore();
   });
@@ -76,17 +80,18 @@ describe('ScrollableTabsView', () => {
     fireEvent.press(screen.getByTestId('menu-tab-5'));
     expect(selectedTab()).toEqual([5]);
     // Midway the list passes sections 1 to 4; they are not selected on the way.
-    menu.scrollTo(900);
+    menu.scrollTo(1700);
     expect(selectedTab()).toEqual([5]);
     await act(async () => {
       jest.advanceTimersByTime(TAB_SCROLL_MS + 50);
     });
     const listTarget = scrolls.mock.calls.map(([o]) => o?.offset);
-    expect(listTarget).toContain(5 * SECTION);
-    // Section 5 is at the top now; syncing runs again from here.
-    menu.scrollTo(5 * SECTION);
+    expect(listTarget).toContain(TOPS[5]);
+    // The scroll's own late report at its resting place keeps tab 5, though section 6's top
+    // is above the middle; the next scroll away syncs again.
+    menu.scrollTo(TOPS[5]!);
     expect(selectedTab()).toEqual([5]);
-    menu.scrollTo(1000);
+    menu.scrollTo(1700);
     expect(selectedTab()).toEqual([3]);
     scrolls.mockRestore();
   });

@@ -10,6 +10,7 @@ import { ERROR_RED, ErrorLabel } from '../labels/error_label';
 import { outlinePath } from './outline_path';
 import {
   actionProps,
+  NO_FOCUS_RING,
   useControllerText,
   useFieldFocusNode,
   type TextInputAction,
@@ -210,9 +211,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: FIELD_HEIGHT },
   input: {
     flex: 1,
+    // Lets the input shrink below the width a browser gives an input by default.
+    minWidth: 0,
     minHeight: FIELD_HEIGHT,
     paddingHorizontal: PADDING_X,
     paddingVertical: 0,
+    ...NO_FOCUS_RING,
     fontFamily: 'Inter',
     fontSize: 16,
     fontWeight: '500',

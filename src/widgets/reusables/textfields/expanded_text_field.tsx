@@ -5,7 +5,7 @@ import { characterLength, LengthLimitingTextInputFormatter } from '../../../util
 import { AppText, AppTextInput, type AppTextInputHandle } from '../app_text';
 import { marginOf, type EdgeInsets } from '../buttons/insets';
 import { ERROR_RED } from '../labels/error_label';
-import { useControllerText, useFieldFocusNode } from './field_state';
+import { NO_FOCUS_RING, useControllerText, useFieldFocusNode } from './field_state';
 
 export const EXPANDED_TEXT_FIELD_MAX_LENGTH = 300;
 export const EXPANDED_TEXT_FIELD_MIN_LINES = 7;
@@ -82,6 +82,7 @@ const styles = StyleSheet.create({
     padding: 0,
     borderWidth: 0,
     color: '#242424',
+    ...NO_FOCUS_RING,
     fontFamily: 'Inter',
     fontSize: 14,
     fontWeight: '500',

@@ -1,4 +1,5 @@
 import { useContext, useEffect, useState, type RefObject } from 'react';
+import { Platform, type TextStyle } from 'react-native';
 import type { AppTextInputHandle } from '../app_text';
 import { FocusNode } from '../../../toolkit/focus_node';
 import { useNotifier } from '../../../toolkit/holders';
@@ -72,3 +73,10 @@ export function actionProps(action: TextInputAction, node: FocusNode) {
     onSubmitEditing: action === 'next' ? () => void node.nextFocus() : undefined,
   };
 }
+
+/**
+ * The fields draw their own focus look, so the browser's focus ring stays off in the web
+ * build (phones draw none).
+ */
+export const NO_FOCUS_RING: TextStyle =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};

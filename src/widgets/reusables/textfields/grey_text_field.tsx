@@ -6,7 +6,7 @@ import { TextEditingController } from '../../../toolkit/text_editing_controller'
 import { AppText, AppTextInput, type AppTextInputHandle } from '../app_text';
 import { assetImage, registerAssetImages } from '../asset_images';
 import { marginOf, type EdgeInsets } from '../buttons/insets';
-import { useControllerText, useFieldFocusNode } from './field_state';
+import { NO_FOCUS_RING, useControllerText, useFieldFocusNode } from './field_state';
 
 export const SEARCH_ICON_PATH = 'assets/icons/search_icon.png';
 
@@ -181,10 +181,13 @@ const styles = StyleSheet.create({
   searchIcon: { width: 18, height: 18 },
   input: {
     flex: 1,
+    // Lets the input shrink below the width a browser gives an input by default.
+    minWidth: 0,
     alignSelf: 'center',
     padding: 0,
     borderWidth: 0,
     color: '#3B3B3B',
+    ...NO_FOCUS_RING,
     fontFamily: 'Inter',
     fontSize: 16,
     fontWeight: '400',

@@ -14,7 +14,10 @@ const layout = (testID: string, width: number, height: number) =>
 const outline = () => {
   const svg = screen.queryByTestId('name-outline');
   if (svg === null) return null;
-  const path = svg.findAll((n: { props: Record<string, unknown> }) => n.props.stroke !== undefined && n.props.d !== undefined)[0];
+  const path = svg.findAll(
+    (n: { props: Record<string, unknown> }) =>
+      n.props.stroke !== undefined && n.props.d !== undefined,
+  )[0];
   return { color: path?.props.stroke as string, width: path?.props.strokeWidth as number };
 };
 const labelColor = () => styleOf('name-label').color as string;
