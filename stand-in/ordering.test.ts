@@ -65,6 +65,17 @@ describe('stand-in orders', () => {
     expect((await call('POST', '/api/v3/orders/calculate', order)).statusCode).toBe(200);
   });
 
+  it.each([
+    ['a guest paying with points', '0.00', true, false],
+    ['a member paying without points', '0.00', false, true],
+    ['a member paying with points', '1.25', true, true],
+  ])('%s is credited %s', async (_name, credit, pay, signedIn) => {
+    // Member 1001 holds 125.5 points at 100 points per ringgit: 1.25 off.
+    const body = { outlet_id: '12', type: 'take away', items: [line], pay_with_points: pay };
+    const res = await call('POST', '/api/v3/orders/calculate', body, signedIn ? auth : {});
+    expect(res.json().response.order.xilnex_points_to_credit_amount).toBe(credit);
+  });
+
   it('an update re-prices the open order from the menu', async () => {
     const placed = (
       await call('POST', '/api/v3/orders', { outlet_id: '12', type: 'take away', items: [line] })

@@ -19,6 +19,8 @@ export interface PricingData {
   settings: PricingSettings;
   /** The campaign's menu item: an order with it counts for the campaign. */
   quorvelItemId?: string | null;
+  /** The signed-in member's points and the points-per-ringgit rate, when both are known. */
+  points?: { balance: number; rate: number } | null;
 }
 
 export type Priced = { ok: true; order: Json } | { ok: false; userMessage: string };
@@ -228,6 +230,12 @@ export function priceOrder(body: Json, data: PricingData): Priced {
   const step = Math.max(1, settings.rounding_step_cents ?? 1);
   const total = Math.round(gross / step) * step;
   const quorvelItem = text(data.quorvelItemId);
+  // Points pay whole cents: floor(floor(points) × 100 ÷ rate), never more than the total.
+  const points = body.pay_with_points === true ? data.points : null;
+  const pointsCredit =
+    points && points.rate > 0 && points.balance > 0
+      ? Math.min(total, Math.floor((Math.floor(points.balance) * 100) / points.rate))
+      : 0;
 
   return {
     ok: true,
@@ -239,7 +247,7 @@ export function priceOrder(body: Json, data: PricingData): Priced {
       xilnex_discount_amount: money(discount),
       xilnex_mgsttax_amount: money(tax),
       xilnex_rounding_amount: money(total - gross),
-      xilnex_points_to_credit_amount: '0.00',
+      xilnex_points_to_credit_amount: money(pointsCredit),
       xilnex_total_amount: money(total),
       xilnex_paper_cup_fee_total_amount: money(cupFees),
       xilnex_paper_cup_fee_amount: money(cupFee),

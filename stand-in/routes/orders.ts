@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendError, sendOk } from '../envelope';
 import { priceOrder, centsOf, type PricingData, type PricingSettings } from '../pricing';
 import type { StandInContext } from '../server';
-import { requireMember } from '../sessions';
+import { callerOf, requireMember } from '../sessions';
 
 type Json = Record<string, unknown>;
 
@@ -69,7 +69,16 @@ const minutesOf = (hhmm: string | undefined, fallback: number) => {
 export async function orderRoutes(app: FastifyInstance, { state }: StandInContext): Promise<void> {
   const orders = () => state.get<StoredOrder[]>('orders', []);
   const settings = () => state.get<OrderSettings>('order_settings', {});
-  const pricingData = (): PricingData => ({
+  /** The member's points and the configured rate ("PCCR", points per ringgit). */
+  const pointsOf = (memberId: number | null): PricingData['points'] => {
+    if (memberId === null) return null;
+    const member = state.get<Json[]>('members', []).find((m) => m.id === memberId);
+    const rate = state.get<Json[]>('configurations', []).find((c) => c.key === 'PCCR')?.value;
+    const balance = Number(member?.xilnex_point_value);
+    return Number.isFinite(balance) && Number(rate) > 0 ? { balance, rate: Number(rate) } : null;
+  };
+  const pricingData = (memberId: number | null = null): PricingData => ({
+    points: pointsOf(memberId),
     items: state.get<Json[]>('items', []),
     outlets: state.get<Json[]>('outlets', []),
     vouchers: state.get<Json[]>('vouchers', []),
@@ -126,7 +135,9 @@ export async function orderRoutes(app: FastifyInstance, { state }: StandInContex
   };
 
   app.post('/api/v3/orders/calculate', async (request, reply) => {
-    const priced = priceOrder(bodyOf(request), pricingData());
+    const caller = callerOf(state, request);
+    const memberId = caller.kind === 'member' ? caller.memberId : null;
+    const priced = priceOrder(bodyOf(request), pricingData(memberId));
     if (!priced.ok) return refuse(reply, priced.userMessage);
     return sendOk(reply, { order: priced.order });
   });
@@ -135,7 +146,7 @@ export async function orderRoutes(app: FastifyInstance, { state }: StandInContex
     const memberId = requireMember(state, request, reply);
     if (memberId === null) return reply;
     const body = bodyOf(request);
-    const priced = priceOrder(body, pricingData());
+    const priced = priceOrder(body, pricingData(memberId));
     if (!priced.ok) return refuse(reply, priced.userMessage);
     const delivery = priced.order.xilnex_sales_type === 'delivery';
     const addressId = Number(body.order_address_id ?? body.address_id ?? NaN);
