@@ -3,14 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { DateTime } from '../models/date_time';
 import { useScreenContext } from '../toolkit/screen_context';
-import { Layouts } from '../utils/layouts/layouts';
-import { DateTimePickerType } from '../utils/util_widgets/date_time_wheel';
-import { NativeBottomSheet } from '../utils/util_widgets/native_bottom_sheet';
+import { Layouts, loadOnDemandKit, type OnDemandKit } from '../utils/layouts/layouts';
 import { Utils } from '../utils/utils';
 import { AppText } from '../widgets/reusables/app_text';
 import { MainButton } from '../widgets/reusables/buttons/main_button';
-import { RangedDateSelectorView } from '../widgets/reusables/pages/range_calendar_view';
-import { PullToRefresh } from '../widgets/reusables/refresh/pull_to_refresh';
+import { LazyPage, LazyPageView } from '../widgets/reusables/lazy_page';
 import { NoItemPlaceholder } from '../widgets/reusables/views/no_item_placeholder';
 
 const LAST_PAGE = 3;
@@ -25,6 +22,21 @@ function shown(value: DateTime, pattern: string): string {
  * "?route=sheets_test_page"). Each choice is written into the result line.
  */
 export function SheetsTestPage() {
+  return <LazyPageView page={WITH_KIT} props={{}} />;
+}
+
+// The kit's sheets, wheels and list come through the on-demand kit, as the app reaches them.
+const WITH_KIT = new LazyPage(() =>
+  loadOnDemandKit().then(
+    (kit) =>
+      function SheetsTestPageWithKit() {
+        return <SheetsTestPageBody kit={kit} />;
+      },
+  ),
+);
+
+function SheetsTestPageBody({ kit }: { kit: OnDemandKit }) {
+  const { DateTimePickerType, NativeBottomSheet, PullToRefresh, RangedDateSelectorView } = kit;
   const context = useScreenContext();
   const [result, setResult] = useState('-');
   const [refreshes, setRefreshes] = useState(0);

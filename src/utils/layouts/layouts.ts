@@ -2,29 +2,35 @@ import { tr } from '../../i18n';
 import { Logger } from '../../toolkit/logger';
 import type { ScreenContext } from '../../toolkit/screen_context';
 import type { BottomSheetLayouts as SheetLayouts } from './layouts_bottom_sheets';
+import type * as OnDemandKitModule from './on_demand_kit';
 import { DialogLayouts } from './layouts_dialogs';
 import { PopupLayouts } from './layouts_popups';
 import { SnackbarLayouts, SnackbarMessageStatus } from './layouts_snackbars';
 
 type Sheets = typeof SheetLayouts;
+export type OnDemandKit = typeof OnDemandKitModule;
 
 /**
  * The sheets (their drag animation, wheels and lists) are never shown at start-up, so their
- * code is fetched on first use, or ahead of it with `preloadBottomSheets`; once here, a sheet
- * opens at once. A failed fetch shows an error snackbar and the sheet yields nothing; the next
- * attempt fetches again.
+ * code comes with the on-demand kit (on_demand_kit.ts), fetched on first use or ahead of it;
+ * once here, a sheet opens at once. A failed fetch shows an error snackbar and the sheet
+ * yields nothing; the next attempt fetches again.
  */
-let sheets: Sheets | null = null;
-let sheetsPending: Promise<Sheets> | null = null;
+let kit: OnDemandKit | null = null;
+let kitPending: Promise<OnDemandKit> | null = null;
+
+export function loadOnDemandKit(): Promise<OnDemandKit> {
+  if (kit) return Promise.resolve(kit);
+  kitPending ??= import('./on_demand_kit')
+    .then((module) => (kit = module))
+    .finally(() => {
+      kitPending = null;
+    });
+  return kitPending;
+}
 
 export function preloadBottomSheets(): Promise<Sheets> {
-  if (sheets) return Promise.resolve(sheets);
-  sheetsPending ??= import('./layouts_bottom_sheets')
-    .then((module) => (sheets = module.BottomSheetLayouts))
-    .finally(() => {
-      sheetsPending = null;
-    });
-  return sheetsPending;
+  return loadOnDemandKit().then((loaded) => loaded.BottomSheetLayouts);
 }
 
 function onDemand<K extends keyof Sheets>(key: K): Sheets[K] {
@@ -34,7 +40,7 @@ function onDemand<K extends keyof Sheets>(key: K): Sheets[K] {
         context,
         ...rest,
       );
-    if (sheets) return run(sheets);
+    if (kit) return run(kit.BottomSheetLayouts);
     return preloadBottomSheets().then(run, (error: unknown) => {
       Logger.named('Layouts').warning(
         `sheet code could not be fetched: ${error instanceof Error ? error.name : 'error'}`,

@@ -8,9 +8,9 @@ import { Layouts } from './layouts';
 
 /** Whether fetching the sheets' code fails, as it does without a connection. */
 let mockOffline = true;
-jest.mock('./layouts_bottom_sheets', () => {
+jest.mock('./on_demand_kit', () => {
   if (mockOffline) throw new Error('offline');
-  return jest.requireActual('./layouts_bottom_sheets');
+  return jest.requireActual('./on_demand_kit');
 });
 
 let captured: ScreenContext | null = null;

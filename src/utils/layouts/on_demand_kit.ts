@@ -1,0 +1,12 @@
+/**
+ * The UI kit's heavy half: the sheets with their drag animation, the wheels and their lists,
+ * and pull-to-refresh. Start-up shows none of them, so this module is only ever fetched on
+ * demand, through `loadOnDemandKit` (layouts.ts). Anything that imports one of these
+ * statically from a page shares it with this module, and the web export then moves it into
+ * the first load: reach them through here.
+ */
+export { BottomSheetLayouts } from './layouts_bottom_sheets';
+export { NativeBottomSheet } from '../util_widgets/native_bottom_sheet';
+export { DateTimePickerType } from '../util_widgets/date_time_wheel';
+export { RangedDateSelectorView } from '../../widgets/reusables/pages/range_calendar_view';
+export { PullToRefresh } from '../../widgets/reusables/refresh/pull_to_refresh';
