@@ -70,7 +70,11 @@ export async function menuRoutes(app: FastifyInstance, { state }: StandInContext
 
   app.get('/api/v1/item_favourites', async (request, reply) => {
     const caller = callerOf(state, request);
-    if (caller.kind === 'unknown') return requireMember(state, request, reply);
+    // A guest has no favourites; a token nobody issued is refused like everywhere else.
+    if (caller.kind === 'unknown') {
+      requireMember(state, request, reply);
+      return reply;
+    }
     const liked = likedBy(caller.kind === 'member' ? caller.memberId : null);
     const favourites = items()
       .filter((item) => liked.includes(item.id))
