@@ -12,7 +12,7 @@ import {
   storeGameDeeplink,
   storeGameOfflineSales,
 } from './main_page_attribution';
-import { MainPage, PENDING_GAME_DIALOG_DELAY_MS } from './main_page';
+import { MainPage, PENDING_GAME_DIALOG_DELAY_MS, preloadShellTabs } from './main_page';
 import { PlaceholderPage } from './placeholder_page';
 
 /** The menu tab records its set-up and clean-up, so a fresh state can be told apart. */
@@ -41,6 +41,8 @@ jest.mock('./main_page_attribution', () => ({
 
 beforeAll(async () => {
   await initLocalization();
+  // The shell fetches its other tabs after its first frame; here they are in from the start.
+  await preloadShellTabs();
 });
 
 beforeEach(() => {

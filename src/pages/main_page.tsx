@@ -11,16 +11,32 @@ import {
 } from '../utils/util_widgets/loader_overlay_view';
 import { GameFloatingButton } from '../widgets/club/game_floating_button';
 import { MainBottomNavBar } from '../widgets/main_bottom_nav_bar';
-import { AccountPage } from './account/account_page';
-import { ActivityPage, ActivityPageArguments } from './activity/activity_page';
+import { LazyPage, LazyPageView } from '../widgets/reusables/lazy_page';
+import { ActivityPageArguments } from './activity/activity_page_arguments';
 import { HomePage } from './home/home_page';
 import {
   showPendingGameDialogs,
   storeGameDeeplink,
   storeGameOfflineSales,
 } from './main_page_attribution';
-import { MenuPage } from './menu/menu_page';
-import { RewardPage } from './reward/reward_page';
+
+/**
+ * The tab pages start-up does not show come on demand, like every routed page; the shell
+ * fetches them once its first frame is up, so a tab opens at once when it is chosen.
+ */
+const MENU_TAB = new LazyPage(() => import('./menu/menu_page').then((m) => m.MenuPage));
+const ACTIVITY_TAB = new LazyPage(() =>
+  import('./activity/activity_page').then((m) => m.ActivityPage),
+);
+const REWARD_TAB = new LazyPage(() => import('./reward/reward_page').then((m) => m.RewardPage));
+const ACCOUNT_TAB = new LazyPage(() => import('./account/account_page').then((m) => m.AccountPage));
+
+/** Fetches the code of the tab pages that start-up does not show. */
+export function preloadShellTabs(): Promise<unknown> {
+  return Promise.allSettled(
+    [MENU_TAB, ACTIVITY_TAB, REWARD_TAB, ACCOUNT_TAB].map((tab) => tab.fetch()),
+  );
+}
 
 /** How long after its first frame the shell shows the game dialogs left pending. */
 export const PENDING_GAME_DIALOG_DELAY_MS = 3000;
@@ -32,6 +48,7 @@ function useShellSetUp(): void {
     const subscriptions = [storeGameDeeplink(context), storeGameOfflineSales(context)];
     let timer: ReturnType<typeof setTimeout> | undefined;
     const cancelFrame = addPostFrameCallback(() => {
+      void preloadShellTabs();
       timer = setTimeout(() => {
         if (context.mounted) showPendingGameDialogs(context);
       }, PENDING_GAME_DIALOG_DELAY_MS);
@@ -52,10 +69,14 @@ export function MainPage() {
   const provider = useWatch(MainPageProvider);
   const [tabPages] = useState<readonly ReactElement[]>(() => [
     <HomePage key="home" />,
-    <MenuPage key="menu" />,
-    <ActivityPage key="activity" args={new ActivityPageArguments(true)} />,
-    <RewardPage key="reward" />,
-    <AccountPage key="account" />,
+    <LazyPageView key="menu" page={MENU_TAB} props={{}} />,
+    <LazyPageView
+      key="activity"
+      page={ACTIVITY_TAB}
+      props={{ args: new ActivityPageArguments(true) }}
+    />,
+    <LazyPageView key="reward" page={REWARD_TAB} props={{}} />,
+    <LazyPageView key="account" page={ACCOUNT_TAB} props={{}} />,
   ]);
   // The page loading overlay; the shell itself never switches it on.
   const loader = useLoaderOverlayController();
