@@ -113,3 +113,34 @@ describe('stand-in orders', () => {
     else expect(text).toContain(message);
   });
 });
+
+describe('one session for every route', () => {
+  it('a member signed in by one-time code reaches the order routes, until a reset', async () => {
+    const form = { 'content-type': 'application/x-www-form-urlencoded' };
+    await app.inject({
+      method: 'POST',
+      url: '/api/v1/users/request_otp',
+      headers: form,
+      payload: 'phone_code=60&phone=123456789',
+    });
+    const { code } = (
+      await app.inject({ method: 'GET', url: '/__stand-in/otp?phone=123456789' })
+    ).json<{ code: string }>();
+    const signedIn = await app.inject({
+      method: 'POST',
+      url: '/api/v1/users/verify_otp',
+      headers: form,
+      payload: `phone_code=60&phone=123456789&otp=${code}`,
+    });
+    const token = signedIn.json<{ response: { token: string } }>().response.token;
+    const headers = { authorization: `Bearer ${token}` };
+    expect(
+      (await call('GET', '/api/v1/users/purchase_sumary', undefined, headers)).statusCode,
+    ).toBe(200);
+    expect((await call('GET', '/api/v2/users/profile', undefined, headers)).statusCode).toBe(200);
+    await app.inject({ method: 'POST', url: '/__stand-in/reset', payload: {} });
+    expect(
+      (await call('GET', '/api/v1/users/purchase_sumary', undefined, headers)).statusCode,
+    ).toBe(401);
+  });
+});

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
+import { callerOf, openSession, sessionsOf } from '../sessions';
 import { sendError, sendOk } from '../envelope';
 import type { StandInContext } from '../server';
 
@@ -98,15 +99,14 @@ function refuse(reply: FastifyReply, errorCode: number, userMessage: string): Fa
 
 export async function memberRoutes(app: FastifyInstance, ctx: StandInContext): Promise<void> {
   const { state } = ctx;
-  // Per run, not fixtures: codes, sessions and uploads start empty at every start and reset.
+  // Per run, not fixtures: codes and uploads start empty at every start and reset (sessions
+  // live in the state, shared with every route that needs the member).
   const codes = new Map<string, PendingCode>();
   const verified = new Map<string, number>();
-  const sessions = new Map<string, number>();
   const attachments = new Map<string, StoredAttachment>();
   const resetRun = () => {
     codes.clear();
     verified.clear();
-    sessions.clear();
     attachments.clear();
   };
   app.addHook('onResponse', async (request) => {
@@ -130,8 +130,7 @@ export async function memberRoutes(app: FastifyInstance, ctx: StandInContext): P
 
   const loginReply = (member: Member | undefined, extra: Json = {}): Json => {
     if (!member) return { user: null, token: null, referral: null, providers: [], ...extra };
-    const token = randomBytes(24).toString('base64url');
-    sessions.set(token, member.id);
+    const token = openSession(state, member.id);
     const providers = (member.social_accounts ?? []).map((a) => ({
       id: a.id,
       provider: a.provider,
@@ -142,9 +141,8 @@ export async function memberRoutes(app: FastifyInstance, ctx: StandInContext): P
 
   /** The signed-in member of a request, or a 401 reply (which signs the app out). */
   const memberOf = (request: FastifyRequest, reply: FastifyReply): Member | null => {
-    const header = request.headers.authorization ?? '';
-    const token = header.startsWith('Bearer ') ? header.slice(7) : '';
-    const id = token === '' ? undefined : sessions.get(token);
+    const caller = callerOf(state, request);
+    const id = caller.kind === 'member' ? caller.memberId : undefined;
     const member = id === undefined ? undefined : members().find((m) => m.id === id);
     if (!member) {
       void sendError(reply, 401, { userMessage: 'Unauthenticated.', errorCode: 401 });
@@ -482,6 +480,7 @@ export async function memberRoutes(app: FastifyInstance, ctx: StandInContext): P
       'addresses',
       state.get<Json[]>('addresses', []).filter((a) => a.user_id !== member.id),
     );
+    const sessions = sessionsOf(state);
     for (const [token, id] of sessions) if (id === member.id) sessions.delete(token);
     return sendOk(reply, null, 'Your account has been deleted.');
   });
