@@ -1,17 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type CellRendererProps,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { AppColors } from '../../constants/app_colors';
 import type { ScrollableTab } from '../../models/local/scrollable_tab';
 import { ScrollController } from '../../toolkit/scroll_controller';
+import { PullToRefresh } from './refresh/pull_to_refresh';
 import { TabBarPosition } from './tabs/tab_bar_position';
 import {
   alignedRailOffset,
@@ -19,6 +11,7 @@ import {
   easeInCubic,
   estimatedExtents,
   offsetToTop,
+  sectionsInReach,
   visibleItemPositions,
   type ItemExtent,
 } from './tabs/tab_sync';
@@ -38,11 +31,15 @@ export interface ScrollableTabsViewProps {
   tabBarWidth?: number;
   tabBarColor?: string;
   /** A pull-down of the list runs it; the spinner shows until it settles. */
-  onRefresh?: () => Promise<unknown> | void;
+  onRefresh?: () => unknown;
   testID?: string;
 }
 
 export const TAB_SCROLL_MS = 300;
+/** The height a section not built yet stands in with, before any section was measured. */
+const UNMEASURED_SECTION_HEIGHT = 600;
+/** Sections built before the list has a size. */
+const FIRST_BUILT = 2;
 
 /** A list handle the scroll controller can drive. */
 function listHandle(list: FlatList<number> | null) {
@@ -64,7 +61,8 @@ const ARRANGEMENT = {
 /**
  * A category rail beside one long list of sections. A tap on the rail scrolls the list to
  * that section; scrolling the list selects the section whose top has passed the threshold,
- * and brings its rail item to the rail's centre.
+ * and brings its rail item to the rail's centre. Sections are built as the list comes near
+ * them and stay built; until then each holds the place of an average section.
  */
 export function ScrollableTabsView({
   tabBarPosition = TabBarPosition.left,
@@ -91,11 +89,16 @@ export function ScrollableTabsView({
   const settledAt = useRef<number | null>(null);
   /** Counts taps, so that only the latest one's scroll turns syncing back on. */
   const tapCount = useRef(0);
-  const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
   const [listController] = useState(() => new ScrollController());
   const [railController] = useState(() => new ScrollController());
   const extents = useRef<(ItemExtent | undefined)[]>([]);
+  /** Which sections have been built, and their measured heights. */
+  const [built, setBuilt] = useState<ReadonlySet<number>>(
+    () => new Set(Array.from({ length: FIRST_BUILT }, (_, i) => i)),
+  );
+  const builtRef = useRef(built);
+  const measuredHeights = useRef<(number | undefined)[]>([]);
   const viewport = useRef(0);
   const railHeight = useRef(0);
   const count = tabs.length;
@@ -109,19 +112,23 @@ export function ScrollableTabsView({
     };
   }, [listController, railController]);
 
-  // Stable, so a redraw never detaches a list from its controller (which would stop a scroll).
+  // Stable, so a redraw never detaches the rail from its controller (which would stop a scroll).
   const railRef = useCallback(
     (list: FlatList<number> | null) => railController.scrollViewProps.ref(listHandle(list)),
     [railController],
-  );
-  const listRef = useCallback(
-    (list: FlatList<number> | null) => listController.scrollViewProps.ref(listHandle(list)),
-    [listController],
   );
 
   const select = useCallback((index: number) => {
     selectedRef.current = index;
     setSelected(index);
+  }, []);
+
+  const build = useCallback((indices: readonly number[]) => {
+    const fresh = indices.filter((i) => !builtRef.current.has(i));
+    if (fresh.length === 0) return;
+    const next = new Set([...builtRef.current, ...fresh]);
+    builtRef.current = next;
+    setBuilt(next);
   }, []);
 
   const railTarget = useCallback(
@@ -132,6 +139,10 @@ export function ScrollableTabsView({
 
   /** Follows the list: runs on every scroll and every change of the sections' layout. */
   const followList = useCallback(() => {
+    const all = estimatedExtents(extents.current.slice(0, count), count, UNMEASURED_SECTION_HEIGHT);
+    if (viewport.current > 0) {
+      build(sectionsInReach(all, listController.offset, viewport.current));
+    }
     if (!sync.current) return;
     if (settledAt.current !== null) {
       if (Math.abs(listController.offset - settledAt.current) < 1) return;
@@ -146,13 +157,15 @@ export function ScrollableTabsView({
     if (index === null || index === selectedRef.current) return;
     select(index);
     railController.jumpTo(railTarget(index));
-  }, [count, leadingEdgeThreshold, listController, railController, railTarget, select]);
+  }, [build, count, leadingEdgeThreshold, listController, railController, railTarget, select]);
 
   const onTapTab = async (index: number) => {
     select(index);
     sync.current = false;
     settledAt.current = null;
     const tap = ++tapCount.current;
+    // Every section up to the one aimed at is built now, so the place aimed at holds.
+    build(Array.from({ length: Math.min(count, index + 2) }, (_, i) => i));
     void railController.animateTo(railTarget(index), {
       duration: TAB_SCROLL_MS,
       curve: easeInCubic,
@@ -173,33 +186,11 @@ export function ScrollableTabsView({
     sync.current = true;
   };
 
-  const Cell = useCallback(
-    ({ index, style, onLayout, children }: CellRendererProps<number>) => (
-      <View
-        testID={testID === undefined ? undefined : `${testID}-section-${index}`}
-        style={style}
-        onLayout={(e: LayoutChangeEvent) => {
-          onLayout?.(e);
-          const { y, height } = e.nativeEvent.layout;
-          extents.current[index] = { top: y, height };
-          followList();
-        }}
-      >
-        {children}
-      </View>
-    ),
-    [followList, testID],
-  );
-
-  const indices = tabs.map((_, i) => i);
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await onRefresh?.();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  };
+  const known = measuredHeights.current.filter((h): h is number => h !== undefined);
+  const standInHeight =
+    known.length === 0
+      ? UNMEASURED_SECTION_HEIGHT
+      : known.reduce((sum, h) => sum + h, 0) / known.length;
 
   return (
     <View testID={testID} style={[styles.root, { flexDirection: ARRANGEMENT[tabBarPosition] }]}>
@@ -218,7 +209,7 @@ export function ScrollableTabsView({
         <FlatList
           testID={testID === undefined ? undefined : `${testID}-rail`}
           ref={railRef}
-          data={indices}
+          data={tabs.map((_, i) => i)}
           keyExtractor={(i) => String(i)}
           extraData={selected}
           getItemLayout={(_, i) => ({ length: tabItemHeight, offset: tabItemHeight * i, index: i })}
@@ -245,36 +236,39 @@ export function ScrollableTabsView({
           }}
         />
       </View>
-      <FlatList
-        testID={testID === undefined ? undefined : `${testID}-list`}
-        style={styles.list}
-        ref={listRef}
-        data={indices}
-        keyExtractor={(i) => String(i)}
-        renderItem={({ item: i }) => <>{contents[i] ?? null}</>}
-        CellRendererComponent={Cell}
-        onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
-          listController.scrollViewProps.onScroll(e);
-          followList();
-        }}
-        onContentSizeChange={listController.scrollViewProps.onContentSizeChange}
-        onLayout={(e) => {
-          listController.scrollViewProps.onLayout(e);
-          viewport.current = e.nativeEvent.layout.height;
-          followList();
-        }}
-        scrollEventThrottle={16}
-        refreshControl={
-          onRefresh === undefined ? undefined : (
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => void refresh()}
-              colors={[AppColors.primary]}
-              tintColor={AppColors.primary}
-            />
-          )
-        }
-      />
+      <View style={styles.list}>
+        <PullToRefresh
+          testID={testID === undefined ? undefined : `${testID}-list`}
+          scrollController={listController}
+          onRefresh={onRefresh}
+          enablePullDown={onRefresh !== undefined}
+          strokeWidth={2.5}
+          onScroll={followList}
+          onLayout={(e: LayoutChangeEvent) => {
+            viewport.current = e.nativeEvent.layout.height;
+            followList();
+          }}
+        >
+          {tabs.map((_, i) => {
+            const isBuilt = built.has(i);
+            return (
+              <View
+                key={i}
+                testID={testID === undefined ? undefined : `${testID}-section-${i}`}
+                style={isBuilt ? null : { height: standInHeight }}
+                onLayout={(e: LayoutChangeEvent) => {
+                  const { y, height } = e.nativeEvent.layout;
+                  extents.current[i] = { top: y, height };
+                  if (isBuilt) measuredHeights.current[i] = height;
+                  followList();
+                }}
+              >
+                {isBuilt ? (contents[i] ?? null) : null}
+              </View>
+            );
+          })}
+        </PullToRefresh>
+      </View>
     </View>
   );
 }

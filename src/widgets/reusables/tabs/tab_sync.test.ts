@@ -2,6 +2,7 @@ import {
   alignedRailOffset,
   currentSection,
   estimatedExtents,
+  sectionsInReach,
   slidingHighlight,
   visibleItemPositions,
   type ItemExtent,
@@ -65,6 +66,16 @@ describe('which section is current for a scroll offset', () => {
       { top: 1400, height: 400 },
       { top: 1800, height: 400 },
     ]);
+  });
+});
+
+describe('which sections are built', () => {
+  it.each([
+    { offset: 0, built: [0, 1, 2, 3], why: 'the first screen and two more below' },
+    { offset: 1000, built: [0, 1, 2, 3, 4, 5], why: 'one screen above, two below' },
+    { offset: 2000, built: [3, 4, 5], why: 'sections far above are not needed' },
+  ])('at offset $offset: $built ($why)', ({ offset, built }) => {
+    expect(sectionsInReach(sections, offset, VIEWPORT)).toEqual(built);
   });
 });
 

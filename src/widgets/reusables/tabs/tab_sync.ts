@@ -49,14 +49,16 @@ export function currentSection(
 
 /**
  * The items' extents, with those not laid out yet guessed: each follows the one before it,
- * as tall as the measured ones are on average.
+ * as tall as the measured ones are on average (`fallbackHeight` while none is measured).
  */
 export function estimatedExtents(
   measured: readonly (ItemExtent | undefined)[],
   count: number,
+  fallbackHeight = 0,
 ): ItemExtent[] {
   const known = measured.filter((e): e is ItemExtent => e !== undefined);
-  const average = known.length === 0 ? 0 : known.reduce((s, e) => s + e.height, 0) / known.length;
+  const average =
+    known.length === 0 ? fallbackHeight : known.reduce((s, e) => s + e.height, 0) / known.length;
   const extents: ItemExtent[] = [];
   let end = 0;
   for (let i = 0; i < count; i += 1) {
@@ -105,4 +107,22 @@ export function slidingHighlight(
     left: index === 0 ? inset.left : cell * index - 1 + inset.left,
     width: Math.max(0, cell - 2 * inset.left),
   };
+}
+
+/**
+ * The sections to have built for a viewport at `offset`: those that reach into the visible
+ * area widened by one viewport above and two below, so a section is ready before it shows.
+ */
+export function sectionsInReach(
+  extents: readonly ItemExtent[],
+  offset: number,
+  viewport: number,
+): number[] {
+  const from = offset - viewport;
+  const to = offset + 2 * viewport;
+  const reached: number[] = [];
+  extents.forEach((extent, index) => {
+    if (extent.top + extent.height >= from && extent.top <= to) reached.push(index);
+  });
+  return reached;
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ScrollableTab } from '../../../models/local/scrollable_tab';
+import { ScrollController } from '../../../toolkit/scroll_controller';
 import { ScrollableTabsView, TAB_SCROLL_MS } from '../scrollable_tabs_view';
 import { SlidingHorizontalTabBar } from './sliding_horizontal_tab_bar';
 
@@ -18,11 +19,13 @@ const selectedTab = () =>
 
 function renderMenu(onRefresh?: () => Promise<void>) {
   const tabs = Array.from({ length: COUNT }, (_, i) => new ScrollableTab('', `Category ${i}`));
-  const contents = tabs.map((_, i) => <View key={i} style={{ height: HEIGHTS[i] }} />);
+  const contents = tabs.map((_, i) => (
+    <View key={i} testID={`content-${i}`} style={{ height: HEIGHTS[i] }} />
+  ));
   render(
     <ScrollableTabsView testID="menu" tabs={tabs} contents={contents} onRefresh={onRefresh} />,
   );
-  const list = screen.getByTestId('menu-list');
+  const list = screen.getByTestId('menu-list-scroll');
   const rail = screen.getByTestId('menu-rail');
   return {
     layOut: () => {
@@ -73,10 +76,9 @@ describe('ScrollableTabsView', () => {
   });
 
   it('a tap on the rail selects at once, scrolls the list there in 300 ms and ignores the sections passed', async () => {
-    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const animations = jest.spyOn(ScrollController.prototype, 'animateTo');
     const menu = renderMenu();
     menu.layOut();
-    scrolls.mockClear();
     fireEvent.press(screen.getByTestId('menu-tab-5'));
     expect(selectedTab()).toEqual([5]);
     // Midway the list passes sections 1 to 4; they are not selected on the way.
@@ -85,15 +87,15 @@ describe('ScrollableTabsView', () => {
     await act(async () => {
       jest.advanceTimersByTime(TAB_SCROLL_MS + 50);
     });
-    const listTarget = scrolls.mock.calls.map(([o]) => o?.offset);
-    expect(listTarget).toContain(TOPS[5]);
+    expect(animations.mock.calls.map(([offset]) => offset)).toContain(TOPS[5]);
     // The scroll's own late report at its resting place keeps tab 5, though section 6's top
     // is above the middle; the next scroll away syncs again.
     menu.scrollTo(TOPS[5]!);
     expect(selectedTab()).toEqual([5]);
     menu.scrollTo(1700);
     expect(selectedTab()).toEqual([3]);
-    scrolls.mockRestore();
+    expect(animations.mock.calls[0]?.[1]).toMatchObject({ duration: TAB_SCROLL_MS });
+    animations.mockRestore();
   });
 
   it('ignores a second tap on the same rail item within 2 s', async () => {
@@ -113,12 +115,26 @@ describe('ScrollableTabsView', () => {
     let finish = () => undefined as void;
     const onRefresh = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     renderMenu(onRefresh);
-    const control = () => screen.getByTestId('menu-list').props.refreshControl;
-    await act(async () => control().props.onRefresh());
+    const busy = () => screen.getByTestId('menu-list').props.accessibilityState?.busy;
+    fireEvent.press(screen.getByTestId('pull-to-refresh-trigger'));
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    expect(control().props.refreshing).toBe(true);
+    expect(busy()).toBe(true);
     await act(async () => finish());
-    expect(control().props.refreshing).toBe(false);
+    expect(busy()).toBe(false);
+  });
+
+  it('builds sections as the list comes near them, and keeps them built', () => {
+    const menu = renderMenu();
+    expect(screen.queryByTestId('content-0')).toBeOnTheScreen();
+    expect(screen.queryByTestId('content-6')).toBeNull();
+    menu.layOut();
+    // One screen above and two below the visible part: sections 0 to 3 at the top.
+    expect([3, 4].map((i) => screen.queryByTestId(`content-${i}`) !== null)).toEqual([true, false]);
+    menu.scrollTo(2400);
+    menu.layOut();
+    expect(screen.queryByTestId('content-7')).toBeOnTheScreen();
+    menu.scrollTo(0);
+    expect(screen.queryByTestId('content-6')).toBeOnTheScreen();
   });
 });
 
