@@ -97,7 +97,6 @@ export function SlidingHorizontalTabBar({
     >
       <Animated.View
         testID={testID === undefined ? undefined : `${testID}-highlight`}
-        pointerEvents="none"
         style={[
           styles.highlight,
           {
@@ -135,6 +134,7 @@ const styles = StyleSheet.create({
   bar: { alignSelf: 'stretch', overflow: 'visible' },
   highlight: {
     position: 'absolute',
+    pointerEvents: 'none',
     shadowColor: '#7C65E8',
     shadowOpacity: 0.3,
     shadowOffset: { width: 0, height: 2 },

@@ -81,7 +81,8 @@ export function DefaultTextField({
   testID,
 }: DefaultTextFieldProps) {
   const input = useRef<AppTextInputHandle>(null);
-  const node = useFieldFocusNode(focusNode, input);
+  // A disabled field takes no focus, so the next-field key passes over it.
+  const node = useFieldFocusNode(focusNode, input, !isDisabled);
   const { text, onChangeText } = useControllerText(controller, inputFormatters, onChanged);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [labelWidth, setLabelWidth] = useState(0);
@@ -114,10 +115,9 @@ export function DefaultTextField({
       {look.outline !== null && size.width > 0 ? (
         <Svg
           testID={testID === undefined ? undefined : `${testID}-outline`}
-          style={StyleSheet.absoluteFill}
+          style={[StyleSheet.absoluteFill, styles.passThrough]}
           width={size.width}
           height={size.height}
-          pointerEvents="none"
         >
           <Path
             d={outlinePath(
@@ -137,12 +137,11 @@ export function DefaultTextField({
         <AppTextInput
           ref={input}
           testID={testID}
-          style={inputStyle}
+          style={[inputStyle, onTap !== undefined ? styles.passThrough : null]}
           value={text}
           onChangeText={onChangeText}
           editable={!readOnly}
           showSoftInputOnFocus={!readOnly}
-          pointerEvents={onTap !== undefined ? 'none' : 'auto'}
           keyboardType="default"
           contextMenuHidden={false}
           accessibilityLabel={showLabel ? label : undefined}
@@ -154,8 +153,11 @@ export function DefaultTextField({
       </View>
       {showLabel ? (
         <View
-          pointerEvents="none"
-          style={[styles.labelHolder, floating ? styles.labelFloating : styles.labelResting]}
+          style={[
+            styles.labelHolder,
+            styles.passThrough,
+            floating ? styles.labelFloating : styles.labelResting,
+          ]}
         >
           <AppText
             testID={testID === undefined ? undefined : `${testID}-label`}
@@ -201,6 +203,8 @@ export function DefaultTextField({
 }
 
 const styles = StyleSheet.create({
+  /** Taps pass through to what lies under. */
+  passThrough: { pointerEvents: 'none' },
   column: { alignSelf: 'stretch' },
   box: {
     minHeight: FIELD_HEIGHT,

@@ -94,7 +94,7 @@ export function GreyTextField({
         </View>
       </View>
       {text.length === 0 ? (
-        <View pointerEvents="none" style={styles.hintHolder}>
+        <View style={[styles.hintHolder, styles.passThrough]}>
           <AppText testID={id('hint')} numberOfLines={1} style={styles.hint}>
             {hintText}
           </AppText>
@@ -103,14 +103,13 @@ export function GreyTextField({
       <AppTextInput
         ref={input}
         testID={testID}
-        style={styles.input}
+        style={[styles.input, readOnly ? styles.passThrough : null]}
         value={text}
         accessibilityLabel={hintText}
         onChangeText={onChangeText}
         onSubmitEditing={(e) => onSubmitted?.(e.nativeEvent.text)}
         editable={!readOnly}
         showSoftInputOnFocus={!readOnly}
-        pointerEvents={readOnly ? 'none' : 'auto'}
         keyboardType="default"
         autoCorrect={autocorrect}
         autoFocus={!readOnly && autofocus}
@@ -157,6 +156,8 @@ export function GreyTextField({
 }
 
 const styles = StyleSheet.create({
+  /** Taps pass through to what lies under. */
+  passThrough: { pointerEvents: 'none' },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   box: {
