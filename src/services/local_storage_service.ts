@@ -2,6 +2,8 @@ import { BannerCategoryItem, BannerItemTopBottom } from '../models/api/banner';
 import { Configuration } from '../models/api/configuration';
 import { FeedbackCategory } from '../models/api/feedback';
 import { User } from '../models/api/user';
+import { GameDeeplinkParam, GameOfflineSalesParam } from '../models/local/game_link_params';
+import { InvolveAsia } from '../models/local/involve_asia';
 import { RecordParseError, type JsonValue, type Serialisable } from '../models/record';
 import { crashReportingPort } from '../platform/crash_reporting';
 import {
@@ -410,6 +412,26 @@ export class LocalStorageService {
 
   // --- game deep links ---------------------------------------------------------------------
 
+  /** A game link received while signed out; the empty record when none is stored. */
+  get gameDeeplinkParam(): GameDeeplinkParam {
+    return this.getRecord(StorageKeys.gameDeeplinkParam, (json) =>
+      GameDeeplinkParam.fromJson(json),
+    );
+  }
+  set gameDeeplinkParam(param: GameDeeplinkParam) {
+    this.setRecord(StorageKeys.gameDeeplinkParam, param);
+  }
+
+  /** An in-store receipt received while signed out; the empty record when none is stored. */
+  get gameOfflineSalesParam(): GameOfflineSalesParam {
+    return this.getRecord(StorageKeys.gameOfflineSalesParam, (json) =>
+      GameOfflineSalesParam.fromJson(json),
+    );
+  }
+  set gameOfflineSalesParam(param: GameOfflineSalesParam) {
+    this.setRecord(StorageKeys.gameOfflineSalesParam, param);
+  }
+
   /** Null when absent. */
   get gameReferralSenderName(): string | null {
     return this.text(StorageKeys.gameReferralSenderName);
@@ -442,6 +464,17 @@ export class LocalStorageService {
 
   clearGameReferralSenderName(): void {
     this.remove(StorageKeys.gameReferralSenderName);
+  }
+
+  // --- affiliate click ---------------------------------------------------------------------
+
+  /** The last affiliate click; an empty click (not valid) when none is stored. */
+  get involveAsia(): InvolveAsia {
+    return this.getRecord(StorageKeys.involveAsia, (json) => InvolveAsia.fromJson(json));
+  }
+  /** Replaces the click stored before. */
+  set involveAsia(click: InvolveAsia) {
+    this.setRecord(StorageKeys.involveAsia, click);
   }
 
   // --- cached server data ------------------------------------------------------------------
