@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { AppColors } from '../../constants/app_colors';
 import type { ScrollableTab } from '../../models/local/scrollable_tab';
 import { ScrollController } from '../../toolkit/scroll_controller';
-import { PullToRefresh } from './refresh/pull_to_refresh';
+import { loadOnDemandKit, type OnDemandKit } from '../../utils/layouts/layouts';
 import { TabBarPosition } from './tabs/tab_bar_position';
 import {
   alignedRailOffset,
@@ -40,16 +40,6 @@ export const TAB_SCROLL_MS = 300;
 const UNMEASURED_SECTION_HEIGHT = 600;
 /** Sections built before the list has a size. */
 const FIRST_BUILT = 2;
-
-/** A list handle the scroll controller can drive. */
-function listHandle(list: FlatList<number> | null) {
-  return list === null
-    ? null
-    : {
-        scrollTo: ({ y, animated }: { y?: number; animated?: boolean }) =>
-          list.scrollToOffset({ offset: y ?? 0, animated: animated ?? false }),
-      };
-}
 
 const ARRANGEMENT = {
   [TabBarPosition.left]: 'row',
@@ -112,11 +102,19 @@ export function ScrollableTabsView({
     };
   }, [listController, railController]);
 
-  // Stable, so a redraw never detaches the rail from its controller (which would stop a scroll).
-  const railRef = useCallback(
-    (list: FlatList<number> | null) => railController.scrollViewProps.ref(listHandle(list)),
-    [railController],
-  );
+  // The refreshable list comes with the kit's on-demand half; a plain list stands in when
+  // that cannot be fetched, so the sections still show, only without pull-to-refresh.
+  const [kit, setKit] = useState<OnDemandKit | 'unavailable' | null>(null);
+  useEffect(() => {
+    let live = true;
+    loadOnDemandKit().then(
+      (loaded) => live && setKit(loaded),
+      () => live && setKit('unavailable'),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const select = useCallback((index: number) => {
     selectedRef.current = index;
@@ -192,6 +190,29 @@ export function ScrollableTabsView({
       ? UNMEASURED_SECTION_HEIGHT
       : known.reduce((sum, h) => sum + h, 0) / known.length;
 
+  const onListLayout = (e: LayoutChangeEvent) => {
+    viewport.current = e.nativeEvent.layout.height;
+    followList();
+  };
+  const sections = tabs.map((_, i) => {
+    const isBuilt = built.has(i);
+    return (
+      <View
+        key={i}
+        testID={testID === undefined ? undefined : `${testID}-section-${i}`}
+        style={isBuilt ? null : { height: standInHeight }}
+        onLayout={(e: LayoutChangeEvent) => {
+          const { y, height } = e.nativeEvent.layout;
+          extents.current[i] = { top: y, height };
+          if (isBuilt) measuredHeights.current[i] = height;
+          followList();
+        }}
+      >
+        {isBuilt ? (contents[i] ?? null) : null}
+      </View>
+    );
+  });
+
   return (
     <View testID={testID} style={[styles.root, { flexDirection: ARRANGEMENT[tabBarPosition] }]}>
       <View
@@ -206,68 +227,54 @@ export function ScrollableTabsView({
           },
         ]}
       >
-        <FlatList
+        <ScrollView
           testID={testID === undefined ? undefined : `${testID}-rail`}
-          ref={railRef}
-          data={tabs.map((_, i) => i)}
-          keyExtractor={(i) => String(i)}
-          extraData={selected}
-          getItemLayout={(_, i) => ({ length: tabItemHeight, offset: tabItemHeight * i, index: i })}
-          showsVerticalScrollIndicator={false}
-          onScroll={railController.scrollViewProps.onScroll}
-          onContentSizeChange={railController.scrollViewProps.onContentSizeChange}
-          onLayout={(e) => {
+          {...railController.scrollViewProps}
+          onLayout={(e: LayoutChangeEvent) => {
             railController.scrollViewProps.onLayout(e);
             railHeight.current = e.nativeEvent.layout.height;
           }}
-          scrollEventThrottle={16}
-          renderItem={({ item: i }) => {
-            const tab = tabs[i];
-            return tab === undefined ? null : (
-              <VerticalScrollableTabItem
-                testID={testID === undefined ? undefined : `${testID}-tab-${i}`}
-                position={TabBarPosition.left}
-                tab={tab}
-                isSelected={i === selected}
-                height={tabItemHeight}
-                onTap={() => void onTapTab(i)}
-              />
-            );
-          }}
-        />
+          showsVerticalScrollIndicator={false}
+        >
+          {tabs.map((tab, i) => (
+            <VerticalScrollableTabItem
+              key={i}
+              testID={testID === undefined ? undefined : `${testID}-tab-${i}`}
+              position={TabBarPosition.left}
+              tab={tab}
+              isSelected={i === selected}
+              height={tabItemHeight}
+              onTap={() => void onTapTab(i)}
+            />
+          ))}
+        </ScrollView>
       </View>
       <View style={styles.list}>
-        <PullToRefresh
-          testID={testID === undefined ? undefined : `${testID}-list`}
-          scrollController={listController}
-          onRefresh={onRefresh}
-          enablePullDown={onRefresh !== undefined}
-          strokeWidth={2.5}
-          onScroll={followList}
-          onLayout={(e: LayoutChangeEvent) => {
-            viewport.current = e.nativeEvent.layout.height;
-            followList();
-          }}
-        >
-          {tabs.map((_, i) => {
-            const isBuilt = built.has(i);
-            return (
-              <View
-                key={i}
-                testID={testID === undefined ? undefined : `${testID}-section-${i}`}
-                style={isBuilt ? null : { height: standInHeight }}
-                onLayout={(e: LayoutChangeEvent) => {
-                  const { y, height } = e.nativeEvent.layout;
-                  extents.current[i] = { top: y, height };
-                  if (isBuilt) measuredHeights.current[i] = height;
-                  followList();
-                }}
-              >
-                {isBuilt ? (contents[i] ?? null) : null}
-              </View>
-            );
-          })}
-        </PullToRefresh>
+        {kit === null ? null : kit === 'unavailable' ? (
+          <ScrollView
+            testID={testID === undefined ? undefined : `${testID}-list-scroll`}
+            {...listController.scrollViewProps}
+            onScroll={(e) => {
+              listController.scrollViewProps.onScroll(e);
+              followList();
+            }}
+            onLayout={onListLayout}
+          >
+            {sections}
+          </ScrollView>
+        ) : (
+          <kit.PullToRefresh
+            testID={testID === undefined ? undefined : `${testID}-list`}
+            scrollController={listController}
+            onRefresh={onRefresh}
+            enablePullDown={onRefresh !== undefined}
+            strokeWidth={2.5}
+            onScroll={followList}
+            onLayout={onListLayout}
+          >
+            {sections}
+          </kit.PullToRefresh>
+        )}
       </View>
     </View>
   );

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ScrollableTab } from '../../../models/local/scrollable_tab';
 import { ScrollController } from '../../../toolkit/scroll_controller';
+import * as layouts from '../../../utils/layouts/layouts';
+import { loadOnDemandKit } from '../../../utils/layouts/layouts';
 import { ScrollableTabsView, TAB_SCROLL_MS } from '../scrollable_tabs_view';
 import { SlidingHorizontalTabBar } from './sliding_horizontal_tab_bar';
 
@@ -17,7 +19,7 @@ const selectedTab = () =>
     (i) => screen.getByTestId(`menu-tab-${i}-box`).props.accessibilityState?.selected,
   );
 
-function renderMenu(onRefresh?: () => Promise<void>) {
+async function renderMenu(onRefresh?: () => Promise<void>) {
   const tabs = Array.from({ length: COUNT }, (_, i) => new ScrollableTab('', `Category ${i}`));
   const contents = tabs.map((_, i) => (
     <View key={i} testID={`content-${i}`} style={{ height: HEIGHTS[i] }} />
@@ -25,6 +27,8 @@ function renderMenu(onRefresh?: () => Promise<void>) {
   render(
     <ScrollableTabsView testID="menu" tabs={tabs} contents={contents} onRefresh={onRefresh} />,
   );
+  // The refreshable list arrives with the kit's on-demand half.
+  await act(async () => undefined);
   const list = screen.getByTestId('menu-list-scroll');
   const rail = screen.getByTestId('menu-rail');
   return {
@@ -56,28 +60,31 @@ function renderMenu(onRefresh?: () => Promise<void>) {
 }
 
 describe('ScrollableTabsView', () => {
+  beforeAll(async () => {
+    await loadOnDemandKit();
+  });
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('shows tab 1 until the sections are laid out, then follows the section past the middle', () => {
-    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
-    const menu = renderMenu();
+  it('shows tab 1 until the sections are laid out, then follows the section past the middle', async () => {
+    const jumps = jest.spyOn(ScrollController.prototype, 'jumpTo');
+    const menu = await renderMenu();
     expect(selectedTab()).toEqual([1]);
     menu.layOut();
     expect(selectedTab()).toEqual([0]);
     menu.scrollTo(1700);
     expect(selectedTab()).toEqual([3]);
     // The rail jumps (no animation) so that item 3 sits in its middle: 3 × 80 − 160.
-    expect(scrolls).toHaveBeenLastCalledWith({ offset: 80, animated: false });
+    expect(jumps).toHaveBeenLastCalledWith(80);
     // Section 4's top at exactly the middle does not count; no qualifying item changes nothing.
     menu.scrollTo(1900);
     expect(selectedTab()).toEqual([3]);
-    scrolls.mockRestore();
+    jumps.mockRestore();
   });
 
   it('a tap on the rail selects at once, scrolls the list there in 300 ms and ignores the sections passed', async () => {
     const animations = jest.spyOn(ScrollController.prototype, 'animateTo');
-    const menu = renderMenu();
+    const menu = await renderMenu();
     menu.layOut();
     fireEvent.press(screen.getByTestId('menu-tab-5'));
     expect(selectedTab()).toEqual([5]);
@@ -99,7 +106,7 @@ describe('ScrollableTabsView', () => {
   });
 
   it('ignores a second tap on the same rail item within 2 s', async () => {
-    const menu = renderMenu();
+    const menu = await renderMenu();
     menu.layOut();
     fireEvent.press(screen.getByTestId('menu-tab-4'));
     await act(async () => {
@@ -114,7 +121,7 @@ describe('ScrollableTabsView', () => {
   it('runs the refresh on a pull and stops the spinner when it settles', async () => {
     let finish = () => undefined as void;
     const onRefresh = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    renderMenu(onRefresh);
+    await renderMenu(onRefresh);
     const busy = () => screen.getByTestId('menu-list').props.accessibilityState?.busy;
     fireEvent.press(screen.getByTestId('pull-to-refresh-trigger'));
     expect(onRefresh).toHaveBeenCalledTimes(1);
@@ -123,8 +130,19 @@ describe('ScrollableTabsView', () => {
     expect(busy()).toBe(false);
   });
 
-  it('builds sections as the list comes near them, and keeps them built', () => {
-    const menu = renderMenu();
+  it('shows its sections in a plain list when the refreshable one cannot be fetched', async () => {
+    const load = jest.spyOn(layouts, 'loadOnDemandKit').mockRejectedValue(new TypeError('offline'));
+    const menu = await renderMenu(async () => undefined);
+    menu.layOut();
+    expect(screen.getByTestId('content-0')).toBeOnTheScreen();
+    expect(screen.queryByTestId('pull-to-refresh-trigger')).toBeNull();
+    menu.scrollTo(1700);
+    expect(selectedTab()).toEqual([3]);
+    load.mockRestore();
+  });
+
+  it('builds sections as the list comes near them, and keeps them built', async () => {
+    const menu = await renderMenu();
     expect(screen.queryByTestId('content-0')).toBeOnTheScreen();
     expect(screen.queryByTestId('content-6')).toBeNull();
     menu.layOut();
