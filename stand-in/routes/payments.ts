@@ -1,0 +1,369 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { sendError, sendOk } from '../envelope';
+import {
+  centsOfText,
+  DAY_MS,
+  formOf,
+  jsonOf,
+  localDay,
+  moneyText,
+  pageOf,
+  pagingOf,
+  queryOf,
+  refuse,
+  stamp,
+} from '../paging';
+import type { StandInContext } from '../server';
+import { requireMember } from '../sessions';
+
+type Json = Record<string, unknown>;
+
+interface Gateway extends Json {
+  id: number;
+  code: string;
+}
+interface Method extends Json {
+  key: string;
+  payment_gateways: Gateway[] | null;
+}
+interface Methods {
+  fast_checkout_methods?: Method[];
+  other_methods?: Method[];
+}
+interface Card extends Json {
+  id: number;
+  user_id: number;
+}
+interface Topup extends Json {
+  id: number;
+  user_id: number;
+  amount: string;
+  status: string;
+}
+interface StoredTransaction extends Json {
+  id: number;
+  user_id: number;
+  reference_no: string;
+  relatable_type: string;
+  relatable_id: number;
+  amount: string;
+  status: string;
+  created_at: string;
+  type: string;
+}
+interface Member extends Json {
+  id: number;
+  xilnex_credit_value?: number | null;
+}
+interface StoredOrder extends Json {
+  id: number;
+  user_id: number;
+  status?: string | null;
+  xilnex_payment_status?: string | null;
+  xilnex_total_amount?: unknown;
+  transactions?: Json[];
+}
+
+const TOPUP_MIN_CENTS = 1000;
+const TOPUP_MAX_CENTS = 100_000;
+const WALLET_CODE = 'XCARD';
+/** What the gateway said, kept apart from what the app reads. */
+const OUTCOMES = new Set(['captured', 'failed']);
+const MASKED_CARD = /^\d{6}\*{2,9}\d{4}$/;
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+/**
+ * Payment methods, saved cards, wallet top-ups, payment transactions with the gateway's
+ * result, the wallet statement and the points history.
+ *
+ * Collections: "payment_methods" (the methods reply), "payment_cards" ({"card_info": cards,
+ * each with its "user_id"}), "transactions" (the statement, each with its "user_id"),
+ * "point_histories" (each with its "user_id"), "card_topups", "members" and "orders".
+ *
+ * The gateway's outcome of a transaction comes only from the stand-in's own record of it,
+ * set by the gateway test control `POST /__stand-in/gateway/result {"reference_no",
+ * "outcome": "captured" | "failed"}` (what the gateway's own server would report). What the
+ * phone posts as the gateway's result never settles anything: the backend reply reports the
+ * recorded outcome, or "pending" while there is none.
+ */
+export async function paymentRoutes(
+  app: FastifyInstance,
+  { state }: StandInContext,
+): Promise<void> {
+  const methods = () => state.get<Methods>('payment_methods', {});
+  const cards = () =>
+    state.get<{ card_info: Card[] }>('payment_cards', { card_info: [] }).card_info;
+  const transactions = () => state.get<StoredTransaction[]>('transactions', []);
+  const topups = () => state.get<Topup[]>('card_topups', []);
+  const members = () => state.get<Member[]>('members', []);
+  const orders = () => state.get<StoredOrder[]>('orders', []);
+  /** Gateway outcomes by reference number: what the gateway reported, not the phone. */
+  const outcomes = () => state.get<Record<string, string>>('gateway_outcomes', {});
+  const nextId = (list: readonly { id: number }[], floor: number) =>
+    Math.max(floor, ...list.map((e) => e.id)) + 1;
+
+  const gatewayOf = (code: string): { method: Method; gateway: Gateway } | null => {
+    const all = [...(methods().fast_checkout_methods ?? []), ...(methods().other_methods ?? [])];
+    for (const method of all) {
+      const gateway = (method.payment_gateways ?? []).find((g) => g.code === code);
+      if (gateway) return { method, gateway };
+    }
+    return null;
+  };
+  /** A statement entry as the app reads it: without the owner. */
+  const view = ({ user_id: _owner, ...rest }: Json) => rest;
+
+  /** Applies a captured payment once: the wallet grows by a top-up, an order is paid. */
+  const settle = (transaction: StoredTransaction, outcome: string) => {
+    if (transaction.status !== 'pending') return;
+    transaction.status = outcome;
+    transaction.payment_gateway_msg =
+      outcome === 'captured' ? 'Transaction Successful' : 'Transaction Failed';
+    if (outcome !== 'captured') return;
+    if (transaction.type === 'topup') {
+      const topup = topups().find((t) => t.id === transaction.relatable_id);
+      if (topup) topup.status = 'paid';
+      const member = members().find((m) => m.id === transaction.user_id);
+      if (member) {
+        const cents = Math.round(Number(member.xilnex_credit_value ?? 0) * 100);
+        member.xilnex_credit_value = (cents + (centsOfText(transaction.amount) ?? 0)) / 100;
+      }
+    } else {
+      const order = orders().find((o) => o.id === transaction.relatable_id);
+      if (order) {
+        order.xilnex_payment_status = 'paid';
+        order.transactions = [...(order.transactions ?? []), view(transaction)];
+      }
+    }
+  };
+
+  app.get('/api/v1/payment_methods', async (_request, reply) =>
+    sendOk(reply, { payment_methods: methods() }),
+  );
+
+  // --- saved cards ---------------------------------------------------------------------------
+
+  app.get('/api/v1/card/info', async (request, reply) => {
+    const memberId = requireMember(state, request, reply);
+    if (memberId === null) return reply;
+    return sendOk(reply, {
+      card_info: cards()
+        .filter((c) => c.user_id === memberId)
+        .map(view),
+    });
+  });
+
+  app.post('/api/v1/card/info', async (request, reply) => {
+    const memberId = requireMember(state, request, reply);
+    if (memberId === null) return reply;
+    const form = formOf(request);
+    const { token = '', token_type: tokenType = '', blind_card: blindCard = '' } = form;
+    if (token === '' || tokenType === '' || !MASKED_CARD.test(blindCard)) {
+      return refuse(reply, 'The card could not be saved.');
+    }
+    const list = cards();
+    const own = list.filter((c) => c.user_id === memberId);
+    const same = own.find((c) => c.blind_card === blindCard && c.token_type === tokenType);
+    if (same) Object.assign(same, { token, card_type: form.card_type ?? '' });
+    else {
+      list.push({
+        id: nextId(list, 70),
+        blind_card: blindCard,
+        token,
+        token_type: tokenType,
+        card_type: form.card_type ?? '',
+        user_id: memberId,
+      });
+    }
+    return sendOk(reply, null, 'The card has been saved.');
+  });
+
+  app.delete('/api/v1/card/info/:id', async (request, reply) => {
+    const memberId = requireMember(state, request, reply);
+    if (memberId === null) return reply;
+    const id = Number((request.params as { id: string }).id);
+    const list = cards();
+    const index = list.findIndex((c) => c.id === id && c.user_id === memberId);
+    if (index < 0) return sendError(reply, 404, { userMessage: 'Card not found.', response: null });
+    list.splice(index, 1);
+    return sendOk(reply, null, 'The card has been removed.');
+  });
+
+  // --- top-up and transactions ---------------------------------------------------------------
+
+  app.post('/api/v1/card/topup', async (request, reply) => {
+    const memberId = requireMember(state, request, reply);
+    if (memberId === null) return reply;
+    const cents = centsOfText(formOf(request).amount);
+    if (cents === null || cents < TOPUP_MIN_CENTS || cents > TOPUP_MAX_CENTS) {
+      return refuse(reply, 'Please top up between RM10.00 and RM1000.00.');
+    }
+    const list = topups();
+    const topup: Topup = {
+      id: nextId(list, 300),
+      user_id: memberId,
+      amount: moneyText(cents),
+      status: 'pending',
+      created_at: stamp(),
+    };
+    list.push(topup);
+    return sendOk(reply, { card_topup: view(topup) });
+  });
+
+  app.post('/api/v1/transactions', async (request, reply) => {
+    const memberId = requireMember(state, request, reply);
+    if (memberId === null) return reply;
+    const form = formOf(request);
+    const cents = centsOfText(form.amount);
+    const chosen = gatewayOf(form.payment_gateway_code ?? '');
+    if (cents === null || cents <= 0) return refuse(reply, 'The amount is not valid.');
+    if (!chosen) return refuse(reply, 'Please choose a payment method.');
+    const type = form.type;
+    let relatable: { type: string; id: number; order?: StoredOrder };
+    if (type === 'topup') {
+      if (chosen.gateway.code === WALLET_CODE) {
+        return refuse(reply, 'The wallet cannot be topped up from itself.');
+      }
+      const topup = topups().find(
+        (t) => String(t.id) === form.card_topup_id && t.user_id === memberId,
+      );
+      if (!topup || topup.status !== 'pending') return refuse(reply, 'This top-up cannot be paid.');
+      if (centsOfText(topup.amount) !== cents) {
+        return refuse(reply, 'The amount does not match the top-up.');
+      }
+      relatable = { type: 'App\\Models\\CardTopup', id: topup.id };
+    } else if (type === 'order') {
+      const order = orders().find((o) => String(o.id) === form.order_id && o.user_id === memberId);
+      if (!order || order.xilnex_payment_status !== 'unpaid' || order.status === 'cancelled') {
+        return refuse(reply, 'This order cannot be paid.');
+      }
+      const total = Math.round(Number(order.xilnex_total_amount ?? NaN) * 100);
+      if (total !== cents) return refuse(reply, 'The amount does not match the order.');
+      relatable = { type: 'App\\Models\\Order', id: order.id, order };
+    } else {
+      return refuse(reply, 'The transaction type is not valid.');
+    }
+    const list = transactions();
+    const id = nextId(list, 6000);
+    const transaction: StoredTransaction = {
+      id,
+      user_id: memberId,
+      reference_no: `SPT${id}`,
+      relatable_type: relatable.type,
+      relatable_id: relatable.id,
+      currency: form.currency_code ?? 'MYR',
+      amount: moneyText(cents),
+      provider: form.provider ?? null,
+      payment_method: form.payment_method ?? chosen.method.key,
+      payment_gateway_id: String(chosen.gateway.id),
+      payment_gateway_code: chosen.gateway.code,
+      payment_gateway_msg: null,
+      status: 'pending',
+      created_at: stamp(),
+      type: type === 'topup' ? 'topup' : 'payment',
+      relatable: null,
+      payment_method_object: { ...chosen.method, selectedPaymentGateway: chosen.gateway },
+    };
+    let redirectUrl: string | null = null;
+    if (chosen.gateway.code === WALLET_CODE) {
+      // A wallet payment settles at once, from the balance the stand-in holds.
+      const member = members().find((m) => m.id === memberId);
+      const balance = Math.round(Number(member?.xilnex_credit_value ?? 0) * 100);
+      if (!member || balance < cents) return refuse(reply, 'Your wallet balance is too low.');
+      member.xilnex_credit_value = (balance - cents) / 100;
+      list.push(transaction);
+      settle(transaction, 'captured');
+    } else {
+      list.push(transaction);
+      redirectUrl = `http://${request.headers.host ?? '127.0.0.1'}/gateway/pay/${transaction.reference_no}`;
+    }
+    return sendOk(reply, { transaction: view(transaction), redirect_url: redirectUrl });
+  });
+
+  app.post('/api/v1/transactions/eghl/backend_response', async (request, reply) => {
+    const memberId = requireMember(state, request, reply);
+    if (memberId === null) return reply;
+    const body = jsonOf(request);
+    const reference = typeof body.PaymentID === 'string' ? body.PaymentID : '';
+    const transaction = transactions().find(
+      (t) => t.reference_no === reference && t.user_id === memberId,
+    );
+    if (!transaction) {
+      return sendError(reply, 404, { userMessage: 'Transaction not found.', response: null });
+    }
+    // The phone's copy of the gateway's result ("TxnStatus" and the rest) is not trusted.
+    const outcome = outcomes()[transaction.reference_no];
+    if (outcome !== undefined) settle(transaction, outcome);
+    return sendOk(reply, { eghl_payment: transaction.status });
+  });
+
+  /** Test tooling: what the gateway reported for a transaction. */
+  app.post('/__stand-in/gateway/result', async (request, reply) => {
+    const body = jsonOf(request);
+    const reference = typeof body.reference_no === 'string' ? body.reference_no : '';
+    const outcome = typeof body.outcome === 'string' ? body.outcome : '';
+    if (!transactions().some((t) => t.reference_no === reference) || !OUTCOMES.has(outcome)) {
+      return reply
+        .code(400)
+        .send({ error: 'reference_no must name a transaction, outcome be captured or failed' });
+    }
+    outcomes()[reference] = outcome;
+    return reply.send({ reference_no: reference, outcome });
+  });
+
+  // --- histories -----------------------------------------------------------------------------
+
+  /** Entries of the last `days` local days (today counts as one), or all for "all" or "". */
+  const withinDays = (filter: string, createdAt: unknown): boolean | null => {
+    if (filter === '' || filter === 'all') return true;
+    const ms = Date.parse(String(createdAt ?? ''));
+    if (!Number.isFinite(ms)) return false;
+    if (filter === 'today') return localDay(ms) === localDay(Date.now());
+    if (!/^(7|14|30|60)$/.test(filter)) return null;
+    return Date.now() - ms <= Number(filter) * DAY_MS;
+  };
+
+  const newestFirst = (a: Json, b: Json) =>
+    String(b.created_at ?? '').localeCompare(String(a.created_at ?? ''));
+
+  app.get('/api/v1/transactions/histories', async (request: FastifyRequest, reply) => {
+    const memberId = requireMember(state, request, reply);
+    if (memberId === null) return reply;
+    const query = queryOf(request);
+    const paging = pagingOf(reply, query);
+    if (!paging) return reply;
+    const { start_date: start = '', end_date: end = '', filter = '' } = query;
+    if ((start !== '' && !DATE.test(start)) || (end !== '' && !DATE.test(end))) {
+      return refuse(reply, 'Please choose valid dates.');
+    }
+    if (withinDays(filter, null) === null) return refuse(reply, 'The filter is not valid.');
+    const list = transactions()
+      .filter((t) => t.user_id === memberId)
+      .filter((t) => {
+        const day = localDay(Date.parse(t.created_at));
+        return (start === '' || day >= start) && (end === '' || day <= end);
+      })
+      .filter((t) => withinDays(filter, t.created_at) === true)
+      .sort(newestFirst)
+      .map(view);
+    const path = '/api/v1/transactions/histories';
+    return sendOk(reply, { history_records: pageOf(list, paging.page, paging.perPage, path) });
+  });
+
+  app.get('/api/v1/transactions/point_histories', async (request, reply) => {
+    const memberId = requireMember(state, request, reply);
+    if (memberId === null) return reply;
+    const query = queryOf(request);
+    const paging = pagingOf(reply, query);
+    if (!paging) return reply;
+    const filter = query.filter ?? '';
+    if (!['', 'all', '30', '60'].includes(filter)) return refuse(reply, 'The filter is not valid.');
+    const list = state
+      .get<Json[]>('point_histories', [])
+      .filter((p) => p.user_id === memberId && withinDays(filter, p.created_at) === true)
+      .sort(newestFirst)
+      .map(view);
+    const path = '/api/v1/transactions/point_histories';
+    return sendOk(reply, { point_records: pageOf(list, paging.page, paging.perPage, path) });
+  });
+}
