@@ -28,7 +28,8 @@ export interface StandInContext {
   requests: LoggedRequest[];
 }
 
-const API_PREFIX = /^\/api\/v[123](\/|$)/;
+/** The backend's paths and the places web service's, which the stand-in answers too. */
+const API_PREFIX = /^\/(api\/v[123]|maps\/api\/place)(\/|$)/;
 
 /** The request log keeps the latest calls only, so a long session cannot grow it for ever. */
 const MAX_LOGGED_REQUESTS = 5000;
@@ -101,7 +102,11 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
     ctx.requests.push({
       method: request.method,
       path,
-      query,
+      // The places service's key is a secret: the log tells only that one came.
+      query:
+        path.startsWith('/maps/') && Object.hasOwn(query, 'key')
+          ? { ...query, key: '[redacted]' }
+          : query,
       authorization: request.headers.authorization !== undefined,
     });
     if (ctx.requests.length > MAX_LOGGED_REQUESTS) ctx.requests.shift();

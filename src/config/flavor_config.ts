@@ -60,6 +60,20 @@ export function attributionConfig(flavor: Flavor = appFlavor()): AttributionConf
   };
 }
 
+/**
+ * The Places web service's origin. The development flavour's web build falls back to the
+ * page's own origin (the stand-in serves the two place paths), as the backend hosts do.
+ */
+export function placesBase(flavor: Flavor = appFlavor()): string {
+  const development = flavor !== Flavor.PRODUCTION && flavor !== Flavor.STAGING;
+  return hostOrigin('SIPPORA_PLACES_HOST', development);
+}
+
+/** The Places web service key: sent in each request's query, never logged. */
+export function placesKey(): string {
+  return setting('SIPPORA_PLACES_KEY').trim();
+}
+
 export interface WalletIssuer {
   email: string;
   issuerId: string;
@@ -95,6 +109,11 @@ export function gatewayConfig(flavor: Flavor = appFlavor()): GatewayConfig {
     ),
     testMode: !production,
   };
+}
+
+/** The origin of the wallet pass's pictures ("" when unset or not an HTTPS origin). */
+export function walletImageHost(): string {
+  return hostOrigin('SIPPORA_WALLET_IMAGE_HOST');
 }
 
 /** The session-recording key (a build setting, never logged). */

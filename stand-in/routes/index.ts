@@ -8,6 +8,7 @@ import { menuRoutes } from './menu';
 import { orderRoutes } from './orders';
 import { outletRoutes } from './outlets';
 import { paymentRoutes } from './payments';
+import { placesRoutes } from './places';
 import { rewardRoutes } from './rewards';
 import { sessionControlRoutes } from './sessions';
 
@@ -18,6 +19,7 @@ export async function registerRoutes(app: FastifyInstance, ctx: StandInContext):
   await menuRoutes(app, ctx);
   await outletRoutes(app, ctx);
   await orderRoutes(app, ctx);
+  await placesRoutes(app, ctx);
   await paymentRoutes(app, ctx);
   await rewardRoutes(app, ctx);
   await gameRoutes(app, ctx);

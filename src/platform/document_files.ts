@@ -1,0 +1,170 @@
+import { File, Paths } from 'expo-file-system';
+import { Platform } from 'react-native';
+
+import { definePort } from './port';
+
+/**
+ * The app's documents directory, where files the app makes once and keeps across launches
+ * live (the barcode pictures). The system leaves it alone; the app deletes nothing from it.
+ * Every path handed in must name a plain file directly inside the directory.
+ */
+export interface DocumentFiles {
+  /** The path a file named `name` has in the directory; `name` must be a plain file name. */
+  pathFor(name: string): string;
+  /** Whether a file exists at `path`. */
+  exists(path: string): Promise<boolean>;
+  /**
+   * Writes `text` (UTF-8) to `path`, replacing what is there. The file appears whole or not
+   * at all: a write cut short never leaves a partial file under `path`.
+   */
+  writeText(path: string, text: string): Promise<void>;
+  /** The text of the file at `path`; fails when there is none. */
+  readText(path: string): Promise<string>;
+}
+
+/** A name that stays one file inside the directory: no separator, not "", "." or "..". */
+export function isPlainFileName(name: unknown): name is string {
+  return (
+    typeof name === 'string' &&
+    !name.includes('/') &&
+    !name.includes('\\') &&
+    !name.includes('\0') &&
+    !['', '.', '..'].includes(name)
+  );
+}
+
+function requireName(name: string): void {
+  if (!isPlainFileName(name)) throw new TypeError('pathFor: a plain file name is needed');
+}
+
+/** The file name of `path` when `path` lies directly in `directory` (ending in "/"), else null. */
+function nameInside(path: string, directory: string): string | null {
+  if (typeof path !== 'string' || !path.startsWith(directory)) return null;
+  const name = path.slice(directory.length);
+  return isPlainFileName(name) ? name : null;
+}
+
+function decodedName(name: string): string | null {
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return null;
+  }
+}
+
+function outside(call: string): RangeError {
+  return new RangeError(`${call}: the path is not a file of the documents directory`);
+}
+
+/** Suffix of the copy a write goes to before it takes the file's place. */
+const PART_SUFFIX = '.part';
+
+/** The phone's documents directory, through the Expo file system. */
+export class DeviceDocumentFiles implements DocumentFiles {
+  private directory(): string {
+    const uri = Paths.document.uri;
+    return uri.endsWith('/') ? uri : `${uri}/`;
+  }
+
+  private fileAt(call: string, path: string): File {
+    const name = nameInside(path, this.directory());
+    // The URI holds the name percent-encoded: "%2e%2e" or "%2F" would leave the directory.
+    if (name === null || !isPlainFileName(decodedName(name))) throw outside(call);
+    return new File(path);
+  }
+
+  pathFor(name: string): string {
+    requireName(name);
+    // The file system encodes the name into the location's URI.
+    return new File(Paths.document, name).uri;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this.fileAt('exists', path).exists;
+  }
+
+  async writeText(path: string, text: string): Promise<void> {
+    const target = this.fileAt('writeText', path);
+    if (typeof text !== 'string') throw new TypeError('writeText: expected a text');
+    const part = new File(`${target.uri}${PART_SUFFIX}`);
+    part.create({ overwrite: true });
+    part.write(text);
+    part.moveSync(target, { overwrite: true });
+  }
+
+  async readText(path: string): Promise<string> {
+    return this.fileAt('readText', path).text();
+  }
+}
+
+const WEB_DIRECTORY = '/documents/';
+const WEB_STORAGE_PREFIX = 'sippora.documents:';
+
+/** The page's persistent storage, or null where the browser gives none (or refuses it). */
+function webStorage(): Storage | null {
+  try {
+    return typeof globalThis.localStorage === 'undefined' ? null : globalThis.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The web build has no file system: files are kept in the page's local storage, so they
+ * outlive a reload as the phone's files outlive a launch, under paths of the form
+ * "/documents/<name>". Where the storage is missing or full, a file lives in memory for the
+ * page's lifetime instead.
+ */
+export class WebDocumentFiles implements DocumentFiles {
+  private readonly memory = new Map<string, string>();
+
+  constructor(private readonly storage: Storage | null = webStorage()) {}
+
+  private nameOf(call: string, path: string): string {
+    const name = nameInside(path, WEB_DIRECTORY);
+    if (name === null) throw outside(call);
+    return name;
+  }
+
+  private stored(name: string): string | null {
+    const held = this.memory.get(name);
+    if (held !== undefined) return held;
+    try {
+      return this.storage?.getItem(WEB_STORAGE_PREFIX + name) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  pathFor(name: string): string {
+    requireName(name);
+    return `${WEB_DIRECTORY}${name}`;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this.stored(this.nameOf('exists', path)) !== null;
+  }
+
+  async writeText(path: string, text: string): Promise<void> {
+    const name = this.nameOf('writeText', path);
+    if (typeof text !== 'string') throw new TypeError('writeText: expected a text');
+    try {
+      if (this.storage === null) throw new Error('no storage');
+      this.storage.setItem(WEB_STORAGE_PREFIX + name, text);
+      this.memory.delete(name);
+    } catch {
+      // Storage full or refused: the file lasts as long as the page.
+      this.memory.set(name, text);
+    }
+  }
+
+  async readText(path: string): Promise<string> {
+    const text = this.stored(this.nameOf('readText', path));
+    if (text === null) throw new Error('readText: no such document');
+    return text;
+  }
+}
+
+export const documentFilesPort = definePort<DocumentFiles>(() =>
+  Platform.OS === 'web' ? new WebDocumentFiles() : new DeviceDocumentFiles(),
+);
