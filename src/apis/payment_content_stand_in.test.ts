@@ -59,6 +59,7 @@ import { MyVoucherIndexGetAPI } from './voucher/my_voucher_index_get_api';
 import { PurchaseCataloguePostAPI } from './voucher/purchase_catalogue_post_api';
 import { RedeemVoucherPostAPI } from './voucher/redeem_voucher_post_api';
 import { VoucherValidatePostAPI } from './voucher/voucher_validate_post_api';
+import { OrderShowGetAPI } from './order/order_show_get_api';
 import { UserProfileGetAPI } from './user/user_profile_get_api';
 
 jest.setTimeout(30000);
@@ -182,6 +183,20 @@ describe('wallet top-up and payments on the stand-in', () => {
     ],
   ])('refuses %s with a message', async (_, call, message) => {
     expect(refusalOf(await call())).toBe(message);
+  });
+
+  it('pays an open order from the wallet at once, for its amount only', async () => {
+    const payOrder = (amount: number) =>
+      new TransactionStorePostAPI().store(amount, 'XCARD', false, TransactionType.order, {
+        orderId: 5002,
+      });
+    expect(refusalOf(await payOrder(12))).toBe('The amount does not match the order.');
+    const paid = TransactionResult.fromJson(resultOf(await payOrder(12.3)));
+    expect([paid.transaction?.status, paid.redirect_url]).toEqual(['captured', null]);
+    expect(await balance()).toBe(36.2);
+    const order = resultOf(await new OrderShowGetAPI().orderShow(5002)).order as Json;
+    expect(order.xilnex_payment_status).toBe('paid');
+    expect(refusalOf(await payOrder(12.3))).toBe('This order cannot be paid.');
   });
 
   it("another member's transaction is not theirs to settle", async () => {

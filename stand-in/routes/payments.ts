@@ -61,6 +61,7 @@ interface StoredOrder extends Json {
   status?: string | null;
   xilnex_payment_status?: string | null;
   xilnex_total_amount?: unknown;
+  xilnex_points_to_credit_amount?: unknown;
   transactions?: Json[];
 }
 
@@ -237,8 +238,12 @@ export async function paymentRoutes(
       if (!order || order.xilnex_payment_status !== 'unpaid' || order.status === 'cancelled') {
         return refuse(reply, 'This order cannot be paid.');
       }
+      // The total, or what is left of it when points paid a part.
       const total = Math.round(Number(order.xilnex_total_amount ?? NaN) * 100);
-      if (total !== cents) return refuse(reply, 'The amount does not match the order.');
+      const credit = Math.round(Number(order.xilnex_points_to_credit_amount ?? 0) * 100) || 0;
+      if (cents !== total && cents !== Math.max(0, total - credit)) {
+        return refuse(reply, 'The amount does not match the order.');
+      }
       relatable = { type: 'App\\Models\\Order', id: order.id, order };
     } else {
       return refuse(reply, 'The transaction type is not valid.');
