@@ -1,4 +1,7 @@
+import { Platform } from 'react-native';
+
 import { overrideBuildSettings } from '../../config/build_settings';
+import { placesBase } from '../../config/flavor_config';
 import { Flavor, setAppFlavor } from '../../flavors';
 import { PlaceAutocompleteResponse, ReverseGeocodingResult } from '../../models/api/place';
 import { BaseAPI } from '../../services/base_api';
@@ -162,6 +165,25 @@ describe('what the Places client returns', () => {
     expect(await new GoogleAPI().placeDetails('p')).toBeNull();
     expect(catchAPIError).toHaveBeenCalledTimes(1);
     expect((catchAPIError.mock.calls[0] as [Error])[0].name).toBe(errorName);
+  });
+
+  it('the development web build asks the page’s own origin, a release build nothing', () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    const had = Object.getOwnPropertyDescriptor(window, 'location');
+    Object.defineProperty(window, 'location', {
+      value: { origin: 'http://127.0.0.1:8787' },
+      configurable: true,
+    });
+    try {
+      overrideBuildSettings({});
+      expect(placesBase(Flavor.DEVELOPMENT)).toBe('http://127.0.0.1:8787');
+      expect(placesBase(Flavor.STAGING)).toBe('');
+      expect(placesBase(Flavor.PRODUCTION)).toBe('');
+    } finally {
+      os.restore();
+      if (had) Object.defineProperty(window, 'location', had);
+      else Reflect.deleteProperty(window, 'location');
+    }
   });
 
   it.each([
