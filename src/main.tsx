@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import { I18nextProvider } from 'react-i18next';
 import { runApp } from './bootstrap_root';
+import { installDevPushHook } from './dev_push_hook';
 import { initialRouteOverride } from './dev_route';
 import { i18next, initLocalization } from './i18n';
 import { appEventsPort } from './platform/app_events';
@@ -13,7 +14,11 @@ import { pushMessagingPort } from './platform/push_messaging';
 import { trackingTransparencyPort } from './platform/tracking_transparency';
 import { APP_HOLDERS } from './provider/app_holders';
 import { MyApp } from './my_app';
-import { firebaseMessagingBackgroundHandler } from './services/push_notification_service';
+import {
+  firebaseMessagingBackgroundHandler,
+  PUSH_CHANNEL_ID,
+  PUSH_CHANNEL_NAME,
+} from './services/push_notification_service';
 import { setupLocator } from './services/service_locator';
 import { HolderProvider, HolderRegistry } from './toolkit/holders';
 import { appConsole, Level, Logger } from './toolkit/logger';
@@ -24,8 +29,8 @@ import { setToolkitErrorHandler } from './widgets/reusables/root_error_boundary'
 
 /** The channel Android shows the app's push notifications on. */
 export const HIGH_IMPORTANCE_CHANNEL = {
-  id: 'high_importance_channel',
-  name: 'Push Notifications',
+  id: PUSH_CHANNEL_ID,
+  name: PUSH_CHANNEL_NAME,
   importance: Importance.max,
   showBadge: true,
   playSound: true,
@@ -91,6 +96,8 @@ export async function startUp(): Promise<void> {
   });
   // 9. The background push handler.
   pushMessagingPort.get().onBackgroundMessage(firebaseMessagingBackgroundHandler);
+  // The development web build lets end-to-end tests deliver pushes.
+  installDevPushHook();
   // 10. Android: the notification channel.
   if (Platform.OS === 'android') {
     await localNotificationsPort.get().createNotificationChannel(HIGH_IMPORTANCE_CHANNEL);

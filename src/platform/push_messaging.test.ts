@@ -46,6 +46,22 @@ describe('LocalPushMessaging delivery', () => {
     expect(await push.getInitialMessage()).toBeNull();
   });
 
+  it('tells a test how many listeners heard a message, and takes a launch message once', async () => {
+    const push = new LocalPushMessaging();
+    expect(push.deliverOpened(message)).toBe(0);
+    push.onMessageOpenedApp(jest.fn());
+    push.onMessageOpenedApp(jest.fn());
+    expect(push.deliverOpened(message)).toBe(2);
+    expect(push.deliverForeground(message)).toBe(0);
+
+    push.setInitialMessage(message);
+    expect(await push.getInitialMessage()).toBe(message);
+    expect(await push.getInitialMessage()).toBeNull();
+    expect(() => push.setInitialMessage({ data: null } as unknown as RemoteMessage)).toThrow(
+      TypeError,
+    );
+  });
+
   it('rejects a message whose data is not a map of texts', () => {
     const push = new LocalPushMessaging();
     const bad = [{ data: { order_id: 812 } }, { data: null }, { data: ['x'] }];

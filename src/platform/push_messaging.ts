@@ -96,8 +96,11 @@ class ListenerSet<T> {
     };
   }
 
-  emit(value: T): void {
-    for (const listener of [...this.listeners]) listener(value);
+  /** Gives the number of listeners reached. */
+  emit(value: T): number {
+    const listeners = [...this.listeners];
+    for (const listener of listeners) listener(value);
+    return listeners.length;
   }
 }
 
@@ -199,16 +202,25 @@ export class LocalPushMessaging implements PushMessaging {
     return this.presentation;
   }
 
-  /** A message arrives while the app is in the foreground. */
-  deliverForeground(message: RemoteMessage): void {
+  /** A message arrives while the app is in the foreground; gives the listeners reached. */
+  deliverForeground(message: RemoteMessage): number {
     requireMessage('deliverForeground', message);
-    this.foreground.emit(message);
+    return this.foreground.emit(message);
   }
 
-  /** The member opens a message from the tray while the app is in the background. */
-  deliverOpened(message: RemoteMessage): void {
+  /**
+   * The member opens a message from the tray while the app is in the background; gives the
+   * listeners reached.
+   */
+  deliverOpened(message: RemoteMessage): number {
     requireMessage('deliverOpened', message);
-    this.opened.emit(message);
+    return this.opened.emit(message);
+  }
+
+  /** The next launch is by a tap on `message`: `getInitialMessage` answers it once. */
+  setInitialMessage(message: RemoteMessage | null): void {
+    if (message !== null) requireMessage('setInitialMessage', message);
+    this.initialMessage = message;
   }
 
   /** A message arrives while the app is not in the foreground; no handler: it is dropped. */
