@@ -1,8 +1,8 @@
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ScrollableTab } from '../../../models/local/scrollable_tab';
 import { DebouncerWrapper } from '../../../utils/util_widgets/debouncer_wrapper';
 import { AppText } from '../app_text';
-import { assetImage } from '../asset_images';
+import { DefaultImage } from '../images/default_image';
 import type { TabBarPosition } from './tab_bar_position';
 
 export interface VerticalScrollableTabItemProps {
@@ -16,12 +16,6 @@ export interface VerticalScrollableTabItemProps {
 
 const SELECTED_TINT = '#734ADB';
 
-/** A web picture by its address, a bundled one by its asset path; nothing otherwise. */
-function tabImageSource(image: string): ImageSourcePropType | null {
-  if (/^https?:\/\//i.test(image)) return { uri: image };
-  return assetImage(image)?.source ?? null;
-}
-
 /** One item of the category rail: its picture over its title, locked 2 s after a tap. */
 export function VerticalScrollableTabItem({
   tab,
@@ -30,7 +24,6 @@ export function VerticalScrollableTabItem({
   onTap,
   testID,
 }: VerticalScrollableTabItemProps) {
-  const source = tabImageSource(tab.image);
   return (
     <DebouncerWrapper testID={testID} onTap={onTap} useRipple>
       <View
@@ -39,14 +32,13 @@ export function VerticalScrollableTabItem({
         testID={testID === undefined ? undefined : `${testID}-box`}
       >
         <View style={styles.image}>
-          {source === null ? null : (
-            <Image
-              source={source}
-              style={styles.image}
-              resizeMode="contain"
-              tintColor={isSelected ? SELECTED_TINT : undefined}
-            />
-          )}
+          <DefaultImage
+            path={tab.image}
+            width={30}
+            height={30}
+            fit="contain"
+            color={isSelected ? SELECTED_TINT : undefined}
+          />
         </View>
         <AppText
           numberOfLines={2}

@@ -1,0 +1,182 @@
+import { BetterSqliteDatabase } from '../../test_support/better_sqlite_database';
+import type { ImageCacheFiles } from '../../platform/image_cache_files';
+import { ImageCacheIndex, type ImageCachePolicy } from './image_cache_index';
+import { NetworkImageCache } from './network_image_cache';
+import { ImageLoadError } from './network_image_loader';
+
+jest.mock('./expo_sql_database', () => ({}));
+
+const DAY = 24 * 60 * 60 * 1000;
+const POLICY: ImageCachePolicy = { maxAgeMs: 30 * DAY, maxTotalBytes: 1000 };
+
+class MemoryFiles implements ImageCacheFiles {
+  readonly files = new Map<string, Uint8Array>();
+  async write(name: string, bytes: Uint8Array) {
+    this.files.set(name, bytes);
+  }
+  async exists(name: string) {
+    return this.files.has(name);
+  }
+  async displayUri(name: string) {
+    return this.files.has(name) ? `file:///cache/${name}` : null;
+  }
+  async remove(name: string) {
+    this.files.delete(name);
+  }
+}
+
+function entry(url: string, size: number, fetchedAt: number, lastUsedAt = fetchedAt) {
+  return { url, fileName: `${url.slice(-1)}.img`, size, fetchedAt, lastUsedAt };
+}
+
+describe('ImageCacheIndex on SQLite', () => {
+  let db: BetterSqliteDatabase;
+  let index: ImageCacheIndex;
+  beforeEach(() => {
+    db = new BetterSqliteDatabase();
+    index = new ImageCacheIndex(db, POLICY);
+  });
+  afterEach(() => db.close());
+
+  it('finds a recorded URL, marks it shown, and misses an unknown one', async () => {
+    await index.record(entry('https://cdn.test/a', 10, 1000));
+    expect(await index.lookup('https://cdn.test/a', 5000)).toEqual({
+      ...entry('https://cdn.test/a', 10, 1000),
+      lastUsedAt: 5000,
+    });
+    expect(await index.lookup('https://cdn.test/b', 5000)).toBeNull();
+    expect((await index.entries())[0]?.lastUsedAt).toBe(5000);
+  });
+
+  it('reports the entry a new fetch of the same URL replaced', async () => {
+    await index.record(entry('https://cdn.test/a', 10, 1000));
+    const replaced = await index.record({
+      ...entry('https://cdn.test/a', 20, 2000),
+      fileName: 'n',
+    });
+    expect(replaced?.fileName).toBe('a.img');
+    expect(await index.entries()).toHaveLength(1);
+  });
+
+  it('misses a stale entry and evicts it', async () => {
+    await index.record(entry('https://cdn.test/a', 10, 0));
+    await index.record(entry('https://cdn.test/b', 10, 20 * DAY));
+    const now = 31 * DAY;
+    expect(await index.lookup('https://cdn.test/a', now)).toBeNull();
+    expect((await index.evict(now)).map((e) => e.url)).toEqual(['https://cdn.test/a']);
+    expect((await index.entries()).map((e) => e.url)).toEqual(['https://cdn.test/b']);
+  });
+
+  it('evicts the least recently shown pictures until the rest fit the size cap', async () => {
+    await index.record(entry('https://cdn.test/a', 400, 1000, 1000));
+    await index.record(entry('https://cdn.test/b', 400, 1000, 3000));
+    await index.record(entry('https://cdn.test/c', 400, 1000, 2000));
+    // a was shown last of all, so b and c are older in use.
+    await index.lookup('https://cdn.test/a', 4000);
+    expect((await index.evict(5000)).map((e) => e.url)).toEqual(['https://cdn.test/c']);
+    expect((await index.entries()).map((e) => e.url)).toEqual([
+      'https://cdn.test/b',
+      'https://cdn.test/a',
+    ]);
+    expect(await index.evict(5000)).toEqual([]);
+  });
+});
+
+describe('NetworkImageCache', () => {
+  let db: BetterSqliteDatabase;
+  let files: MemoryFiles;
+  let now: number;
+  let names: number;
+  const fetchImpl = jest.fn<Promise<Response>, [RequestInfo | URL]>();
+
+  function makeCache(policy = POLICY) {
+    return new NetworkImageCache({
+      index: Promise.resolve(new ImageCacheIndex(db, policy)),
+      files,
+      fetch: fetchImpl as unknown as typeof fetch,
+      now: () => now,
+      newFileName: () => `f${++names}`,
+      bytesUri: () => 'blob:uncached',
+    });
+  }
+
+  function picture(size = 100, status = 200): Response {
+    return new Response(status === 200 ? new Uint8Array(size) : 'missing', {
+      status,
+      headers: { 'content-type': 'image/png' },
+    });
+  }
+
+  beforeEach(() => {
+    db = new BetterSqliteDatabase();
+    files = new MemoryFiles();
+    now = 1000;
+    names = 0;
+    fetchImpl.mockReset();
+    fetchImpl.mockImplementation(async () => picture());
+  });
+  afterEach(() => db.close());
+
+  it('fetches a picture once for showings at the same time, later ones and the next run', async () => {
+    const cache = makeCache();
+    const url = 'https://cdn.test/banner.png';
+    const [first, second] = await Promise.all([cache.load(url), cache.load(url)]);
+    expect(first).toBe('file:///cache/f1');
+    expect(second).toBe(first);
+    expect(await cache.load(url)).toBe(first);
+    expect(cache.peek(url)).toBe(first);
+    // A new run reads the same index and files.
+    expect(await makeCache().load(url)).toBe(first);
+    expect(fetchImpl).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches again when the file is gone or the entry is stale, deleting the old file', async () => {
+    const url = 'https://cdn.test/tile.png';
+    await makeCache().load(url);
+    files.files.clear();
+    expect(await makeCache().load(url)).toBe('file:///cache/f2');
+    now += 31 * DAY;
+    expect(await makeCache().load(url)).toBe('file:///cache/f3');
+    expect([...files.files.keys()]).toEqual(['f3']);
+    expect(fetchImpl).toHaveBeenCalledTimes(3);
+  });
+
+  it('deletes the files of pictures evicted for the size cap', async () => {
+    const cache = makeCache();
+    await cache.load('https://cdn.test/1');
+    now += 1;
+    await cache.load('https://cdn.test/2');
+    fetchImpl.mockImplementation(async () => picture(900));
+    now += 1;
+    await cache.load('https://cdn.test/3');
+    // 100 + 100 + 900 passes the cap of 1000: the least recently shown one goes.
+    expect([...files.files.keys()]).toEqual(['f2', 'f3']);
+    expect(cache.peek('https://cdn.test/1')).toBeNull();
+    expect(cache.peek('https://cdn.test/2')).toBe('file:///cache/f2');
+  });
+
+  it('shows a picture bigger than the whole cache without keeping it', async () => {
+    fetchImpl.mockImplementation(async () => picture(2000));
+    expect(await makeCache().load('https://cdn.test/huge')).toBe('blob:uncached');
+    expect(files.files.size).toBe(0);
+  });
+
+  it('fails on an error status and tries again at the next showing', async () => {
+    fetchImpl.mockImplementationOnce(async () => picture(0, 404));
+    const cache = makeCache();
+    await expect(cache.load('https://cdn.test/gone')).rejects.toEqual(new ImageLoadError(404));
+    expect(await cache.load('https://cdn.test/gone')).toBe('file:///cache/f1');
+  });
+
+  it('hands back the address itself when the fetch cannot be made, or without an index', async () => {
+    fetchImpl.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    expect(await makeCache().load('https://cdn.test/x')).toBe('https://cdn.test/x');
+    const noIndex = new NetworkImageCache({
+      index: Promise.reject(new Error('no database')),
+      files,
+      fetch: fetchImpl as unknown as typeof fetch,
+      bytesUri: () => 'blob:uncached',
+    });
+    expect(await noIndex.load('https://cdn.test/y')).toBe('blob:uncached');
+  });
+});
