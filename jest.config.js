@@ -3,6 +3,9 @@ process.env.TZ = 'Asia/Kuala_Lumpur';
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // Half the cores: the React Native environment is heavy to start and to tear down, and with a
+  // worker per core the run is slower and workers overrun their exit time under load.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { initLocalization } from '../../i18n';
 import { pageRoute, renderWithStack } from '../../test_support/render';
 import { useScreenContext, type ScreenContext } from '../../toolkit/screen_context';
-import { SnackbarHost } from '../../widgets/reusables/snackbar_host';
+import { SnackbarHost, snackbarMessengerOf } from '../../widgets/reusables/snackbar_host';
 import { Layouts } from './layouts';
 
 /** Whether fetching the sheets' code fails, as it does without a connection. */
@@ -51,5 +51,7 @@ describe('sheets fetched on first use', () => {
     expect(screen.getByText('body')).toBeOnTheScreen();
     act(() => stack.pop());
     await expect(act(() => shown)).resolves.toBeUndefined();
+    // The error snackbar's four-second timer must not outlive the test.
+    act(() => snackbarMessengerOf(stack).hideCurrent());
   });
 });
