@@ -32,6 +32,8 @@ const SETTING_NAMES = [
   'SIPPORA_WHATSAPP_LINK',
   'SIPPORA_APP_SCHEME',
   'SIPPORA_LINK_HOSTS',
+  'SIPPORA_VIDEO_THUMBNAIL_HOST',
+  'SIPPORA_VIDEO_EMBED_HOST',
 ] as const;
 
 export type BuildSettingName = (typeof SETTING_NAMES)[number];

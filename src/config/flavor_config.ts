@@ -116,6 +116,16 @@ export function walletImageHost(): string {
   return hostOrigin('SIPPORA_WALLET_IMAGE_HOST');
 }
 
+/** The origin of the online-video service's thumbnails ("" when unset or not HTTPS). */
+export function videoThumbnailHost(): string {
+  return hostOrigin('SIPPORA_VIDEO_THUMBNAIL_HOST');
+}
+
+/** The origin of the online-video service's embedded player ("" when unset or not HTTPS). */
+export function videoEmbedHost(): string {
+  return hostOrigin('SIPPORA_VIDEO_EMBED_HOST');
+}
+
 /** The session-recording key (a build setting, never logged). */
 export function sessionRecordingKey(): string {
   return setting('SIPPORA_SESSION_RECORDING_KEY');
