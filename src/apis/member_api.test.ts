@@ -13,7 +13,7 @@ import { APIResponse, BaseAPI } from '../services/base_api';
 import { httpClientPort, SocketError, type HttpRequest } from '../services/http_client';
 import { LocalStorageService } from '../services/local_storage_service';
 import { NodeHttpClient } from '../test_support/node_http_client';
-import { startStandInProcess, type RunningStandIn } from '../test_support/stand_in_process';
+import { standInProcessForTests } from '../test_support/stand_in_process';
 import { openTestStorage } from '../test_support/storage';
 import { Utils } from '../utils/utils';
 import { SocialType } from '../widgets/account/social_type';
@@ -364,25 +364,13 @@ describe('avatar content type', () => {
 });
 
 describe('members on the stand-in', () => {
-  let standIn: RunningStandIn;
+  const standIn = standInProcessForTests();
   let logout: jest.SpyInstance;
-  beforeAll(async () => {
-    standIn = await startStandInProcess();
-  });
-  afterAll(async () => {
-    await standIn.stop();
-  });
   beforeEach(async () => {
-    overrideBuildSettings({ SIPPORA_DEVELOPMENT_API_HOST: standIn.origin });
     await openTestStorage();
-    httpClientPort.set(new NodeHttpClient());
     logout = jest.spyOn(BaseAPI.prototype, 'logout').mockResolvedValue();
-    await standIn.control('reset', {});
   });
-  afterEach(() => {
-    overrideBuildSettings(null);
-    jest.restoreAllMocks();
-  });
+  afterEach(() => jest.restoreAllMocks());
 
   const codeFor = async (phone: string) =>
     ((await standIn.control(`otp?phone=${phone}`)) as { code: string }).code;

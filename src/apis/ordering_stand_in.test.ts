@@ -1,4 +1,3 @@
-import { overrideBuildSettings } from '../config/build_settings';
 import { Cancel } from '../models/api/cancel';
 import { ItemCategory } from '../models/api/menu';
 import { Order } from '../models/api/order';
@@ -7,9 +6,7 @@ import { OrderType } from '../models/local/local_order';
 import { OrderParam, OrderParamItem, OrderParamItemModifier } from '../models/local/order_param';
 import { OutletType } from '../models/local/outlet_type';
 import { APIResponse, type ResultEnvelope } from '../services/base_api';
-import { httpClientPort } from '../services/http_client';
-import { NodeHttpClient } from '../test_support/node_http_client';
-import { startStandInProcess, type RunningStandIn } from '../test_support/stand_in_process';
+import { standInProcessForTests } from '../test_support/stand_in_process';
 import { openTestStorage } from '../test_support/storage';
 import { ItemCategoryIndexGetAPI } from './item/item_category_index_get_api';
 import { ItemLikePostAPI } from './item/item_like_post_api';
@@ -28,24 +25,14 @@ import { GetOutletsGetAPI, OutletFilter } from './outlet/get_outlets_get_api';
 
 jest.setTimeout(30000);
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startStandInProcess();
-});
-afterAll(async () => {
-  await standIn.stop();
-});
+const standIn = standInProcessForTests((origin) => ({
+  SIPPORA_DEVELOPMENT_API_HOST: origin,
+  SIPPORA_STAGING_API_HOST: origin,
+}));
 beforeEach(async () => {
-  overrideBuildSettings({
-    SIPPORA_DEVELOPMENT_API_HOST: standIn.origin,
-    SIPPORA_STAGING_API_HOST: standIn.origin,
-  });
-  httpClientPort.set(new NodeHttpClient());
-  await standIn.control('reset', {});
   const { token } = (await standIn.control('session', { member_id: 1001 })) as { token: string };
   await openTestStorage({}, { userToken: token });
 });
-afterEach(() => overrideBuildSettings(null));
 
 const resultOf = (envelope: ResultEnvelope | null) => {
   expect(envelope?.status).toBe(APIResponse.success);

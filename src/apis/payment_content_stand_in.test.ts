@@ -1,4 +1,3 @@
-import { overrideBuildSettings } from '../config/build_settings';
 import { BannerItemTopBottom } from '../models/api/banner';
 import { FeedbackAnswer, FeedbackCategoryQuestion, HelpCenterItem } from '../models/api/feedback';
 import {
@@ -21,9 +20,7 @@ import { User } from '../models/api/user';
 import { VoucherCatalog, VoucherCatalogueList, VoucherList } from '../models/api/voucher';
 import { InvolveAsiaCpiParam } from '../models/local/involve_asia';
 import { APIResponse, type ResultEnvelope } from '../services/base_api';
-import { httpClientPort } from '../services/http_client';
-import { NodeHttpClient } from '../test_support/node_http_client';
-import { startStandInProcess, type RunningStandIn } from '../test_support/stand_in_process';
+import { standInProcessForTests } from '../test_support/stand_in_process';
 import { openTestStorage } from '../test_support/storage';
 import { InvolveAsiaStoreCpiPostAPI } from './affiliate/involve_asia_store_cpi_post_api';
 import { BannerItemIndexGetAPI } from './data/banner_item_index_get_api';
@@ -67,20 +64,10 @@ jest.setTimeout(30000);
 const AINA = 1001;
 const DANIEL = 1002;
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startStandInProcess();
-});
-afterAll(async () => {
-  await standIn.stop();
-});
+const standIn = standInProcessForTests();
 beforeEach(async () => {
-  overrideBuildSettings({ SIPPORA_DEVELOPMENT_API_HOST: standIn.origin });
-  httpClientPort.set(new NodeHttpClient());
-  await standIn.control('reset', {});
   await signIn(AINA);
 });
-afterEach(() => overrideBuildSettings(null));
 
 /** Signs a member in on the stand-in and stores the token as a sign-in would. */
 async function signIn(memberId: number): Promise<void> {

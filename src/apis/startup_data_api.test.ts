@@ -1,5 +1,4 @@
 import { act, screen } from '@testing-library/react-native';
-import { overrideBuildSettings } from '../config/build_settings';
 import { BannerCategoryItem } from '../models/api/banner';
 import { Configuration } from '../models/api/configuration';
 import { FeedbackCategory } from '../models/api/feedback';
@@ -7,8 +6,7 @@ import { APIResponse, type ResultEnvelope } from '../services/base_api';
 import { httpClientPort } from '../services/http_client';
 import { renderApp } from '../test_support/app';
 import { captured } from '../test_support/console_capture';
-import { NodeHttpClient } from '../test_support/node_http_client';
-import { startStandInProcess, type RunningStandIn } from '../test_support/stand_in_process';
+import { standInProcessForTests } from '../test_support/stand_in_process';
 import { openTestStorage } from '../test_support/storage';
 import { BannerCategoryIndexGetAPI } from './data/banner_category_index_get_api';
 import { ConfigurationsDocGetAPI, ConfigurationsDocType } from './data/configurations_doc_get_api';
@@ -17,20 +15,10 @@ import { FeedbackCategoryIndexGetAPI } from './feedback/feedback_category_index_
 
 jest.setTimeout(30000);
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startStandInProcess();
-});
-afterAll(async () => {
-  await standIn.stop();
-});
+const standIn = standInProcessForTests();
 beforeEach(async () => {
-  overrideBuildSettings({ SIPPORA_DEVELOPMENT_API_HOST: standIn.origin });
   await openTestStorage();
-  httpClientPort.set(new NodeHttpClient());
-  await standIn.control('reset', {});
 });
-afterEach(() => overrideBuildSettings(null));
 
 type Logged = {
   method: string;

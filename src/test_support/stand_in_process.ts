@@ -1,5 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
+import { overrideBuildSettings } from '../config/build_settings';
+import { httpClientPort } from '../services/http_client';
 import { NodeHttpClient } from './node_http_client';
 
 /** A stand-in backend in a child process, for tests that talk to it over HTTP. */
@@ -64,4 +66,42 @@ export function startStandInProcess(fixturesDir?: string): Promise<RunningStandI
     });
     child.once('exit', (code) => reject(new Error(`stand-in exited (${code}): ${output}`)));
   });
+}
+
+/** The default settings of a test against the stand-in: the development API host is it. */
+const apiHostOf = (origin: string) => ({ SIPPORA_DEVELOPMENT_API_HOST: origin });
+
+/**
+ * One stand-in process for the enclosing test file or describe block: started before its tests
+ * and stopped after them. Before each test the build settings point at it (`settings`), the
+ * app's HTTP client is the Node one and the stand-in's state is fresh; after each, the settings
+ * are given back.
+ */
+export function standInProcessForTests(
+  settings: (origin: string) => Record<string, string> = apiHostOf,
+): { readonly origin: string; control: RunningStandIn['control'] } {
+  let running: RunningStandIn | null = null;
+  const current = () => {
+    if (!running) throw new Error('The stand-in is not running yet');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startStandInProcess();
+  });
+  afterAll(async () => {
+    await running?.stop();
+    running = null;
+  });
+  beforeEach(async () => {
+    overrideBuildSettings(settings(current().origin));
+    httpClientPort.set(new NodeHttpClient());
+    await current().control('reset', {});
+  });
+  afterEach(() => overrideBuildSettings(null));
+  return {
+    get origin() {
+      return current().origin;
+    },
+    control: (path, body) => current().control(path, body),
+  };
 }

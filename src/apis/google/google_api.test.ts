@@ -13,8 +13,7 @@ import {
   type HttpRequest,
 } from '../../services/http_client';
 import { captured } from '../../test_support/console_capture';
-import { NodeHttpClient } from '../../test_support/node_http_client';
-import { startStandInProcess, type RunningStandIn } from '../../test_support/stand_in_process';
+import { standInProcessForTests } from '../../test_support/stand_in_process';
 import { openTestStorage } from '../../test_support/storage';
 import { Level, Logger } from '../../toolkit/logger';
 import { LocalCoordinates } from '../../utils/utils';
@@ -200,18 +199,10 @@ describe('what the Places client returns', () => {
 });
 
 describe('the Places client on the stand-in', () => {
-  let standIn: RunningStandIn;
-  beforeAll(async () => {
-    standIn = await startStandInProcess();
-  });
-  afterAll(async () => {
-    await standIn.stop();
-  });
-  beforeEach(async () => {
-    overrideBuildSettings({ SIPPORA_PLACES_HOST: standIn.origin, SIPPORA_PLACES_KEY: KEY });
-    httpClientPort.set(new NodeHttpClient());
-    await standIn.control('reset', {});
-  });
+  const standIn = standInProcessForTests((origin) => ({
+    SIPPORA_PLACES_HOST: origin,
+    SIPPORA_PLACES_KEY: KEY,
+  }));
 
   type Logged = { path: string; query: Record<string, string> };
   const lastRequest = async () => ((await standIn.control('requests')) as Logged[]).at(-1);
