@@ -1,11 +1,11 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppColors } from '../../constants/app_colors';
 import { tr } from '../../i18n';
 import { Logger } from '../../toolkit/logger';
 import { useScreenContext } from '../../toolkit/screen_context';
 import { MainAppBar } from '../main_app_bar';
-import { AppText } from './app_text';
+import { ErrorRetryView } from './views/error_retry_view';
 
 const log = Logger.named('LazyPage');
 
@@ -61,13 +61,7 @@ function PageLoadFailedView({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.page} testID="page-load-failed">
       <MainAppBar title="" hasShadow={false} showLeading={canGoBack} />
-      <View style={styles.body}>
-        <AppText style={styles.title}>{tr('standardErrorTitle')}</AppText>
-        <AppText style={styles.message}>{tr('pageLoadFailedDesc')}</AppText>
-        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
-          <AppText style={styles.buttonText}>{tr('retry')}</AppText>
-        </Pressable>
-      </View>
+      <ErrorRetryView message={tr('pageLoadFailedDesc')} onRetry={onRetry} />
     </View>
   );
 }
@@ -114,15 +108,5 @@ export function LazyPageView<P extends object>({ page, props }: { page: LazyPage
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontFamily: 'Montserrat', fontWeight: '700', fontSize: 18, color: AppColors.headline },
-  message: { marginTop: 8, textAlign: 'center', color: AppColors.black },
-  button: {
-    marginTop: 24,
-    paddingHorizontal: 32,
-    paddingVertical: 12,
-    borderRadius: 24,
-    backgroundColor: AppColors.primary,
-  },
-  buttonText: { color: AppColors.white, fontWeight: '600' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

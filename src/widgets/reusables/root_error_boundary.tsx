@@ -1,8 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppColors } from '../../constants/app_colors';
 import { tr } from '../../i18n';
-import { AppText } from './app_text';
+import { ErrorRetryView } from './views/error_retry_view';
 
 export type ToolkitErrorHandler = (error: unknown, info: ErrorInfo) => void;
 
@@ -52,12 +52,12 @@ export class RootErrorBoundary extends Component<
       );
     }
     return (
-      <View style={[styles.fill, styles.center]} testID="root-error">
-        <AppText style={styles.title}>{tr('standardErrorTitle')}</AppText>
-        <AppText style={styles.message}>{tr('standardErrorMessage')}</AppText>
-        <Pressable accessibilityRole="button" onPress={this.retry} style={styles.button}>
-          <AppText style={styles.buttonText}>{tr('buttonPositiveTitle')}</AppText>
-        </Pressable>
+      <View style={[styles.fill, styles.page]} testID="root-error">
+        <ErrorRetryView
+          message={tr('standardErrorMessage')}
+          buttonTitle={tr('buttonPositiveTitle')}
+          onRetry={this.retry}
+        />
       </View>
     );
   }
@@ -65,20 +65,5 @@ export class RootErrorBoundary extends Component<
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: AppColors.pageBackground,
-  },
-  title: { fontFamily: 'Montserrat', fontWeight: '700', fontSize: 18, color: AppColors.headline },
-  message: { marginTop: 8, textAlign: 'center', color: AppColors.black },
-  button: {
-    marginTop: 24,
-    paddingHorizontal: 32,
-    paddingVertical: 12,
-    borderRadius: 24,
-    backgroundColor: AppColors.primary,
-  },
-  buttonText: { color: AppColors.white, fontWeight: '600' },
+  page: { backgroundColor: AppColors.pageBackground },
 });
