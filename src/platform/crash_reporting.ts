@@ -110,6 +110,24 @@ export class LocalCrashReporting implements CrashReporting {
 
 export const crashReportingPort = definePort<CrashReporting>(() => new LocalCrashReporting());
 
+/**
+ * Reports an error the app goes on after, without waiting; a failure to report is dropped, so
+ * reporting never breaks the flow that called it.
+ */
+export function reportNonFatal(error: unknown, reason: string): void {
+  try {
+    void crashReportingPort
+      .get()
+      .recordError(error, error instanceof Error ? error.stack : undefined, {
+        fatal: false,
+        reason,
+      })
+      .catch(() => undefined);
+  } catch {
+    // Crash reporting itself is unavailable; nothing more can be done.
+  }
+}
+
 // ---------------------------------------------------------------------------------------
 // Global error hooks
 

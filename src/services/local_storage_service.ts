@@ -5,7 +5,7 @@ import { User } from '../models/api/user';
 import { GameDeeplinkParam, GameOfflineSalesParam } from '../models/local/game_link_params';
 import { InvolveAsia } from '../models/local/involve_asia';
 import { RecordParseError, type JsonValue, type Serialisable } from '../models/record';
-import { crashReportingPort } from '../platform/crash_reporting';
+import { reportNonFatal } from '../platform/crash_reporting';
 import {
   MemoryPreferencesStore,
   preferencesStorePort,
@@ -130,10 +130,7 @@ async function openStores(state: SharedState): Promise<void> {
   } catch (error) {
     // A phone or browser that refuses storage (site data blocked, a broken keychain) still
     // runs: this run keeps everything in memory only and starts as a first run.
-    void crashReportingPort
-      .get()
-      .recordError(error, undefined, { fatal: false, reason: 'storage unavailable' })
-      .catch(() => undefined);
+    reportNonFatal(error, 'storage unavailable');
     preferencesStore = new MemoryPreferencesStore();
     secureStore = new MemorySecureStore();
     preferences = new Map();

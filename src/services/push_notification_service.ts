@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { DeviceTokenStorePostAPI } from '../apis/user/device_token_store_post_api';
 import { valueText } from '../models/record';
-import { crashReportingPort } from '../platform/crash_reporting';
+import { reportNonFatal } from '../platform/crash_reporting';
 import {
   Importance,
   localNotificationsPort,
@@ -59,22 +59,12 @@ export class PushPayloadError extends Error {
 
 type DataMap = Readonly<Record<string, unknown>>;
 
-function report(error: unknown, reason: string): void {
-  void crashReportingPort
-    .get()
-    .recordError(error, error instanceof Error ? error.stack : undefined, {
-      fatal: false,
-      reason,
-    })
-    .catch(() => undefined);
-}
-
 /** Runs `task` without waiting for it; a failure goes to crash reporting. */
 function start(reason: string, task: () => Promise<unknown>): void {
   try {
-    task().catch((error: unknown) => report(error, reason));
+    task().catch((error: unknown) => reportNonFatal(error, reason));
   } catch (error) {
-    report(error, reason);
+    reportNonFatal(error, reason);
   }
 }
 
@@ -163,7 +153,7 @@ export function goToNextScreen(data: DataMap): void {
         void navigation?.navigateToNotificationPage();
     }
   } catch (error) {
-    report(error, 'push routing');
+    reportNonFatal(error, 'push routing');
   }
 }
 
@@ -217,7 +207,7 @@ export function onSelectMessage(response: NotificationResponse): void {
     data = undefined;
   }
   if (!isObject(data)) {
-    report(new PushPayloadError('a banner payload is not a data map'), 'push routing');
+    reportNonFatal(new PushPayloadError('a banner payload is not a data map'), 'push routing');
     return;
   }
   goToNextScreen(data);
@@ -228,7 +218,7 @@ export async function firebaseMessagingBackgroundHandler(message: RemoteMessage)
   try {
     await showAndroidNotificationBanner(message, localNotificationsPort.get());
   } catch (error) {
-    report(error, 'push banner');
+    reportNonFatal(error, 'push banner');
   }
   await SmartechUtils.handlePushNotification(valueText(message.data ?? {}));
   goToNextScreen(message.data ?? {});
@@ -298,7 +288,7 @@ export class PushNotificationService {
       );
     } catch (error) {
       // Without an answer set-up goes on, as after a refusal.
-      report(error, 'push permission');
+      reportNonFatal(error, 'push permission');
     }
     start('local notifications', () =>
       localNotificationsPort.get().initialize(LOCAL_NOTIFICATION_SETTINGS, onSelectMessage),
@@ -314,7 +304,7 @@ export class PushNotificationService {
       if (initial) goToNextScreen(initial.data ?? {});
     } catch (error) {
       // The foreground and opened-app handlers are still installed below.
-      report(error, 'push launch message');
+      reportNonFatal(error, 'push launch message');
     }
     push.onMessage((message) => this.onForegroundMessage(message));
     push.onMessageOpenedApp((message) => goToNextScreen(message.data ?? {}));

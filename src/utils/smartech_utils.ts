@@ -1,6 +1,6 @@
 import { OrderExtension, type Order } from '../models/api/order';
 import { UserX, type User } from '../models/api/user';
-import { crashReportingPort } from '../platform/crash_reporting';
+import { reportNonFatal } from '../platform/crash_reporting';
 import { marketingPort, type MarketingPayload } from '../platform/marketing';
 import { appConsole } from '../toolkit/logger';
 
@@ -51,16 +51,6 @@ function stackOf(error: unknown): string {
   return String(error);
 }
 
-function report(error: unknown, reason: string): void {
-  void crashReportingPort
-    .get()
-    .recordError(error, error instanceof Error ? error.stack : undefined, {
-      fatal: false,
-      reason,
-    })
-    .catch(() => undefined);
-}
-
 /**
  * Starts an SDK call without waiting for it. A failure is the started task's own: it goes to
  * crash reporting and never reaches the caller.
@@ -75,7 +65,7 @@ async function run(reason: string, task: () => Promise<unknown>): Promise<boolea
     await task();
     return true;
   } catch (error) {
-    report(error, reason);
+    reportNonFatal(error, reason);
     return false;
   }
 }
