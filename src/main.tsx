@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import { I18nextProvider } from 'react-i18next';
 import { runApp } from './bootstrap_root';
+import { installDevDeepLinkHook } from './dev_deep_link_hook';
 import { installDevPushHook } from './dev_push_hook';
 import { initialRouteOverride } from './dev_route';
 import { i18next, initLocalization } from './i18n';
@@ -98,6 +99,8 @@ export async function startUp(): Promise<void> {
   pushMessagingPort.get().onBackgroundMessage(firebaseMessagingBackgroundHandler);
   // The development web build lets end-to-end tests deliver pushes.
   installDevPushHook();
+  // And hand the app deep links as its native code would.
+  installDevDeepLinkHook();
   // 10. Android: the notification channel.
   if (Platform.OS === 'android') {
     await localNotificationsPort.get().createNotificationChannel(HIGH_IMPORTANCE_CHANNEL);

@@ -76,7 +76,7 @@ export function MyApp({ initialRoute = INITIAL_ROUTE }: { initialRoute?: string 
       void AdjustNativeChannel.getFirstDeepLink(rootContext);
     });
     AdjustNativeChannel.initAdjustNativeChannel(rootContext);
-    holders.read(AdjustService).initAdjustService();
+    void holders.read(AdjustService).initAdjustService();
     return () => {
       mounted.current = false;
       cancel();

@@ -329,11 +329,12 @@ describe('the stopwatch game on the stand-in', () => {
       new GameDeeplinkPostAPI().storeGameDeeplink('1', String(DANIEL), String(AINA));
     expect(GameDeeplink.fromJson(resultOf(await claim()).deeplink).first_time_redeem).toBe(true);
     expect(GameDeeplink.fromJson(resultOf(await claim()).deeplink).first_time_redeem).toBe(false);
+    // The receiver is the signed-in member whatever is posted: this is Daniel's own link.
     expect(
       refusalOf(
         await new GameDeeplinkPostAPI().storeGameDeeplink('1', String(AINA), String(DANIEL)),
       ),
-    ).toBe('This link is not yours to claim.');
+    ).toBe('You cannot claim your own link.');
 
     const receipt = () =>
       new GameOfflineSalesPostAPI().storeOfflineSalesAttempt('2026-12-20 14:05:00', 'S-770001');

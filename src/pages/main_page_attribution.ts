@@ -1,24 +1,63 @@
+import { AdjustService } from '../services/adjust_service';
+import { LocalStorageService } from '../services/local_storage_service';
 import type { Subscription } from '../toolkit/broadcast_stream';
+import { appConsole } from '../toolkit/logger';
 import type { ScreenContext } from '../toolkit/screen_context';
+import { Utils } from '../utils/utils';
 
 /**
  * The main shell's attribution steps. While a member is signed in the shell claims the game
- * referrals and receipts that arrive on the attribution streams, and a few seconds after it
- * opens it shows the game dialogs a launch link left pending. The claims themselves are not
- * part of the app yet, so for now nothing is listened to and nothing is shown.
+ * referrals and receipts that arrive on the attribution streams, showing their dialogs at
+ * once; a few seconds after it opens it shows the game dialogs a launch link left pending.
  */
 
+function failureText(heading: string, error: unknown): string {
+  const stack = error instanceof Error ? (error.stack ?? '') : '';
+  return `${heading}${String(error)} ${stack}`;
+}
+
 /** Starts claiming game referral links; the subscription lives as long as the shell. */
-export function storeGameDeeplink(_context: ScreenContext): Subscription | null {
-  return null;
+export function storeGameDeeplink(context: ScreenContext): Subscription | null {
+  if (!Utils.isUserLoggedIn()) return null;
+  const adjust = context.read(AdjustService);
+  return adjust.gameDeeplinkController.listen((param) => {
+    adjust.apiCallStoreGameDeeplink(param, { context }).catch((error: unknown) => {
+      appConsole.print(failureText('Failed to store deeplink: ', error));
+    });
+  });
 }
 
 /** Starts claiming in-store receipt links; the subscription lives as long as the shell. */
-export function storeGameOfflineSales(_context: ScreenContext): Subscription | null {
-  return null;
+export function storeGameOfflineSales(context: ScreenContext): Subscription | null {
+  if (!Utils.isUserLoggedIn()) return null;
+  const adjust = context.read(AdjustService);
+  return adjust.gameOfflineSalesController.listen((param) => {
+    adjust.apiCallStoreGameOfflineSales(param, { context }).catch((error: unknown) => {
+      appConsole.print(failureText('Failed to store game offline sales: ', error));
+    });
+  });
 }
 
-/** Shows the game dialogs that a launch link left pending. */
-export function showPendingGameDialogs(_context: ScreenContext): void {
-  // Nothing is pending while links are not claimed.
+/**
+ * Shows the game dialogs that a launch link left pending, without waiting for them (with
+ * both pending, the receipt's opens above the referral's), and clears what they showed.
+ */
+export function showPendingGameDialogs(context: ScreenContext): void {
+  const storage = new LocalStorageService();
+  const adjust = context.read(AdjustService);
+  if (storage.showGameReferralDialogFirstDeeplink) {
+    void adjust.showGameDeeplinkDialog(context, storage.gameReferralSenderName);
+    storage.clearGameReferralSenderName();
+    storage.showGameReferralDialogFirstDeeplink = false;
+  }
+  if (storage.showGameOfflineSalesDialogFirstDeeplink) {
+    void adjust.showGameOfflineSalesDialog(
+      context,
+      storage.showGameOfflineSalesRedeemedBefore,
+      storage.gameOfflineSalesExtraAttempts,
+    );
+    storage.clearGameOfflineSalesParam();
+    storage.clearGameOfflineSalesExtraAttempts();
+    storage.showGameOfflineSalesDialogFirstDeeplink = false;
+  }
 }

@@ -195,14 +195,11 @@ export async function gameRoutes(app: FastifyInstance, { state }: StandInContext
     const game = gameOf(body.game_id);
     const sender = members().find((m) => String(m.id) === body.sender_id);
     if (!game || !sender) return refuse(reply, 'This link is not valid.');
-    // The receiver is whoever is signed in; a claim in another member's name is refused.
-    if (body.receiver_id !== String(memberId))
-      return refuse(reply, 'This link is not yours to claim.');
+    // The receiver is whoever the bearer token signs in; the posted "receiver_id" is not read.
     if (sender.id === memberId) return refuse(reply, 'You cannot claim your own link.');
     const list = claims();
-    const before = list.find(
-      (c) => c.game_id === game.id && c.sender_id === sender.id && c.receiver_id === memberId,
-    );
+    // A receiver credits each sender once, whichever of the sender's links is claimed.
+    const before = list.find((c) => c.sender_id === sender.id && c.receiver_id === memberId);
     if (before) return sendOk(reply, { deeplink: { ...before, first_time_redeem: false } });
     playerOf(game, sender.id).extraToday += REFERRAL_EXTRA_ATTEMPTS;
     const claim = {

@@ -4,6 +4,7 @@ import type { ScreenContext } from '../../toolkit/screen_context';
 import type { BottomSheetLayouts as SheetLayouts } from './layouts_bottom_sheets';
 import type * as OnDemandKitModule from './on_demand_kit';
 import { DialogLayouts } from './layouts_dialogs';
+import { GameDialogLayouts } from './layouts_game_dialogs';
 import { PopupLayouts } from './layouts_popups';
 import { SnackbarLayouts, SnackbarMessageStatus } from './layouts_snackbars';
 
@@ -70,12 +71,14 @@ export const Layouts = Object.freeze({
   ...PopupLayouts,
   ...SnackbarLayouts,
   ...DialogLayouts,
+  ...GameDialogLayouts,
   ...BottomSheetLayouts,
 });
 
 export type { GenericAlertOptions } from './layouts_popups';
 export { NO_BUTTON_DIALOG_MS } from './layouts_popups';
 export type { LoadingDialogHandle } from './layouts_dialogs';
+export type { GameDialogOptions } from './layouts_game_dialogs';
 export type {
   DateTimePickerSheetOptions,
   DefaultBottomSheetOptions,
