@@ -285,6 +285,10 @@ export const ROUTES: readonly RouteRow[] = [
     'sheets_test_page',
     lazy(() => import('./pages/sheets_test_page').then((m) => m.SheetsTestPage)),
   ),
+  row(
+    'media_test_page',
+    lazy(() => import('./pages/media_test_page').then((m) => m.MediaTestPage)),
+  ),
 ];
 
 const BY_NAME = new Map(ROUTES.map((r) => [r.name, r]));

@@ -1,7 +1,7 @@
 import { BetterSqliteDatabase } from '../../test_support/better_sqlite_database';
 import type { ImageCacheFiles } from '../../platform/image_cache_files';
 import { ImageCacheIndex, type ImageCachePolicy } from './image_cache_index';
-import { NetworkImageCache } from './network_image_cache';
+import { NetworkImageCache, type NetworkImageCacheOptions } from './network_image_cache';
 import { ImageLoadError } from './network_image_loader';
 
 jest.mock('./expo_sql_database', () => ({}));
@@ -89,15 +89,25 @@ describe('NetworkImageCache', () => {
   let names: number;
   const fetchImpl = jest.fn<Promise<Response>, [RequestInfo | URL]>();
 
-  function makeCache(policy = POLICY) {
+  /** A cache as on the phone: pictures are shown from their files. */
+  function makeCache(options: Partial<NetworkImageCacheOptions> = {}) {
     return new NetworkImageCache({
-      index: Promise.resolve(new ImageCacheIndex(db, policy)),
+      index: Promise.resolve(new ImageCacheIndex(db, POLICY)),
       files,
       fetch: fetchImpl as unknown as typeof fetch,
       now: () => now,
       newFileName: () => `f${++names}`,
-      bytesUri: () => 'blob:uncached',
+      bytesUri: () => null,
+      ...options,
     });
+  }
+
+  /** Loads `url` with a fresh cache (a new run) and waits for its record keeping. */
+  async function loadInNewRun(url: string, options: Partial<NetworkImageCacheOptions> = {}) {
+    const cache = makeCache(options);
+    const uri = await cache.load(url);
+    await cache.idle();
+    return uri;
   }
 
   function picture(size = 100, status = 200): Response {
@@ -125,18 +135,19 @@ describe('NetworkImageCache', () => {
     expect(second).toBe(first);
     expect(await cache.load(url)).toBe(first);
     expect(cache.peek(url)).toBe(first);
+    await cache.idle();
     // A new run reads the same index and files.
-    expect(await makeCache().load(url)).toBe(first);
+    expect(await loadInNewRun(url)).toBe(first);
     expect(fetchImpl).toHaveBeenCalledTimes(1);
   });
 
   it('fetches again when the file is gone or the entry is stale, deleting the old file', async () => {
     const url = 'https://cdn.test/tile.png';
-    await makeCache().load(url);
+    await loadInNewRun(url);
     files.files.clear();
-    expect(await makeCache().load(url)).toBe('file:///cache/f2');
+    expect(await loadInNewRun(url)).toBe('file:///cache/f2');
     now += 31 * DAY;
-    expect(await makeCache().load(url)).toBe('file:///cache/f3');
+    expect(await loadInNewRun(url)).toBe('file:///cache/f3');
     expect([...files.files.keys()]).toEqual(['f3']);
     expect(fetchImpl).toHaveBeenCalledTimes(3);
   });
@@ -149,6 +160,7 @@ describe('NetworkImageCache', () => {
     fetchImpl.mockImplementation(async () => picture(900));
     now += 1;
     await cache.load('https://cdn.test/3');
+    await cache.idle();
     // 100 + 100 + 900 passes the cap of 1000: the least recently shown one goes.
     expect([...files.files.keys()]).toEqual(['f2', 'f3']);
     expect(cache.peek('https://cdn.test/1')).toBeNull();
@@ -157,8 +169,25 @@ describe('NetworkImageCache', () => {
 
   it('shows a picture bigger than the whole cache without keeping it', async () => {
     fetchImpl.mockImplementation(async () => picture(2000));
-    expect(await makeCache().load('https://cdn.test/huge')).toBe('blob:uncached');
+    const cache = makeCache();
+    expect(await cache.load('https://cdn.test/huge')).toBe('file:///cache/f1');
+    await cache.idle();
     expect(files.files.size).toBe(0);
+    expect(cache.peek('https://cdn.test/huge')).toBeNull();
+  });
+
+  it('on the web build shows the fetched bytes at once, before the index has opened', async () => {
+    let open: (index: ImageCacheIndex) => void = () => undefined;
+    const index = new Promise<ImageCacheIndex>((resolve) => {
+      open = resolve;
+    });
+    const cache = makeCache({ index, bytesUri: () => 'blob:fresh', indexWaitMs: 0 });
+    expect(await cache.load('https://cdn.test/a')).toBe('blob:fresh');
+    open(new ImageCacheIndex(db, POLICY));
+    await cache.idle();
+    // Recorded once the index opened: the next run reads the file.
+    expect(await loadInNewRun('https://cdn.test/a')).toBe('file:///cache/f1');
+    expect(fetchImpl).toHaveBeenCalledTimes(1);
   });
 
   it('fails on an error status and tries again at the next showing', async () => {
@@ -171,12 +200,10 @@ describe('NetworkImageCache', () => {
   it('hands back the address itself when the fetch cannot be made, or without an index', async () => {
     fetchImpl.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     expect(await makeCache().load('https://cdn.test/x')).toBe('https://cdn.test/x');
-    const noIndex = new NetworkImageCache({
-      index: Promise.reject(new Error('no database')),
-      files,
-      fetch: fetchImpl as unknown as typeof fetch,
-      bytesUri: () => 'blob:uncached',
-    });
-    expect(await noIndex.load('https://cdn.test/y')).toBe('blob:uncached');
+    const noIndex = makeCache({ index: Promise.reject(new Error('no database')) });
+    // Without an index nothing is kept: the view loads the address itself.
+    expect(await noIndex.load('https://cdn.test/y')).toBe('https://cdn.test/y');
+    await noIndex.idle();
+    expect(files.files.size).toBe(0);
   });
 });

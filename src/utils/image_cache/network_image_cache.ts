@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { imageCacheFilesPort, type ImageCacheFiles } from '../../platform/image_cache_files';
 import { Logger } from '../../toolkit/logger';
 import { ExpoSqlDatabase } from './expo_sql_database';
@@ -11,8 +12,13 @@ export interface NetworkImageCacheOptions {
   fetch?: typeof fetch;
   now?: () => number;
   newFileName?: () => string;
-  /** Turns fetched bytes into an address to show them by (web: a blob link). */
+  /**
+   * Turns fetched bytes into an address to show them by at once (the web build: a blob
+   * link); null where pictures are shown from their files (the phone).
+   */
   bytesUri?: (bytes: Uint8Array, contentType: string) => string | null;
+  /** How long a showing waits for the index to open before it fetches without it. */
+  indexWaitMs?: number;
 }
 
 const logger = Logger.named('NetworkImageCache');
@@ -27,9 +33,11 @@ function randomFileName(): string {
 }
 
 function blobUri(bytes: Uint8Array, contentType: string): string | null {
-  if (typeof Blob === 'undefined' || typeof URL.createObjectURL !== 'function') return null;
+  if (Platform.OS !== 'web' || typeof URL.createObjectURL !== 'function') return null;
   return URL.createObjectURL(new Blob([bytes as BlobPart], { type: contentType }));
 }
+
+const INDEX_WAIT_MS = 400;
 
 function errorName(error: unknown): string {
   return error instanceof Error ? error.name : 'error';
@@ -47,12 +55,18 @@ export class NetworkImageCache implements NetworkImageLoader {
   private readonly now: () => number;
   private readonly newFileName: () => string;
   private readonly bytesUri: (bytes: Uint8Array, contentType: string) => string | null;
+  private readonly indexWaitMs: number;
+  /** The index's record keeping, one step after the other, behind the showings. */
+  private bookkeeping: Promise<void> = Promise.resolve();
+  /** Set once the index is known to be unavailable: pictures are then not kept. */
+  private noIndex = false;
 
   constructor(private readonly options: NetworkImageCacheOptions) {
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
     this.now = options.now ?? Date.now;
     this.newFileName = options.newFileName ?? randomFileName;
     this.bytesUri = options.bytesUri ?? blobUri;
+    this.indexWaitMs = options.indexWaitMs ?? INDEX_WAIT_MS;
   }
 
   peek(url: string): string | null {
@@ -70,17 +84,37 @@ export class NetworkImageCache implements NetworkImageLoader {
     return loading;
   }
 
+  /** Resolves once the record keeping of every picture loaded so far is done. */
+  idle(): Promise<void> {
+    return this.bookkeeping;
+  }
+
   private async index(): Promise<ImageCacheIndex | null> {
+    let index: ImageCacheIndex | null = null;
     try {
-      return await this.options.index;
+      index = await this.options.index;
     } catch {
-      return null;
+      // Told once, where the index is opened.
+    }
+    if (index === null) this.noIndex = true;
+    return index;
+  }
+
+  /** The index when it is open by now or opens soon; null otherwise (it may open later). */
+  private async indexSoon(): Promise<ImageCacheIndex | null> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<null>((resolve) => {
+      timer = setTimeout(() => resolve(null), this.indexWaitMs);
+    });
+    try {
+      return await Promise.race([this.index(), late]);
+    } finally {
+      clearTimeout(timer);
     }
   }
 
   private async loadOnce(url: string): Promise<string> {
-    const index = await this.index();
-    const cached = await this.fromCache(index, url);
+    const cached = await this.fromCache(await this.indexSoon(), url);
     if (cached !== null) {
       this.shown.set(url, cached);
       return cached;
@@ -97,10 +131,8 @@ export class NetworkImageCache implements NetworkImageLoader {
     if (!reply.ok) throw new ImageLoadError(reply.status);
     const bytes = new Uint8Array(await reply.arrayBuffer());
     const contentType = reply.headers.get('content-type') ?? DEFAULT_CONTENT_TYPE;
-    const uri =
-      (await this.keep(index, url, bytes, contentType)) ?? this.bytesUri(bytes, contentType);
-    if (uri === null) return url;
-    this.shown.set(url, uri);
+    const uri = (await this.keep(url, bytes, contentType)) ?? url;
+    if (uri !== url) this.shown.set(url, uri);
     return uri;
   }
 
@@ -118,35 +150,52 @@ export class NetworkImageCache implements NetworkImageLoader {
     }
   }
 
-  /** Keeps the picture; the address to show it by, or null when it could not be kept. */
-  private async keep(
-    index: ImageCacheIndex | null,
-    url: string,
-    bytes: Uint8Array,
-    contentType: string,
-  ): Promise<string | null> {
-    if (index === null) return null;
+  /**
+   * Writes the picture's file and has it recorded in the index behind the showing; returns
+   * the address to show it by, or null when it can be shown neither from the bytes nor from
+   * a file.
+   */
+  private async keep(url: string, bytes: Uint8Array, contentType: string): Promise<string | null> {
     const { files } = this.options;
+    const shownFromBytes = this.bytesUri(bytes, contentType);
+    if (this.noIndex) return shownFromBytes;
     const fileName = this.newFileName();
-    const now = this.now();
+    const fetchedAt = this.now();
+    let written = false;
     try {
       await files.write(fileName, bytes, contentType);
-      const replaced = await index.record({
-        url,
-        fileName,
-        size: bytes.byteLength,
-        fetchedAt: now,
-        lastUsedAt: now,
-      });
-      const evicted = await index.evict(now);
-      for (const entry of replaced === null ? evicted : [replaced, ...evicted]) {
-        this.forget(entry.url);
-        await files.remove(entry.fileName);
-      }
-      return evicted.some((entry) => entry.url === url) ? null : files.displayUri(fileName);
+      written = true;
     } catch (error) {
       logger.warning(`picture not kept: ${errorName(error)}`);
-      return null;
+    }
+    const uri = shownFromBytes ?? (written ? await files.displayUri(fileName) : null);
+    if (written) {
+      this.bookkeeping = this.bookkeeping.then(() =>
+        this.record(url, fileName, bytes.byteLength, fetchedAt),
+      );
+    }
+    return uri;
+  }
+
+  private async record(url: string, fileName: string, size: number, fetchedAt: number) {
+    const { files } = this.options;
+    try {
+      const index = await this.index();
+      if (index === null) {
+        await files.remove(fileName);
+        return;
+      }
+      const entry = { url, fileName, size, fetchedAt, lastUsedAt: fetchedAt };
+      const replaced = await index.record(entry);
+      const evicted = await index.evict(this.now());
+      for (const gone of replaced === null ? evicted : [replaced, ...evicted]) {
+        if (gone.url !== url) this.forget(gone.url);
+        // Too big to keep: later showings fetch it again.
+        else if (gone.fileName === fileName) this.shown.delete(url);
+        await files.remove(gone.fileName);
+      }
+    } catch (error) {
+      logger.warning(`picture not recorded: ${errorName(error)}`);
     }
   }
 

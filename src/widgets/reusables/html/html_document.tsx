@@ -165,10 +165,12 @@ class Renderer {
     const style = this.styleOf(node);
     const look = lookOf(parent, style);
     if (node.tag === 'img') {
+      // A picture without an allowed web address is left out, not drawn as a placeholder.
+      if (node.attributes.src === undefined) return null;
       const width = Number(node.attributes.width);
       const height = Number(node.attributes.height);
       return (
-        <View key={this.nextKey()} style={boxStyle(style)}>
+        <View key={this.nextKey()} testID="html-image" style={boxStyle(style)}>
           <DefaultImage
             path={node.attributes.src}
             width={Number.isFinite(width) && width > 0 ? width : undefined}

@@ -119,4 +119,11 @@ describe('HTMLRenderer', () => {
     expect(screen.getByText('2.')).toBeTruthy();
     expect(screen.getByText('two')).toBeTruthy();
   });
+
+  it('draws web pictures and leaves out pictures of any other source', () => {
+    render(
+      <HTMLRenderer htmlData='<img src="data:image/png;base64,AA"><img src="x"><img src="https://cdn.test/a.png" width="40" height="20">' />,
+    );
+    expect(screen.getAllByTestId('html-image')).toHaveLength(1);
+  });
 });

@@ -1,0 +1,96 @@
+import { expect, test, type Page } from '@playwright/test';
+import { StandInControl } from './support/stand_in';
+
+// A 2 x 1 PNG: the picture host of the fixtures is not reachable, so the test serves it.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAYAAAD0In+KAAAAEUlEQVR4nGP4z8DwHwQZYAwAX8oG+r7CCzQAAAAASUVORK5CYII=',
+  'base64',
+);
+
+test.beforeEach(async ({ request, baseURL }) => {
+  await new StandInControl(request, baseURL!).reset();
+});
+
+/** Serves the pictures of the fixture host and counts the fetches of each. */
+async function servePictures(page: Page): Promise<Map<string, number>> {
+  const fetches = new Map<string, number>();
+  await page.route('https://cdn.sippora.test/**', async (route) => {
+    const url = route.request().url();
+    fetches.set(url, (fetches.get(url) ?? 0) + 1);
+    await route.fulfill({
+      status: 200,
+      contentType: 'image/png',
+      headers: { 'access-control-allow-origin': '*' },
+      body: PNG,
+    });
+  });
+  return fetches;
+}
+
+async function openMediaPage(page: Page): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/?route=media_test_page');
+  await expect(page.getByTestId('media-test-page')).toBeVisible();
+  return errors;
+}
+
+const WINTER = 'https://cdn.sippora.test/banners/winter.png';
+
+test('a picture shown twice is fetched once, and the next run reads it from the cache', async ({
+  page,
+}) => {
+  const fetches = await servePictures(page);
+  const errors = await openMediaPage(page);
+  for (const id of ['media-picture-a', 'media-picture-b']) {
+    await expect(page.getByTestId(id).locator('img')).toHaveAttribute('src', /^blob:/);
+  }
+  // The same picture is also the carousel's first page.
+  await expect(page.getByTestId('media-banners-gallery-dot-1')).toBeVisible();
+  expect(fetches.get(WINTER)).toBe(1);
+
+  await page.reload();
+  await expect(page.getByTestId('media-picture-a').locator('img')).toHaveAttribute('src', /^blob:/);
+  expect(fetches.get(WINTER)).toBe(1);
+  expect(errors).toEqual([]);
+});
+
+test('server HTML shows as text, and none of its code runs', async ({ page }) => {
+  await servePictures(page);
+  await openMediaPage(page);
+  const html = page.getByTestId('media-html');
+  await expect(html).toContainText('Our story');
+  await expect(html).toContainText('Fresh tea since 2019.');
+  await html.getByText('Read').click();
+  await html.getByText('Fresh tea since').click();
+  expect(await page.evaluate(() => (window as { __htmlRan?: boolean }).__htmlRan)).toBeUndefined();
+  expect(await html.locator('script, iframe, a[href]').count()).toBe(0);
+});
+
+test('the terms sheet shows the document with its date', async ({ page }) => {
+  await servePictures(page);
+  await openMediaPage(page);
+  await page.getByTestId('media-open-terms').click();
+  await expect(page.getByText('Terms & Conditions')).toBeVisible();
+  await expect(page.getByTestId('terms-policy-updated')).toHaveText('Last updated on 01/01/2026');
+  await expect(page.getByTestId('terms-policy-html')).toContainText(
+    'These are the stand-in terms.',
+  );
+});
+
+test('the barcode shows, turns sideways full screen on a tap and closes on the next', async ({
+  page,
+}) => {
+  await servePictures(page);
+  await openMediaPage(page);
+  const card = page.getByTestId('barcode-card');
+  await expect(card.locator('svg rect').first()).toBeVisible();
+  await card.click();
+  const turned = page.getByTestId('barcode-full-screen-picture');
+  await expect(turned).toBeVisible();
+  const box = (await turned.boundingBox())!;
+  // Turned a quarter, the barcode runs down the screen.
+  expect(box.height).toBeGreaterThan(box.width);
+  await page.getByTestId('barcode-full-screen').click();
+  await expect(turned).toHaveCount(0);
+});
