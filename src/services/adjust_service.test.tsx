@@ -21,7 +21,11 @@ import { renderWithStack } from '../test_support/render';
 import { openTestStorage } from '../test_support/storage';
 import { makeScreenContext, type ScreenContext } from '../toolkit/screen_context';
 import { AdjustNativeChannel } from './adjust_native_channel';
-import { AdjustService, DEFERRED_DEEPLINK_DELAY_MS } from './adjust_service';
+import {
+  AdjustService,
+  affiliateClickForOrder,
+  DEFERRED_DEEPLINK_DELAY_MS,
+} from './adjust_service';
 import { httpClientPort, type HttpRequest } from './http_client';
 import { LocalStorageService, StorageKeys } from './local_storage_service';
 
@@ -296,8 +300,12 @@ describe('the affiliate click', () => {
     const day = 86_400_000;
     const at = (days: number) =>
       DateTime.fromMillisecondsSinceEpoch(second.storedTime!.millisecondsSinceEpoch + days * day);
-    expect([second.isValid(at(30.99)), second.isValid(at(31))]).toEqual([true, false]);
-    expect(new InvolveAsia({ clickId: 'c', offerId: '1' }).isValid()).toBe(false);
+    expect([affiliateClickForOrder(at(30.99)), affiliateClickForOrder(at(31))]).toEqual([
+      { clickId: 'second', offerId: '882' },
+      { clickId: null, offerId: null },
+    ]);
+    storage.involveAsia = new InvolveAsia({ clickId: 'c', offerId: '1' });
+    expect(affiliateClickForOrder()).toEqual({ clickId: null, offerId: null });
   });
 
   it('on a fresh install also reports the install once, with the advertising id', async () => {

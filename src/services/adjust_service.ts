@@ -61,6 +61,20 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 /**
+ * The affiliate ids an order placed at `now` carries: those of the stored click while it is
+ * valid (fewer than 31 whole days old), else none. The cart puts them into `OrderParam`.
+ */
+export function affiliateClickForOrder(now: DateTime = DateTime.now()): {
+  clickId: string | null;
+  offerId: string | null;
+} {
+  const click = new LocalStorageService().involveAsia;
+  return click.isValid(now)
+    ? { clickId: click.clickId, offerId: click.offerId }
+    : { clickId: null, offerId: null };
+}
+
+/**
  * Install attribution and its deep links; a plain service, not a change notifier. Every link
  * is dispatched by the "purpose" of its inner URL: game referrals and in-store receipts are
  * claimed for game attempts (at once for a signed-in member, after the next sign-in

@@ -1,0 +1,99 @@
+import { expect, test, type Page } from '@playwright/test';
+import { StandInControl } from './support/stand_in';
+
+/**
+ * Deep links reach the app through the development web build's test hook,
+ * `window.__sipporaDevDeepLink` (src/dev_deep_link_hook.ts): `deliver(link)` is the native
+ * code calling "adjustDeepLink" while the app runs, and gives false until the app has
+ * installed its handler. No other build has the hook.
+ */
+const SENDER = { id: 1001, name: 'Aina Rahman' };
+const RECEIVER = { id: 1002, name: 'Daniel Lim' };
+/** One of the app's own link domains in the development build's settings (.env.example). */
+const OWN = 'https://sippora.example.invalid/open';
+
+const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+
+function gameLink(host = OWN): string {
+  const link = new URL(host);
+  link.searchParams.set('purpose', 'game');
+  link.searchParams.set('sender_id', b64(String(SENDER.id)));
+  link.searchParams.set('game_id', b64('1'));
+  link.searchParams.set('sender_name', b64(SENDER.name));
+  return link.toString();
+}
+
+function deliver(page: Page, link: string): Promise<boolean> {
+  return page.evaluate((l) => {
+    const hook = (window as unknown as Record<string, unknown>).__sipporaDevDeepLink as
+      { deliver(link: string): boolean } | undefined;
+    return hook?.deliver(l) ?? false;
+  }, link);
+}
+
+/** Opens the app with the member signed in, as an earlier sign-in would have left it. */
+async function openSignedIn(page: Page, token: string): Promise<void> {
+  await page.addInitScript(
+    ({ token: t, member }) => {
+      localStorage.setItem('secure:userToken', t);
+      localStorage.setItem('prefs:user', JSON.stringify(JSON.stringify(member)));
+      localStorage.setItem('prefs:isCompleteOnboardingKey', 'true');
+    },
+    { token, member: RECEIVER },
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 20_000 });
+}
+
+let standIn: StandInControl;
+
+test.beforeEach(async ({ request, baseURL }) => {
+  standIn = new StandInControl(request, baseURL!);
+  await standIn.reset();
+});
+
+async function signInToken(standInUrl: string, page: Page): Promise<string> {
+  const reply = await page.request.post(`${standInUrl}/__stand-in/session`, {
+    data: { member_id: RECEIVER.id },
+  });
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { token: string }).token;
+}
+
+const claims = async () =>
+  (await standIn.requests()).filter((r) => r.path === '/api/v1/games/deeplink');
+
+test('a game link handed to a signed-in app shows the referral dialog on the shell', async ({
+  page,
+  baseURL,
+}) => {
+  await openSignedIn(page, await signInToken(baseURL!, page));
+  await expect.poll(() => deliver(page, gameLink())).toBe(true);
+
+  const dialog = page.getByTestId('game-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText('GAME REFERRAL')).toBeVisible();
+  await expect(
+    dialog.getByText(`You have helped ${SENDER.name} gain two more game attempts!`),
+  ).toBeVisible();
+  expect(await claims()).toHaveLength(1);
+
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('main-page')).toBeVisible();
+});
+
+test('a game link from a host that is not the app’s is dropped', async ({ page, baseURL }) => {
+  const printed: string[] = [];
+  page.on('console', (message) => printed.push(message.text()));
+  await openSignedIn(page, await signInToken(baseURL!, page));
+  await expect.poll(() => deliver(page, gameLink('https://sippora.example.evil/open'))).toBe(true);
+  await expect
+    .poll(() => printed.filter((line) => line.startsWith('Deep link dropped: ')))
+    .toEqual(['Deep link dropped: its scheme or host is not one of the app’s.']);
+  // A good link after it is claimed, so the first one had its turn.
+  await deliver(page, gameLink());
+  await expect(page.getByTestId('game-dialog')).toHaveCount(1);
+  expect(await claims()).toHaveLength(1);
+  expect(printed.join('\n')).not.toContain(b64(SENDER.name));
+});
