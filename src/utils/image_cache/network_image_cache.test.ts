@@ -170,7 +170,8 @@ describe('NetworkImageCache', () => {
   it('shows a picture bigger than the whole cache without keeping it', async () => {
     fetchImpl.mockImplementation(async () => picture(2000));
     const cache = makeCache();
-    expect(await cache.load('https://cdn.test/huge')).toBe('file:///cache/f1');
+    // Shown from the address itself, as its file is not kept.
+    expect(await cache.load('https://cdn.test/huge')).toBe('https://cdn.test/huge');
     await cache.idle();
     expect(files.files.size).toBe(0);
     expect(cache.peek('https://cdn.test/huge')).toBeNull();

@@ -37,7 +37,8 @@ function blobUri(bytes: Uint8Array, contentType: string): string | null {
   return URL.createObjectURL(new Blob([bytes as BlobPart], { type: contentType }));
 }
 
-const INDEX_WAIT_MS = 400;
+/** Long enough for the web build's index to open at a cold start (about a second). */
+const INDEX_WAIT_MS = 3000;
 
 function errorName(error: unknown): string {
   return error instanceof Error ? error.name : 'error';
@@ -114,7 +115,8 @@ export class NetworkImageCache implements NetworkImageLoader {
   }
 
   private async loadOnce(url: string): Promise<string> {
-    const cached = await this.fromCache(await this.indexSoon(), url);
+    const index = await this.indexSoon();
+    const cached = await this.fromCache(index, url);
     if (cached !== null) {
       this.shown.set(url, cached);
       return cached;
@@ -131,9 +133,10 @@ export class NetworkImageCache implements NetworkImageLoader {
     if (!reply.ok) throw new ImageLoadError(reply.status);
     const bytes = new Uint8Array(await reply.arrayBuffer());
     const contentType = reply.headers.get('content-type') ?? DEFAULT_CONTENT_TYPE;
-    const uri = (await this.keep(url, bytes, contentType)) ?? url;
-    if (uri !== url) this.shown.set(url, uri);
-    return uri;
+    const kept = await this.keep(url, bytes, contentType, index !== null);
+    if (kept === null) return url;
+    if (kept.remember) this.shown.set(url, kept.uri);
+    return kept.uri;
   }
 
   private async fromCache(index: ImageCacheIndex | null, url: string): Promise<string | null> {
@@ -151,14 +154,21 @@ export class NetworkImageCache implements NetworkImageLoader {
   }
 
   /**
-   * Writes the picture's file and has it recorded in the index behind the showing; returns
-   * the address to show it by, or null when it can be shown neither from the bytes nor from
-   * a file.
+   * Writes the picture's file and has it recorded in the index (before the showing when the
+   * index is open, behind it while it is still opening); returns the address to show it by,
+   * or null when it can be shown neither from the bytes nor from a file.
    */
-  private async keep(url: string, bytes: Uint8Array, contentType: string): Promise<string | null> {
+  private async keep(
+    url: string,
+    bytes: Uint8Array,
+    contentType: string,
+    indexOpen: boolean,
+  ): Promise<{ uri: string; remember: boolean } | null> {
     const { files } = this.options;
     const shownFromBytes = this.bytesUri(bytes, contentType);
-    if (this.noIndex) return shownFromBytes;
+    // A picture shown from its bytes stays shown from them for the rest of the run.
+    const fromBytes = shownFromBytes === null ? null : { uri: shownFromBytes, remember: true };
+    if (this.noIndex) return fromBytes;
     const fileName = this.newFileName();
     const fetchedAt = this.now();
     let written = false;
@@ -168,35 +178,48 @@ export class NetworkImageCache implements NetworkImageLoader {
     } catch (error) {
       logger.warning(`picture not kept: ${errorName(error)}`);
     }
-    const uri = shownFromBytes ?? (written ? await files.displayUri(fileName) : null);
-    if (written) {
-      this.bookkeeping = this.bookkeeping.then(() =>
-        this.record(url, fileName, bytes.byteLength, fetchedAt),
-      );
-    }
-    return uri;
+    if (!written) return fromBytes;
+    const recorded = this.bookkeeping.then(() =>
+      this.record(url, fileName, bytes.byteLength, fetchedAt),
+    );
+    this.bookkeeping = recorded.then(() => undefined);
+    if (indexOpen && !(await recorded)) return fromBytes;
+    const uri = shownFromBytes ?? (await files.displayUri(fileName));
+    return uri === null ? null : { uri, remember: true };
   }
 
-  private async record(url: string, fileName: string, size: number, fetchedAt: number) {
+  /** Records a written picture; false when it is not kept (no index, or too big to keep). */
+  private async record(
+    url: string,
+    fileName: string,
+    size: number,
+    fetchedAt: number,
+  ): Promise<boolean> {
     const { files } = this.options;
+    let kept = false;
     try {
       const index = await this.index();
       if (index === null) {
         await files.remove(fileName);
-        return;
+        return false;
       }
+      kept = true;
       const entry = { url, fileName, size, fetchedAt, lastUsedAt: fetchedAt };
       const replaced = await index.record(entry);
       const evicted = await index.evict(this.now());
       for (const gone of replaced === null ? evicted : [replaced, ...evicted]) {
         if (gone.url !== url) this.forget(gone.url);
-        // Too big to keep: later showings fetch it again.
-        else if (gone.fileName === fileName) this.shown.delete(url);
+        else if (gone.fileName === fileName) {
+          // Too big to keep: later showings fetch it again.
+          kept = false;
+          this.shown.delete(url);
+        }
         await files.remove(gone.fileName);
       }
     } catch (error) {
       logger.warning(`picture not recorded: ${errorName(error)}`);
     }
+    return kept;
   }
 
   private forget(url: string): void {
