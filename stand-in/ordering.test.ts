@@ -34,7 +34,7 @@ describe('stand-in orders', () => {
   });
 
   it('a delivery needs one of the member own addresses, and charges delivery', async () => {
-    const order = { outlet_id: '12', type: 'delivery', items: [line] };
+    const order = { outlet_id: '5012', type: 'delivery', items: [line] };
     const refused = await call('POST', '/api/v3/orders', { ...order, address_id: '999' });
     expect(refused.statusCode).toBe(500);
     expect(refused.json()).toMatchObject({ userMessage: 'Please choose a delivery address.' });
@@ -51,7 +51,7 @@ describe('stand-in orders', () => {
 
   it('a voucher takes its value off once; placing uses it up and cancelling gives it back', async () => {
     const order = {
-      outlet_id: '12',
+      outlet_id: '5012',
       type: 'take away',
       items: [line],
       vouchers: ['SPV-2026-000881'],
@@ -71,14 +71,14 @@ describe('stand-in orders', () => {
     ['a member paying with points', '1.25', true, true],
   ])('%s is credited %s', async (_name, credit, pay, signedIn) => {
     // Member 1001 holds 125.5 points at 100 points per ringgit: 1.25 off.
-    const body = { outlet_id: '12', type: 'take away', items: [line], pay_with_points: pay };
+    const body = { outlet_id: '5012', type: 'take away', items: [line], pay_with_points: pay };
     const res = await call('POST', '/api/v3/orders/calculate', body, signedIn ? auth : {});
     expect(res.json().response.order.xilnex_points_to_credit_amount).toBe(credit);
   });
 
   it('an update re-prices the open order from the menu', async () => {
     const placed = (
-      await call('POST', '/api/v3/orders', { outlet_id: '12', type: 'take away', items: [line] })
+      await call('POST', '/api/v3/orders', { outlet_id: '5012', type: 'take away', items: [line] })
     ).json().response.order;
     const updated = await call('PUT', `/api/v3/orders/${placed.id as number}`, {
       items: [{ ...line, quantity: '2', price: '0.01' }],

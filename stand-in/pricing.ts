@@ -186,7 +186,8 @@ function voucherDiscount(number: string, subtotal: number, data: PricingData): J
  * order map the app reads. Ids, numbers and times of a placed order are added by the caller.
  */
 export function priceOrder(body: Json, data: PricingData): Priced {
-  const outlet = data.outlets.find((o) => text(o.id) === text(body.outlet_id));
+  // Requests name the outlet by its point-of-sale id, never by the backend's own id.
+  const outlet = data.outlets.find((o) => text(o.xilnex_outlet_id) === text(body.outlet_id));
   if (!outlet) return { ok: false, userMessage: 'Please choose an outlet.' };
   const lines = asList(body.items);
   if (lines.length === 0) return { ok: false, userMessage: 'Your cart is empty.' };

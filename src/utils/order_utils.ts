@@ -52,7 +52,7 @@ const wholeText = (value: number | null): string => (value === null ? '0' : Stri
 
 /** The ordering feature's arithmetic and conversions; static only. */
 export class OrderUtils {
-  private constructor() {}
+  protected constructor() {}
 
   /** A price as a number, or null when absent or unreadable (see price_value). */
   static parsePrice(value: unknown): number | null {

@@ -173,6 +173,8 @@ describe('dates and times', () => {
       ['12:15am', '2024-05-06 00:15'],
       ['01:05Pm', '2024-05-06 13:05'],
       ['07:45', '2024-05-06 19:45'],
+      ['9:30pm', '2024-05-06 21:30'],
+      ['9:05am', '2024-05-06 09:05'],
     ])('%s is today at %s', (text, expected) => {
       const time = Utils.convertHhMmAaStrToDateTime(text);
       expect(time?.isUtc).toBe(false);
@@ -182,7 +184,7 @@ describe('dates and times', () => {
       expect(time?.second).toBe(0);
     });
 
-    it.each(['9:30pm', '', '11', 'ab:cdpm', '11:xxpm', 'noon'])('%p gives null', (text) => {
+    it.each(['', '11', 'ab:cdpm', '11:xxpm', 'noon', '9:3pm', ':30pm'])('%p gives null', (text) => {
       expect(Utils.convertHhMmAaStrToDateTime(text)).toBeNull();
     });
   });

@@ -169,14 +169,15 @@ export class Utils {
   }
 
   /**
-   * Today at the time of a 12-hour clock text such as "11:00pm" or "09:30AM", local time.
-   * The hour is the number before the first ":" and the minute is characters 4 and 5, so the
-   * hour needs two digits; any text that does not read that way gives null.
+   * Today at the time of a 12-hour clock text such as "11:00pm", "09:30AM" or "9:30pm", local
+   * time: a one- or two-digit hour, ":", two minute digits. Any text that does not read that
+   * way gives null.
    */
   static convertHhMmAaStrToDateTime(text: string): DateTime | null {
-    let hour = wholeNumber(text.split(':')[0]);
-    const minute = text.length >= 5 ? wholeNumber(text.substring(3, 5)) : null;
-    if (hour === null || minute === null) return null;
+    const parts = /^(\d{1,2}):(\d{2})/.exec(text);
+    if (parts === null) return null;
+    let hour = Number(parts[1]);
+    const minute = Number(parts[2]);
     if (text.toLowerCase().endsWith('am')) {
       if (hour === 12) hour = 0;
     } else if (hour < 12) {

@@ -205,7 +205,7 @@ export async function orderRoutes(app: FastifyInstance, { state }: StandInContex
     markVouchers(order, false);
     const priced = priceOrder(
       {
-        outlet_id: outlet.id,
+        outlet_id: outlet.xilnex_outlet_id,
         type: order.xilnex_sales_type === 'delivery' ? 'delivery' : 'take away',
         items: body.items,
         vouchers: (order.order_vouchers ?? []).map((v) => v.xilnex_voucher_number),

@@ -132,6 +132,11 @@ export async function rewardRoutes(app: FastifyInstance, { state }: StandInConte
       return refuse(reply, 'The vouchers could not be checked.');
     }
     if (body.outlet_id === '') return refuse(reply, 'Please choose an outlet first.');
+    // The outlet is named by its point-of-sale id.
+    const outlets = state.get<{ xilnex_outlet_id?: unknown }[]>('outlets', []);
+    if (!outlets.some((o) => String(o.xilnex_outlet_id ?? '') === body.outlet_id)) {
+      return refuse(reply, 'This outlet cannot be found.');
+    }
     for (const number of adding) {
       const voucher = vouchers().find((v) => v.number === number && v.user_id === memberId);
       if (!voucher) return refuse(reply, 'This voucher cannot be found.');

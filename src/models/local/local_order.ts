@@ -24,6 +24,17 @@ export type OrderType = (typeof OrderType)[keyof typeof OrderType];
 export const PickupOrderType = Object.freeze({ inStore: 'inStore', driveIn: 'driveIn' } as const);
 export type PickupOrderType = (typeof PickupOrderType)[keyof typeof PickupOrderType];
 
+/** How the cart page is being used; set by the order's holder and compared by the cart. */
+export const MenuCartPageFlow = Object.freeze({
+  regular: 'regular',
+  guestOrder: 'guestOrder',
+  orderAgain: 'orderAgain',
+  orderAgainEdited: 'orderAgainEdited',
+  completePayment: 'completePayment',
+  completePaymentEdited: 'completePaymentEdited',
+} as const);
+export type MenuCartPageFlow = (typeof MenuCartPageFlow)[keyof typeof MenuCartPageFlow];
+
 type BreakdownFields = {
   readonly beforeTaxAmount: string;
   readonly discountAmount: string;
@@ -346,4 +357,14 @@ export class LocalOrder {
     if (shipping !== null) parameters.shipping = shipping;
     return parameters;
   }
+}
+
+/** The last cart edit, kept for undo: no index after an add. */
+export class LastEditedCartItem {
+  constructor(
+    /** Where the updated or removed line was; null after an add. */
+    readonly index: number | null,
+    /** The added line, the line as it was before an update, or the removed line. */
+    readonly cartItem: CartItem,
+  ) {}
 }

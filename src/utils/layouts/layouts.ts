@@ -63,6 +63,27 @@ const BottomSheetLayouts = {
 } satisfies Sheets;
 
 /**
+ * The order-type dialog holds the order buttons with their store-locator and order code,
+ * which start-up never shows: fetched on first use like the sheets.
+ */
+const OrderDialogLayouts = {
+  showOrderTypeDialog: (context: ScreenContext): Promise<void> =>
+    import('./layouts_order_dialogs').then(
+      (module) => module.showOrderTypeDialog(context),
+      (error: unknown) => {
+        Logger.named('Layouts').warning(
+          `dialog code could not be fetched: ${error instanceof Error ? error.name : 'error'}`,
+        );
+        void SnackbarLayouts.showStatusSnackbar(
+          context,
+          tr('pageLoadFailedDesc'),
+          SnackbarMessageStatus.ERROR,
+        );
+      },
+    ),
+};
+
+/**
  * Every dialog, sheet and snackbar the app shows, as static operations taking the screen
  * context first. Each feature keeps its own show operations in a file of its own beside
  * this one and adds its group here.
@@ -73,6 +94,7 @@ export const Layouts = Object.freeze({
   ...DialogLayouts,
   ...GameDialogLayouts,
   ...BottomSheetLayouts,
+  ...OrderDialogLayouts,
 });
 
 export type { GenericAlertOptions } from './layouts_popups';

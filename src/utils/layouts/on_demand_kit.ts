@@ -8,6 +8,6 @@
 export { BottomSheetLayouts } from './layouts_bottom_sheets';
 export { showModalBottomSheet } from '../../widgets/reusables/bottom_sheet/modal_bottom_sheet';
 export { NativeBottomSheet } from '../util_widgets/native_bottom_sheet';
-export { DateTimePickerType } from '../util_widgets/date_time_wheel';
+export { DateTimePickerType, pickerStartValue } from '../util_widgets/date_time_wheel';
 export { RangedDateSelectorView } from '../../widgets/reusables/pages/range_calendar_view';
 export { PullToRefresh } from '../../widgets/reusables/refresh/pull_to_refresh';

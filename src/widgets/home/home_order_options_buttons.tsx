@@ -1,0 +1,149 @@
+import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { tr } from '../../i18n';
+import { OrderType } from '../../models/local/local_order';
+import { MainPageProvider, MainTab } from '../../provider/main_page_provider';
+import { OrderProvider } from '../../provider/order_provider';
+import { useWatch } from '../../toolkit/holders';
+import { useScreenContext } from '../../toolkit/screen_context';
+import { ClearCartDialogType, OrderUtils } from '../../utils/order_utils_screen';
+import { AppText } from '../reusables/app_text';
+import { AssetPicture, registerAssetImages } from '../reusables/asset_images';
+import { MainButton } from '../reusables/buttons/main_button';
+import { marginOf, type EdgeInsets } from '../reusables/buttons/insets';
+import { closeOwnRoute } from '../reusables/dialog/close_own_route';
+
+const DELIVERY_PICTURE = 'assets/images/home_page_delivery_button.png';
+const PICKUP_PICTURE = 'assets/images/home_page_pickup_button.png';
+
+registerAssetImages({
+  [DELIVERY_PICTURE]: {
+    source: require('../../../assets/images/home_page_delivery_button.png') as ImageSourcePropType,
+    width: 240,
+    height: 240,
+  },
+  [PICKUP_PICTURE]: {
+    source: require('../../../assets/images/home_page_pickup_button.png') as ImageSourcePropType,
+    width: 240,
+    height: 240,
+  },
+});
+
+export interface HomeOrderOptionsButtonsProps {
+  /** Inside the order-type dialog: its own title, and every path closes the dialog first. */
+  isPopup: boolean;
+  margin?: EdgeInsets;
+}
+
+/** The Delivery / Pickup choice that starts or continues an order and opens the Menu tab. */
+export function HomeOrderOptionsButtons({ isPopup, margin }: HomeOrderOptionsButtonsProps) {
+  const context = useScreenContext();
+  const orders = useWatch(OrderProvider);
+  const shell = useWatch(MainPageProvider);
+
+  // In the dialog the view's own route is the dialog: closing it by that handle closes it
+  // even while the store locator lies above it.
+  const closeDialog = () => {
+    if (isPopup) closeOwnRoute(context);
+  };
+  const toMenu = () => shell.updateTab(MainTab.menu);
+
+  const goToMenuPickup = () => {
+    void OrderUtils.onChoosePickupStore(context, orders, () => {
+      closeDialog();
+      toMenu();
+    });
+  };
+
+  const goToMenuDelivery = () => {
+    closeDialog();
+    orders.setDeliveryOrderType();
+    toMenu();
+  };
+
+  const onTapPickup = () => {
+    if (!orders.isOrderTypeChosen) return goToMenuPickup();
+    if (orders.localOrder.orderType === OrderType.pickup) {
+      closeDialog();
+      return toMenu();
+    }
+    void OrderUtils.showClearCartConfirmationDialog(
+      context,
+      ClearCartDialogType.changeOrderType,
+      () => {
+        orders.clearOrder();
+        goToMenuPickup();
+      },
+    );
+  };
+
+  const onTapDelivery = () => {
+    if (!orders.isOrderTypeChosen) return goToMenuDelivery();
+    if (orders.localOrder.orderType === OrderType.delivery) {
+      closeDialog();
+      return toMenu();
+    }
+    void OrderUtils.showClearCartConfirmationDialog(
+      context,
+      ClearCartDialogType.changeOrderType,
+      () => {
+        orders.clearOrder();
+        goToMenuDelivery();
+      },
+    );
+  };
+
+  return (
+    <View style={marginOf(margin)} testID="home-order-options">
+      <AppText style={[styles.title, isPopup ? styles.popupTitleGap : styles.homeTitleGap]}>
+        {tr(isPopup ? 'popupOrderOptionsTitle' : 'homeOrderOptionsTitle')}
+      </AppText>
+      <View style={styles.row}>
+        <OrderOptionButton
+          picture={DELIVERY_PICTURE}
+          title={tr('delivery')}
+          onTap={onTapDelivery}
+        />
+        <View style={styles.gap} />
+        <OrderOptionButton picture={PICKUP_PICTURE} title={tr('pickup')} onTap={onTapPickup} />
+      </View>
+    </View>
+  );
+}
+
+function OrderOptionButton({
+  picture,
+  title,
+  onTap,
+}: {
+  picture: string;
+  title: string;
+  onTap: () => void;
+}) {
+  return (
+    <Pressable style={styles.button} onPress={onTap} accessibilityLabel={title}>
+      <View style={styles.picture}>
+        <AssetPicture path={picture} width={120} />
+      </View>
+      <View style={styles.buttonBar}>
+        <MainButton title={title} onTap={onTap} height={40} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    fontFamily: 'Montserrat',
+    fontSize: 18,
+    fontWeight: '700',
+    color: '#1A1A1A',
+    textAlign: 'center',
+  },
+  popupTitleGap: { marginBottom: 8 },
+  homeTitleGap: { marginBottom: 30 },
+  row: { flexDirection: 'row', justifyContent: 'center' },
+  gap: { width: 55 },
+  button: { width: 122, height: 135 },
+  picture: { position: 'absolute', left: 1, right: 1, bottom: 20, alignItems: 'center' },
+  buttonBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
