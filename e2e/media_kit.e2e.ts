@@ -94,3 +94,22 @@ test('the barcode shows, turns sideways full screen on a tap and closes on the n
   await page.getByTestId('barcode-full-screen').click();
   await expect(turned).toHaveCount(0);
 });
+
+test('the banner carousel moves on by itself every five seconds and wraps around', async ({
+  page,
+}) => {
+  await servePictures(page);
+  await openMediaPage(page);
+  const slot = (await page.getByTestId('media-banners').boundingBox())!;
+  /** Which page lies at the slot's left edge. */
+  const shownPage = async () => {
+    for (const n of [0, 1]) {
+      const box = await page.getByTestId(`media-banners-gallery-page-${n}`).boundingBox();
+      if (box && Math.abs(box.x - slot.x) < 2) return n;
+    }
+    return null;
+  };
+  expect(await shownPage()).toBe(0);
+  await expect.poll(shownPage, { timeout: 7000 }).toBe(1);
+  await expect.poll(shownPage, { timeout: 7000 }).toBe(0);
+});

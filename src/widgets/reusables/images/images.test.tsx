@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { BannerItem } from '../../../models/api/banner';
 import { MainPageProvider } from '../../../provider/main_page_provider';
 import { linksPort, type LinkOpener } from '../../../platform/links';
@@ -10,6 +11,7 @@ import {
 import { BannerItemView } from '../banners/banner_item_view';
 import { nextAutoPage } from '../banners/banner_gallery_view';
 import { CircularProfileImage } from './circular_profile_image';
+import { GreyscaleImage } from './greyscale_image';
 import {
   DefaultImage,
   defaultImageSource,
@@ -113,6 +115,20 @@ describe('DefaultImage', () => {
 function banner(id: number, fields: Partial<Record<'url' | 'image_url', unknown>> = {}) {
   return BannerItem.fromJson({ id, image_url: [`https://cdn.test/${id}.png`], ...fields });
 }
+
+describe('GreyscaleImage', () => {
+  it.each([
+    [true, { filter: [{ grayscale: 1 }] }],
+    [false, {}],
+  ])('greyscale %s draws with %p', (isGreyscale, style) => {
+    renderWithStack({
+      initial: (
+        <GreyscaleImage testID="grey" isGreyscale={isGreyscale} image={<DefaultImage path="" />} />
+      ),
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('grey').props.style) ?? {}).toEqual(style);
+  });
+});
 
 describe('BannerItemView', () => {
   let opened: string[];
