@@ -18,6 +18,7 @@ export class ItemCategoryIndexGetAPI extends BaseAPI {
       path: '/item_categories',
       query: [
         ['type', menuOrderTypeText(orderType)],
+        // the outlet's point-of-sale id
         ['outlet_id', outletId],
       ],
       headers: 'token',

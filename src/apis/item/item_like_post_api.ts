@@ -8,6 +8,7 @@ export class ItemLikePostAPI extends BaseAPI {
       method: 'POST',
       path: urlPath`/items/${itemId}/like`,
       query: [
+        // the outlet's point-of-sale id
         ['outlet_id', outletId],
         ['category_id', categoryId],
         ['menu_profile_id', menuProfileId],

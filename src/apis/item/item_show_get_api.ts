@@ -8,6 +8,7 @@ export class ItemShowGetAPI extends BaseAPI {
       method: 'GET',
       path: urlPath`/items/${itemId}`,
       query: [
+        // the outlet's point-of-sale id
         ['outlet_id', outletId],
         ['category_id', categoryId],
         ['menu_profile_id', menuProfileId],

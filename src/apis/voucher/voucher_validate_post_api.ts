@@ -3,7 +3,7 @@ import { BaseAPI } from '../../services/base_api';
 /** Checks that vouchers may be added to the order in progress; the caller reads the status. */
 export class VoucherValidatePostAPI extends BaseAPI {
   /**
-   * `addedVouchers`: the numbers already applied; `outletId`: the order's outlet (none for an
+   * `addedVouchers`: the numbers already applied; `outletId`: the point-of-sale id of the order's outlet (none for an
    * order without one); `vouchers`: the numbers to add.
    */
   validate(

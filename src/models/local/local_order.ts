@@ -190,6 +190,7 @@ export interface CartItemInit {
 export class CartItem {
   /** Copied from a placed order, to order it again or to pay it. */
   readonly isFromExistingOrder: boolean;
+  /** The outlet's point-of-sale id. */
   readonly outletId: string;
   /** The item id; its text is an integer. */
   readonly id: string;

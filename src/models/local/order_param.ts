@@ -145,6 +145,7 @@ export class OrderParam {
   /** The request body: each key only under its condition, in the order the backend reads. */
   toMap(): JsonObject {
     const map: JsonObject = {
+      // the outlet's point-of-sale id
       outlet_id: this.outletId,
       type: this.type === 'delivery' ? 'delivery' : 'take away',
     };
@@ -232,6 +233,7 @@ export class RecommendedParam {
 
   toMap(): JsonObject {
     return {
+      // the outlet's point-of-sale id
       outlet_id: this.outletId,
       order_items: this.orderItems.map((item) => item.toMap()),
     };
