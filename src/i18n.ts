@@ -1,5 +1,4 @@
 import i18next, { type i18n } from 'i18next';
-import { initReactI18next } from 'react-i18next';
 import enUS from '../assets/lang/en_US.json';
 
 /** The one supported locale, also the fallback. */
@@ -11,7 +10,6 @@ let initialised: Promise<i18n> | null = null;
 export function initLocalization(): Promise<i18n> {
   if (!initialised) {
     initialised = i18next
-      .use(initReactI18next)
       .init({
         resources: { [APP_LOCALE]: { translation: enUS } },
         lng: APP_LOCALE,

@@ -1,10 +1,9 @@
 import { Platform } from 'react-native';
-import { I18nextProvider } from 'react-i18next';
 import { runApp } from './bootstrap_root';
 import { installDevDeepLinkHook } from './dev_deep_link_hook';
 import { installDevPushHook } from './dev_push_hook';
 import { initialRouteOverride } from './dev_route';
-import { i18next, initLocalization } from './i18n';
+import { initLocalization } from './i18n';
 import { appEventsPort } from './platform/app_events';
 import { crashReportingPort, installGlobalErrorHooks } from './platform/crash_reporting';
 import { firebaseAppPort } from './platform/firebase_app';
@@ -115,13 +114,11 @@ export async function startUp(): Promise<void> {
   marketingPort.get().onHandleDeeplink((link) => {
     void handleMarketingDeeplink(link);
   });
-  // 14. The app under its state holders and localisation.
+  // 14. The app under its state holders (texts are looked up with `tr` at display time).
   const registry = new HolderRegistry(APP_HOLDERS);
   runApp(
     <HolderProvider registry={registry}>
-      <I18nextProvider i18n={i18next}>
-        <MyApp initialRoute={initialRouteOverride() ?? undefined} />
-      </I18nextProvider>
+      <MyApp initialRoute={initialRouteOverride() ?? undefined} />
     </HolderProvider>,
   );
 }

@@ -1,8 +1,6 @@
 import { act, render } from '@testing-library/react-native';
-import { I18nextProvider } from 'react-i18next';
 import { Platform } from 'react-native';
 import { overrideBuildSettings } from './config/build_settings';
-import { i18next } from './i18n';
 import { MyApp } from './my_app';
 import { journal } from './platform/journal';
 import { APP_HOLDERS } from './provider/app_holders';
@@ -24,10 +22,8 @@ jest.mock('expo-font', () => ({
 function tree(registry: HolderRegistry) {
   return (
     <HolderProvider registry={registry}>
-      <I18nextProvider i18n={i18next}>
-        {/* A page of no feature, so only the root itself touches the ports. */}
-        <MyApp initialRoute="/no-page-of-its-own" />
-      </I18nextProvider>
+      {/* A page of no feature, so only the root itself touches the ports. */}
+      <MyApp initialRoute="/no-page-of-its-own" />
     </HolderProvider>
   );
 }

@@ -1,8 +1,6 @@
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
 import { Platform } from 'react-native';
 import { setting } from '../config/build_settings';
+import { DateTime } from '../models/date_time';
 import { appFlavor, Flavor } from '../flavors';
 import { characterLength } from '../utils/input_formatters';
 
@@ -137,9 +135,7 @@ export const MAX_SENDER_NAME_LENGTH = 60;
 // eslint-disable-next-line no-control-regex -- the check is for control characters
 const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/;
 
-const LINK_TIME_FORMAT = 'dd/MM/yyyy HH:mm:ss';
-const LINK_TIME = /^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}$/;
-export const CLAIM_TIME_FORMAT = 'yyyy-MM-dd HH:mm:ss';
+const LINK_TIME = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}:\d{2}:\d{2})$/;
 
 /** The text of standard Base64 over UTF-8 bytes; null when either does not decode. */
 export function decodeBase64Text(value: string): string | null {
@@ -163,10 +159,13 @@ export function decodeBase64Text(value: string): string | null {
  * and time), written again as "yyyy-MM-dd HH:mm:ss"; null when it does not read.
  */
 export function claimTimeOf(text: string): string | null {
-  if (!LINK_TIME.test(text)) return null;
-  const time = parse(text, LINK_TIME_FORMAT, new Date(2000, 0, 1));
-  if (!isValid(time) || format(time, LINK_TIME_FORMAT) !== text) return null;
-  return format(time, CLAIM_TIME_FORMAT);
+  const match = LINK_TIME.exec(text);
+  if (!match) return null;
+  const [, day, month, year, clock] = match;
+  const claimDate = `${year}-${month}-${day}`;
+  // Read as UTC only to check the calendar: the text itself is passed on as written.
+  if (DateTime.tryParse(`${claimDate}T${clock}Z`) === null) return null;
+  return `${claimDate} ${clock}`;
 }
 
 export interface GameLinkValues {
@@ -243,4 +242,3 @@ export function dropLinkMessage(reason: string): string {
   return `Deep link dropped: ${reason}.`;
 }
 
-export { LINK_TIME_FORMAT };
