@@ -8,7 +8,6 @@ import { Utils } from '../utils/utils';
 import { AppText } from '../widgets/reusables/app_text';
 import { MainButton } from '../widgets/reusables/buttons/main_button';
 import { LazyPage, LazyPageView } from '../widgets/reusables/lazy_page';
-import { NoItemPlaceholder } from '../widgets/reusables/views/no_item_placeholder';
 
 const LAST_PAGE = 3;
 
@@ -36,7 +35,13 @@ const WITH_KIT = new LazyPage(() =>
 );
 
 function SheetsTestPageBody({ kit }: { kit: OnDemandKit }) {
-  const { DateTimePickerType, NativeBottomSheet, PullToRefresh, RangedDateSelectorView } = kit;
+  const {
+    DateTimePickerType,
+    NativeBottomSheet,
+    NoItemPlaceholder,
+    PullToRefresh,
+    RangedDateSelectorView,
+  } = kit;
   const context = useScreenContext();
   const [result, setResult] = useState('-');
   const [refreshes, setRefreshes] = useState(0);

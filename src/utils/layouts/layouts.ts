@@ -1,14 +1,13 @@
 import { tr } from '../../i18n';
 import { Logger } from '../../toolkit/logger';
 import type { ScreenContext } from '../../toolkit/screen_context';
-import type { BottomSheetLayouts as SheetLayouts } from './layouts_bottom_sheets';
 import type * as OnDemandKitModule from './on_demand_kit';
 import { DialogLayouts } from './layouts_dialogs';
 import { GameDialogLayouts } from './layouts_game_dialogs';
 import { PopupLayouts } from './layouts_popups';
 import { SnackbarLayouts, SnackbarMessageStatus } from './layouts_snackbars';
 
-type Sheets = typeof SheetLayouts;
+type Sheets = typeof OnDemandKitModule.BottomSheetLayouts;
 export type OnDemandKit = typeof OnDemandKitModule;
 
 /**
@@ -60,6 +59,9 @@ function onDemand<K extends keyof Sheets>(key: K): Sheets[K] {
 const BottomSheetLayouts = {
   showDefaultBottomSheet: onDemand('showDefaultBottomSheet'),
   showDateTimePickerBottomSheet: onDemand('showDateTimePickerBottomSheet'),
+  showProcessingOrderBottomSheet: onDemand('showProcessingOrderBottomSheet'),
+  showVehicleDataDialog: onDemand('showVehicleDataDialog'),
+  showAddToppingsDialogBox: onDemand('showAddToppingsDialogBox'),
 } satisfies Sheets;
 
 /**

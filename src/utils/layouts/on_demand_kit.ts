@@ -5,9 +5,14 @@
  * statically from a page shares it with this module, and the web export then moves it into
  * the first load: reach them through here.
  */
-export { BottomSheetLayouts } from './layouts_bottom_sheets';
+import { BottomSheetLayouts as PlainSheetLayouts } from './layouts_bottom_sheets';
+import { CartSheetLayouts } from './layouts_cart_sheets';
+
+/** Every sheet operation `Layouts` fetches on demand, with the cart's steps (and their dialog). */
+export const BottomSheetLayouts = { ...PlainSheetLayouts, ...CartSheetLayouts } as const;
 export { showModalBottomSheet } from '../../widgets/reusables/bottom_sheet/modal_bottom_sheet';
 export { NativeBottomSheet } from '../util_widgets/native_bottom_sheet';
 export { DateTimePickerType, pickerStartValue } from '../util_widgets/date_time_wheel';
 export { RangedDateSelectorView } from '../../widgets/reusables/pages/range_calendar_view';
 export { PullToRefresh } from '../../widgets/reusables/refresh/pull_to_refresh';
+export { NoItemPlaceholder } from '../../widgets/reusables/views/no_item_placeholder';
