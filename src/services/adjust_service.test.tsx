@@ -216,7 +216,7 @@ describe('claiming a game referral', () => {
       storage.gameOfflineSalesExtraAttempts,
     ]).toEqual([true, 'Aina', true, false, 2]);
 
-    act(() => showPendingGameDialogs(context));
+    await act(async () => showPendingGameDialogs(context));
     expect(screen.getAllByTestId('game-dialog-message').map((m) => m.props.children)).toEqual([
       'You have helped Aina gain two more game attempts!',
       'YOU HAVE GAINED 2 GAME ATTEMPTS FROM THIS OFFLINE RECEIPT!',

@@ -3,7 +3,7 @@ import { Logger } from '../../toolkit/logger';
 import type { ScreenContext } from '../../toolkit/screen_context';
 import type * as OnDemandKitModule from './on_demand_kit';
 import { DialogLayouts } from './layouts_dialogs';
-import { GameDialogLayouts } from './layouts_game_dialogs';
+import type * as GameDialogsModule from './layouts_game_dialogs';
 import { PopupLayouts } from './layouts_popups';
 import { SnackbarLayouts, SnackbarMessageStatus } from './layouts_snackbars';
 
@@ -64,6 +64,18 @@ const BottomSheetLayouts = {
   showAddToppingsDialogBox: onDemand('showAddToppingsDialogBox'),
 } satisfies Sheets;
 
+/** A dialog whose code could not be fetched: logged by kind and told with an error snackbar. */
+function dialogFetchFailed(context: ScreenContext, error: unknown): void {
+  Logger.named('Layouts').warning(
+    `dialog code could not be fetched: ${error instanceof Error ? error.name : 'error'}`,
+  );
+  void SnackbarLayouts.showStatusSnackbar(
+    context,
+    tr('pageLoadFailedDesc'),
+    SnackbarMessageStatus.ERROR,
+  );
+}
+
 /**
  * The order-type dialog holds the order buttons with their store-locator and order code,
  * which start-up never shows: fetched on first use like the sheets.
@@ -72,16 +84,21 @@ const OrderDialogLayouts = {
   showOrderTypeDialog: (context: ScreenContext): Promise<void> =>
     import('./layouts_order_dialogs').then(
       (module) => module.showOrderTypeDialog(context),
-      (error: unknown) => {
-        Logger.named('Layouts').warning(
-          `dialog code could not be fetched: ${error instanceof Error ? error.name : 'error'}`,
-        );
-        void SnackbarLayouts.showStatusSnackbar(
-          context,
-          tr('pageLoadFailedDesc'),
-          SnackbarMessageStatus.ERROR,
-        );
-      },
+      (error: unknown) => dialogFetchFailed(context, error),
+    ),
+};
+
+type ShowGameDialog = typeof GameDialogsModule.GameDialogLayouts.showGameDialog;
+
+/** The game dialog is shown seconds after the shell opens at the earliest: fetched on use. */
+const GameDialogLayouts = {
+  showGameDialog: (
+    context: ScreenContext,
+    ...rest: Parameters<ShowGameDialog> extends [ScreenContext, ...infer R] ? R : never
+  ): Promise<void> =>
+    import('./layouts_game_dialogs').then(
+      (module) => module.GameDialogLayouts.showGameDialog(context, ...rest),
+      (error: unknown) => dialogFetchFailed(context, error),
     ),
 };
 

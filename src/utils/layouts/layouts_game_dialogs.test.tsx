@@ -15,10 +15,11 @@ function Page() {
   return <Text>home</Text>;
 }
 
-function open(options: Parameters<typeof Layouts.showGameDialog>[4] = {}, bottom = false) {
+/** Opens the dialog; its code is fetched on first use, so the opening is awaited. */
+async function open(options: Parameters<typeof Layouts.showGameDialog>[4] = {}, bottom = false) {
   const utils = renderWithStack({ initial: pageRoute(() => <Page />, '/home') });
   let shown!: Promise<void>;
-  act(() => {
+  await act(async () => {
     shown = Layouts.showGameDialog(captured!, 'Play again tomorrow', 22, bottom, options);
   });
   return { ...utils, shown };
@@ -29,7 +30,7 @@ describe('the game dialog', () => {
     ['the back key closes it by default', {}, true],
     ['the back key is refused when told', { backButtonDismiss: false }, false],
   ])('%s; a barrier tap never does', async (_name, options, closesByBack) => {
-    const { stack } = open(options);
+    const { stack } = await open(options);
     fireEvent.press(screen.getAllByTestId('modal-barrier').at(-1)!);
     expect(screen.getByTestId('game-dialog')).toBeOnTheScreen();
     act(() => {
@@ -38,9 +39,9 @@ describe('the game dialog', () => {
     expect(screen.queryByTestId('game-dialog') === null).toBe(closesByBack);
   });
 
-  it('shows an empty title band without a title, and an empty bottom strip that still taps', () => {
+  it('shows an empty title band without a title, and an empty bottom strip that still taps', async () => {
     const onTapBottomButton = jest.fn();
-    open({ onTapBottomButton }, true);
+    await open({ onTapBottomButton }, true);
     expect(screen.queryByTestId('game-dialog-title')).toBeNull();
     expect(screen.getByTestId('game-dialog-message')).toHaveStyle({ fontSize: 22 });
     fireEvent.press(screen.getByTestId('game-dialog-bottom-button'));
@@ -51,7 +52,7 @@ describe('the game dialog', () => {
 
   it('closes on the upper-right button before its handler, or stays when told', async () => {
     const order: string[] = [];
-    const first = open({
+    const first = await open({
       onTapUpperRightButton: () => order.push(first.stack.top?.isModal ? 'open' : 'closed'),
     });
     fireEvent.press(screen.getByTestId('game-dialog-upper-right'));
@@ -59,7 +60,7 @@ describe('the game dialog', () => {
     first.unmount();
 
     const kept = jest.fn();
-    open({ onTapUpperRightButton: kept, shouldDialogCloseWhenTapUpperRight: false });
+    await open({ onTapUpperRightButton: kept, shouldDialogCloseWhenTapUpperRight: false });
     fireEvent.press(screen.getByTestId('game-dialog-upper-right'));
     expect([order, kept.mock.calls.length]).toEqual([['closed'], 1]);
     expect(screen.getByTestId('game-dialog')).toBeOnTheScreen();
