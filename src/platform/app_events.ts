@@ -9,6 +9,15 @@ export interface AppEvents {
   setAdvertiserTracking(enabled: boolean): void;
   setAdvertiserIdCollectionEnabled(enabled: boolean): void;
   logEvent(name: string, parameters?: AppEventParameters): void;
+  /** A drink liked into the member's favourites; `value` is its price (0 when unknown). */
+  logAddToWishlist(event: AddToWishlistEvent): void;
+}
+
+export interface AddToWishlistEvent {
+  contentId: string;
+  contentType: string;
+  currency: string;
+  value: number;
 }
 
 const PORT = 'appEvents';
@@ -42,6 +51,17 @@ export class LocalAppEvents implements AppEvents {
       throw new TypeError('logEvent: invalid event name');
     }
     journal.record(PORT, 'logEvent', name);
+  }
+
+  /** Journals the content type only. */
+  logAddToWishlist({ contentId, contentType, currency, value }: AddToWishlistEvent) {
+    if (typeof contentId !== 'string' || typeof contentType !== 'string') {
+      throw new TypeError('logAddToWishlist: expected texts for the content id and type');
+    }
+    if (typeof currency !== 'string' || !Number.isFinite(value)) {
+      throw new TypeError('logAddToWishlist: invalid currency or value');
+    }
+    journal.record(PORT, 'logAddToWishlist', contentType);
   }
 }
 

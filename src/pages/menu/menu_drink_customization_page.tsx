@@ -1,8 +1,426 @@
-import { PlaceholderPage } from '../placeholder_page';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { tr } from '../../i18n';
+import type { DrinkItem, ModifierItem } from '../../models/api/menu';
+import { OrderType } from '../../models/local/local_order';
+import { OrderProvider } from '../../provider/order_provider';
+import { LocalStorageService } from '../../services/local_storage_service';
+import { useNotifier, useWatch } from '../../toolkit/holders';
+import { addPostFrameCallback } from '../../toolkit/post_frame';
+import { useScreenContext } from '../../toolkit/screen_context';
+import { ScrollController } from '../../toolkit/scroll_controller';
+import { loadOnDemandKit, type OnDemandKit } from '../../utils/layouts/layouts';
+import { OrderUtils } from '../../utils/order_utils_screen';
+import { SmartechScreen, SmartechUtils } from '../../utils/smartech_utils';
+import {
+  LoaderOverlay,
+  useLoaderOverlayController,
+} from '../../utils/util_widgets/loader_overlay_view';
+import { FadingAppBar } from '../../widgets/fading_app_bar';
+import { AppText } from '../../widgets/reusables/app_text';
+import { MainButton } from '../../widgets/reusables/buttons/main_button';
+import { OpaqueBackgroundCloseButton } from '../../widgets/reusables/buttons/opaque_background_close_button';
+import { showSignInPrompt } from '../../widgets/reusables/menu/sign_in_gate';
+import { PageBottomBar } from '../../widgets/reusables/page_bottom_bar';
+import { checkboxOption } from '../../widgets/reusables/selections/checkbox_option';
+import { CheckboxOptionsView } from '../../widgets/reusables/selections/checkbox_options_view';
+import {
+  menuSelectionOption,
+  MenuCustomizationOptionsChipsView,
+} from '../../widgets/reusables/selections/menu_customization_options_chips_view';
+import { RadioOptionsView } from '../../widgets/reusables/selections/radio_options_view';
+import { DefaultStepper } from '../../widgets/reusables/steppers/default_stepper';
 import type { MenuDrinkCustomizationPageArguments } from './menu_drink_customization_page_arguments';
+import {
+  checkboxMaximum,
+  checkboxPriceText,
+  groupDisplayKind,
+  limitFigures,
+  optionPriceText,
+  variantPriceText,
+  variantSelectorKind,
+} from './menu_drink_customization_rules';
+import { amountOf, MenuDrinkCustomizationState } from './menu_drink_customization_state';
 
-export { MenuDrinkCustomizationPageArguments } from './menu_drink_customization_page_arguments';
+export {
+  CartItemToUpdate,
+  MenuDrinkCustomizationPageArguments,
+} from './menu_drink_customization_page_arguments';
 
-export function MenuDrinkCustomizationPage(_props: { args: MenuDrinkCustomizationPageArguments }) {
-  return <PlaceholderPage routeName="/menu_drink_customization" />;
+/** The kit's refresh views, fetched on demand; null until here, 'unavailable' when it failed. */
+function useOnDemandKit(): OnDemandKit | 'unavailable' | null {
+  const [kit, setKit] = useState<OnDemandKit | 'unavailable' | null>(null);
+  useEffect(() => {
+    let live = true;
+    loadOnDemandKit().then(
+      (loaded) => live && setKit(loaded),
+      () => live && setKit('unavailable'),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return kit;
 }
+
+/** One drink of the outlet's menu: choose a variant, options and cups. */
+export function MenuDrinkCustomizationPage({
+  args,
+}: {
+  args: MenuDrinkCustomizationPageArguments;
+}) {
+  const context = useScreenContext();
+  const orderProvider = useWatch(OrderProvider);
+  const loader = useLoaderOverlayController();
+  const [state] = useState(
+    () => new MenuDrinkCustomizationState(args, loader, () => context.read(OrderProvider)),
+  );
+  const [scroll] = useState(() => new ScrollController());
+  useNotifier(state);
+  const kit = useOnDemandKit();
+
+  useEffect(() => {
+    const cancel = addPostFrameCallback(() => {
+      SmartechUtils.trackPage(SmartechScreen.drinkCustomization);
+      void state.onRefresh();
+    });
+    return () => {
+      cancel();
+      state.dispose();
+      scroll.dispose();
+    };
+  }, [state, scroll]);
+
+  const currency = new LocalStorageService().currency;
+  const item = state.itemOutcome;
+  const onRefresh = () => state.onRefresh();
+
+  let body: ReactNode;
+  if (item === undefined || item === null) {
+    body =
+      kit === null ? null : kit === 'unavailable' ? (
+        <View style={styles.fill} testID="blank-refresh-view" />
+      ) : (
+        <kit.BlankRefreshIndicatorView onRefresh={onRefresh} />
+      );
+  } else {
+    const content = (
+      <>
+        <DrinkDetails
+          item={item}
+          title={state.getItemTitleName(item.name)}
+          onLike={() => {
+            if (new LocalStorageService().userToken === '') showSignInPrompt(context);
+            else void state.apiCallItemLike(context);
+          }}
+        />
+        <View style={styles.options}>
+          <CustomizationOptions state={state} item={item} currency={currency} />
+        </View>
+      </>
+    );
+    const scrollProps = {
+      testID: 'drink-body',
+      bounces: false,
+      keyboardDismissMode: 'on-drag' as const,
+      contentContainerStyle: styles.scrollContent,
+    };
+    body = (
+      <View style={styles.fill}>
+        <View style={styles.fill}>
+          {kit === null || kit === 'unavailable' ? (
+            <ScrollView {...scrollProps} {...scroll.scrollViewProps}>
+              {content}
+            </ScrollView>
+          ) : (
+            <kit.PullToRefresh
+              {...scrollProps}
+              scrollController={scroll}
+              onRefresh={onRefresh}
+              strokeWidth={2.5}
+            >
+              {content}
+            </kit.PullToRefresh>
+          )}
+        </View>
+        <DrinkFooter
+          state={state}
+          orderType={orderProvider.localOrder.orderType}
+          isRecommended={args.isRecommended}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <LoaderOverlay controller={loader}>
+      <View style={styles.page} testID="menu-drink-customization-page">
+        {body}
+        <View style={styles.appBar} pointerEvents="box-none">
+          <FadingAppBar
+            scrollController={scroll}
+            title={state.getItemTitleName(args.itemName)}
+            closeButton={<OpaqueBackgroundCloseButton testID="drink-close" />}
+          />
+        </View>
+      </View>
+    </LoaderOverlay>
+  );
+}
+
+/** The drink's name, description and favourite state, above its options. */
+function DrinkDetails({
+  item,
+  title,
+  onLike,
+}: {
+  item: DrinkItem;
+  title: string;
+  onLike: () => void;
+}) {
+  const liked = item.is_liked ?? false;
+  return (
+    <View style={styles.details}>
+      <View style={styles.detailsRow}>
+        <AppText style={styles.name} testID="drink-title">
+          {title}
+        </AppText>
+        <Pressable
+          testID="drink-favourite"
+          accessibilityRole="button"
+          accessibilityLabel="Favourite"
+          accessibilityState={{ selected: liked }}
+          hitSlop={8}
+          onPress={onLike}
+        >
+          <AppText style={styles.heart}>{liked ? '\u2665' : '\u2661'}</AppText>
+        </Pressable>
+      </View>
+      <AppText style={styles.description}>{item.description ?? ''}</AppText>
+    </View>
+  );
+}
+
+/** The variant selector, then one view per modifier group of the chosen variant. */
+function CustomizationOptions({
+  state,
+  item,
+  currency,
+}: {
+  state: MenuDrinkCustomizationState;
+  item: DrinkItem;
+  currency: string;
+}) {
+  const { args } = state;
+  const variants = item.dynamic_modifiers ?? [];
+  const selectedId = state.selectedVariant?.id ?? null;
+  const kind = variantSelectorKind(variants.length);
+  let selector: ReactNode = null;
+  if (kind === 'chips') {
+    selector = (
+      <MenuCustomizationOptionsChipsView
+        testID="variant-chips"
+        initialSelectedId={selectedId}
+        options={variants.map((variant) => {
+          const recommended = args.isRecommended && variant.id === args.recommendedVariantId;
+          return menuSelectionOption(
+            variant.id ?? '',
+            variant.short_name ?? '',
+            variantPriceText(
+              variant.price,
+              currency,
+              recommended ? args.recommendedPrice : variant.price,
+            ),
+          );
+        })}
+        onSelected={(option) => state.selectVariant(option.id)}
+        isDisabled={args.isRecommended}
+      />
+    );
+  } else if (kind === 'radio') {
+    const initialIndex = variants.findIndex((variant) => variant.id === selectedId);
+    selector = (
+      <RadioOptionsView
+        testID="variant-radio"
+        initialIndex={initialIndex}
+        options={variants.map((variant) =>
+          checkboxOption(
+            variant.short_name ?? '',
+            variant.id === selectedId,
+            variantPriceText(variant.price, currency),
+          ),
+        )}
+        onChanged={(index) => state.selectVariantRow(index)}
+      />
+    );
+  }
+  const groups = state.selectedVariant?.modifiers ?? [];
+  return (
+    <View>
+      {selector}
+      {groups.map((group, index) => (
+        <GroupOptions
+          key={`${state.generation}-${index}`}
+          state={state}
+          group={group}
+          index={index}
+          currency={currency}
+        />
+      ))}
+    </View>
+  );
+}
+
+function GroupOptions({
+  state,
+  group,
+  index,
+  currency,
+}: {
+  state: MenuDrinkCustomizationState;
+  group: ModifierItem;
+  index: number;
+  currency: string;
+}) {
+  const options = group.selections ?? [];
+  const isPicked = (option: DrinkItem) =>
+    group.selectedSelections.some((pick) => pick.id === option.id);
+  const testID = `group-${index}`;
+  switch (groupDisplayKind(group, state.args.isRecommended)) {
+    case 'none':
+      return null;
+    case 'chips':
+      return (
+        <MenuCustomizationOptionsChipsView
+          testID={testID}
+          title={group.group_name}
+          initialSelectedId={group.selectedSelections[0]?.id ?? null}
+          options={options.map((option) =>
+            menuSelectionOption(
+              option.id ?? '0',
+              option.name ?? '',
+              optionPriceText(option.price, currency),
+            ),
+          )}
+          onSelected={(option) => state.onSelectSingleSubModifier(index, option.id)}
+          onDeselected={() => state.onDeselectSingleSubModifier(index)}
+          isOptional={group.min_selection === 0}
+          centerUnselected
+        />
+      );
+    case 'radio': {
+      const first = group.selectedSelections[0];
+      return (
+        <RadioOptionsView
+          testID={testID}
+          title={group.group_name}
+          initialIndex={first === undefined ? -1 : options.findIndex((o) => o.id === first.id)}
+          options={options.map((option) =>
+            checkboxOption(
+              option.name ?? '',
+              isPicked(option),
+              optionPriceText(option.price, currency),
+            ),
+          )}
+          onChanged={(row) => state.onSelectRadioSubModifier(index, row)}
+        />
+      );
+    }
+    case 'checkbox': {
+      const { minimum, maximum } = limitFigures(group);
+      return (
+        <CheckboxOptionsView
+          testID={testID}
+          title={group.group_name}
+          subtitle={OrderUtils.returnToppingLimitString(minimum, maximum)}
+          maxSelections={checkboxMaximum(group)}
+          options={options.map((option) =>
+            checkboxOption(
+              option.name ?? '',
+              isPicked(option),
+              checkboxPriceText(option.price, currency),
+            ),
+          )}
+          onChanged={(row, ticked) => state.onSelectCheckboxSubModifier(index, row, ticked)}
+        />
+      );
+    }
+  }
+}
+
+/** The running price, the cups and the add or update button. */
+function DrinkFooter({
+  state,
+  orderType,
+  isRecommended,
+}: {
+  state: MenuDrinkCustomizationState;
+  orderType: OrderType;
+  isRecommended: boolean;
+}) {
+  const edited = state.args.cartItemToUpdate;
+  const currency = new LocalStorageService().currency;
+  return (
+    <PageBottomBar style={styles.footer} testID="drink-footer">
+      <View style={styles.footerRow}>
+        <View>
+          <AppText style={styles.price} testID="drink-price">
+            {`${currency} ${amountOf(state.priceCents)}`.trim()}
+          </AppText>
+          {state.oldPriceCents === null ? null : (
+            <AppText style={styles.oldPrice} testID="drink-old-price">
+              {`${currency} ${amountOf(state.oldPriceCents)}`.trim()}
+            </AppText>
+          )}
+        </View>
+        <DefaultStepper
+          testID="drink-stepper"
+          width={120}
+          height={40}
+          initialValue={state.quantity}
+          minValue={1}
+          maxValue={orderType === OrderType.delivery ? 10 : 50}
+          itemId={state.args.itemId}
+          onChanged={(value) => state.setQuantity(value)}
+          isEditing={edited !== null}
+          editingIndex={edited?.index ?? null}
+          isDisabled={isRecommended}
+        />
+      </View>
+      <MainButton
+        testID="drink-proceed"
+        title={tr(edited === null ? 'addToCart' : 'updateCart')}
+        isEnabled={state.canProceed}
+        margin={{ top: 12 }}
+      />
+    </PageBottomBar>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  scrollContent: { paddingTop: 90 },
+  details: { paddingHorizontal: 20, paddingBottom: 20 },
+  detailsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { flex: 1, fontFamily: 'Inter', fontSize: 20, fontWeight: '700', color: '#3B3B3B' },
+  heart: { fontSize: 24, color: '#F05454' },
+  description: { marginTop: 8, fontFamily: 'Inter', fontSize: 13, color: '#696969' },
+  options: { marginHorizontal: 20, marginBottom: 20 },
+  footer: {
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: 1,
+    borderTopColor: '#EFEFEF',
+  },
+  footerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  price: { fontFamily: 'Inter', fontSize: 18, fontWeight: '700', color: '#4238A9' },
+  oldPrice: {
+    fontFamily: 'Inter',
+    fontSize: 13,
+    color: '#A9A9A9',
+    textDecorationLine: 'line-through',
+  },
+});

@@ -15,4 +15,5 @@ export { NativeBottomSheet } from '../util_widgets/native_bottom_sheet';
 export { DateTimePickerType, pickerStartValue } from '../util_widgets/date_time_wheel';
 export { RangedDateSelectorView } from '../../widgets/reusables/pages/range_calendar_view';
 export { PullToRefresh } from '../../widgets/reusables/refresh/pull_to_refresh';
+export { BlankRefreshIndicatorView } from '../../widgets/reusables/views/blank_refresh_indicator_view';
 export { NoItemPlaceholder } from '../../widgets/reusables/views/no_item_placeholder';

@@ -1,0 +1,283 @@
+import { ItemLikePostAPI } from '../../apis/item/item_like_post_api';
+import { ItemShowGetAPI } from '../../apis/item/item_show_get_api';
+import { tr } from '../../i18n';
+import { DrinkItem } from '../../models/api/menu';
+import { appEventsPort } from '../../platform/app_events';
+import { OrderProvider } from '../../provider/order_provider';
+import { APIResponse, type ResultEnvelope } from '../../services/base_api';
+import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { Logger } from '../../toolkit/logger';
+import type { ScreenContext } from '../../toolkit/screen_context';
+import { Layouts, SnackbarMessageStatus } from '../../utils/layouts/layouts';
+import { Money } from '../../utils/money';
+import type { LoaderOverlayController } from '../../utils/util_widgets/loader_overlay_view';
+import type { MenuDrinkCustomizationPageArguments } from './menu_drink_customization_page_arguments';
+import {
+  canProceed,
+  choiceLogLine,
+  linePriceCents,
+  oldPriceCents,
+  prefilledVariant,
+  selectCheckbox,
+  selectRadio,
+  selectSingle,
+  startingVariant,
+  variantWithId,
+  withGroupPicks,
+  withoutPicks,
+} from './menu_drink_customization_rules';
+
+const logger = Logger.named('MenuDrinkCustomizationPage');
+
+/** The item call got no reply at all (its endpoint has already said so). */
+export class ItemLoadNoReply extends Error {
+  constructor() {
+    super('The item call got no reply');
+    this.name = 'ItemLoadNoReply';
+  }
+}
+
+function resultObject(envelope: ResultEnvelope): Record<string, unknown> | null {
+  const result = envelope.result;
+  return typeof result === 'object' && result !== null && !Array.isArray(result)
+    ? (result as Record<string, unknown>)
+    : null;
+}
+
+/**
+ * The drink page's state and operations. Every change of the choice builds a new variant
+ * record; listeners hear each change (the page redraws its footer and options from here).
+ */
+export class MenuDrinkCustomizationState extends ChangeNotifier {
+  /** The item of the last successful load. */
+  drinkItem: DrinkItem | null = null;
+  /** What the body shows: no outcome yet (undefined), an item, or none after a failed load. */
+  itemOutcome: DrinkItem | null | undefined = undefined;
+  /** A copy of the chosen variant whose groups carry the picks. */
+  selectedVariant: DrinkItem | null = null;
+  quantity = 1;
+  remark = '';
+  canProceed = false;
+  /** The running line price and struck-through price, in cents (null until computed). */
+  priceCents: number | null = null;
+  oldPriceCents: number | null = null;
+  /** Grows whenever the variant is replaced, so the group views start afresh. */
+  generation = 0;
+  /** The starting variant or the prefill has been applied (after the first successful load). */
+  private started = false;
+  private closed = false;
+
+  constructor(
+    readonly args: MenuDrinkCustomizationPageArguments,
+    private readonly loader: LoaderOverlayController,
+    private readonly orderProvider: () => OrderProvider,
+  ) {
+    super();
+  }
+
+  private changed(): void {
+    if (!this.closed) this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.closed = true;
+    super.dispose();
+  }
+
+  private get query(): [string, string, string, string] {
+    const { itemId, categoryId, menuProfileId, outletId } = this.args;
+    // The outlet id is the outlet's point-of-sale id.
+    return [itemId, categoryId, String(menuProfileId), outletId];
+  }
+
+  /** The item, or none on a failed or unreadable reply; throws when no reply came. */
+  async apiCallItemShow(): Promise<DrinkItem | null> {
+    this.loader.show();
+    let envelope: ResultEnvelope | null;
+    try {
+      envelope = await new ItemShowGetAPI().itemShow(...this.query);
+    } finally {
+      this.loader.hide();
+    }
+    if (envelope === null) throw new ItemLoadNoReply();
+    if (envelope.status !== APIResponse.success) return null;
+    const result = resultObject(envelope);
+    if (result === null || result.item === undefined || result.item === null) return null;
+    try {
+      const item = DrinkItem.fromJson(result.item);
+      this.drinkItem = item;
+      return item;
+    } catch (error) {
+      logger.warning(`item reply unreadable: ${error instanceof Error ? error.name : 'error'}`);
+      return null;
+    }
+  }
+
+  /**
+   * Loads the item and shows the outcome; the picks and the quantity stay. After the first
+   * successful load the starting variant (or the edited line) is applied, so a drink whose
+   * first load failed becomes orderable after a pull.
+   */
+  async onRefresh(): Promise<void> {
+    let item: DrinkItem | null;
+    try {
+      item = await this.apiCallItemShow();
+    } catch (error) {
+      if (error instanceof ItemLoadNoReply) return;
+      throw error;
+    }
+    if (this.closed) return;
+    this.itemOutcome = item;
+    if (item !== null && !this.started) {
+      this.started = true;
+      if (this.args.cartItemToUpdate === null) this.chooseStartingVariant();
+      else this.prefillUpdateFlowDetails();
+    }
+    this.changed();
+  }
+
+  private chooseStartingVariant(): void {
+    if (this.drinkItem === null) return;
+    const variant = startingVariant(this.drinkItem, this.args);
+    if (variant === null) return;
+    this.selectedVariant = variant;
+    this.resetSubModifierList();
+  }
+
+  prefillUpdateFlowDetails(): void {
+    const edited = this.args.cartItemToUpdate;
+    if (edited === null) return;
+    const line = edited.cartItem;
+    this.quantity = line.quantity;
+    this.remark = line.remark ?? '';
+    this.selectedVariant = prefilledVariant(
+      this.drinkItem,
+      line,
+      this.orderProvider().menuCartPageFlow,
+    );
+    this.generation += 1;
+    this.onUpdateDetails();
+    this.changed();
+  }
+
+  getItemTitleName(name: string | null | undefined): string {
+    if (this.args.isRecommended) return `${name ?? ''} (Recommended)`;
+    return name ?? '';
+  }
+
+  // --- the choice ----------------------------------------------------------------------------
+
+  /** A variant chip: the loaded item's variant with that id, without picks. */
+  selectVariant(id: string): void {
+    const variant = variantWithId(this.drinkItem, id);
+    this.selectedVariant = variant;
+    this.resetSubModifierList();
+  }
+
+  /** A variant row of the radio form, also the one already chosen. */
+  selectVariantRow(index: number): void {
+    const row = this.drinkItem?.dynamic_modifiers?.[index];
+    if (row === undefined) return;
+    this.selectVariant(row.id ?? '');
+  }
+
+  resetSubModifierList(): void {
+    if (this.selectedVariant !== null) this.selectedVariant = withoutPicks(this.selectedVariant);
+    this.generation += 1;
+    this.onUpdateDetails();
+    this.changed();
+  }
+
+  private applyChoice(next: DrinkItem): void {
+    this.selectedVariant = next;
+    this.onUpdateDetails();
+    this.changed();
+  }
+
+  onSelectSingleSubModifier(groupIndex: number, optionId: string): void {
+    if (this.selectedVariant === null) return;
+    const next = selectSingle(this.selectedVariant, groupIndex, optionId);
+    if (next !== this.selectedVariant) this.applyChoice(next);
+  }
+
+  onDeselectSingleSubModifier(groupIndex: number): void {
+    if (this.selectedVariant === null) return;
+    this.applyChoice(withGroupPicks(this.selectedVariant, groupIndex, []));
+  }
+
+  onSelectRadioSubModifier(groupIndex: number, optionIndex: number): void {
+    if (this.selectedVariant === null) return;
+    this.applyChoice(selectRadio(this.selectedVariant, groupIndex, optionIndex));
+  }
+
+  onSelectCheckboxSubModifier(groupIndex: number, optionIndex: number, ticked: boolean): void {
+    if (this.selectedVariant === null) return;
+    const next = selectCheckbox(this.selectedVariant, groupIndex, optionIndex, ticked);
+    if (next !== this.selectedVariant) this.applyChoice(next);
+  }
+
+  setQuantity(quantity: number): void {
+    this.quantity = quantity;
+    this.onUpdateDetails();
+    this.changed();
+  }
+
+  onUpdateDetails(): void {
+    logger.fine(choiceLogLine(this.selectedVariant));
+    this.calculatePrice();
+    this.checkIfCanProceed();
+  }
+
+  private calculatePrice(): void {
+    const variant = this.selectedVariant;
+    if (variant === null) return;
+    this.priceCents = linePriceCents(variant, this.quantity);
+    this.oldPriceCents = oldPriceCents(this.drinkItem, variant, this.quantity);
+  }
+
+  private checkIfCanProceed(): void {
+    this.canProceed = canProceed(this.selectedVariant);
+  }
+
+  // --- favourite -----------------------------------------------------------------------------
+
+  /** Likes or unlikes the drink; a failed call changes nothing. */
+  async apiCallItemLike(context: ScreenContext): Promise<void> {
+    this.loader.show();
+    let envelope: ResultEnvelope | null;
+    try {
+      envelope = await new ItemLikePostAPI().itemLike(...this.query);
+    } finally {
+      this.loader.hide();
+    }
+    if (envelope === null || envelope.status !== APIResponse.success) return;
+    const result = resultObject(envelope);
+    const item = this.drinkItem;
+    if (result === null || item === null || this.closed) return;
+    const isLike = result.is_like === true;
+    this.itemOutcome = item.copyWith({ is_liked: isLike });
+    this.changed();
+    if (isLike) {
+      try {
+        appEventsPort.get().logAddToWishlist({
+          contentId: item.id ?? '',
+          contentType: 'add_to_favourite',
+          currency: 'MYR',
+          value: typeof item.price === 'number' ? item.price : 0,
+        });
+      } catch (error) {
+        logger.warning(`wishlist event failed: ${error instanceof Error ? error.name : 'error'}`);
+      }
+    }
+    void Layouts.showStatusSnackbar(
+      context,
+      tr(isLike ? 'drinkFavouriteMessage' : 'drinkRemoveFavouriteMessage'),
+      SnackbarMessageStatus.SUCCESS,
+    );
+  }
+}
+
+/** Cents as the footer's amount. */
+export function amountOf(cents: number | null): string {
+  return Money.format(cents ?? 0);
+}
