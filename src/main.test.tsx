@@ -49,6 +49,7 @@ function installFakes() {
     setAdvertiserTracking: (on) => void mockOrder.push(`advertiserTracking ${on}`),
     setAdvertiserIdCollectionEnabled: (on) => void mockOrder.push(`idCollection ${on}`),
     logEvent: () => undefined,
+    logViewContent: () => undefined,
     logAddToWishlist: () => undefined,
   };
   appEventsPort.set(events);

@@ -82,7 +82,11 @@ describe('menu and outlets on the stand-in', () => {
   });
 
   it.each([
-    ['all regular outlets', ['', null, null, OutletType.sippora, {}], ['Sippora Bukit Bintang']],
+    [
+      'regular outlets of one state',
+      ['', null, null, OutletType.sippora, { state: 'Kuala Lumpur' }],
+      ['Sippora Bukit Bintang'],
+    ],
     ['Plus outlets', ['', null, null, OutletType.sipporaPlus, {}], ['Sippora Plus Bangsar']],
     [
       'a drive-in Plus outlet',

@@ -9,6 +9,8 @@ export interface AppEvents {
   setAdvertiserTracking(enabled: boolean): void;
   setAdvertiserIdCollectionEnabled(enabled: boolean): void;
   logEvent(name: string, parameters?: AppEventParameters): void;
+  /** The standard content-view event; `content` goes as JSON, cut to the SDK's size limit. */
+  logViewContent(event: ViewContentEvent): void;
   /** A drink liked into the member's favourites; `value` is its price (0 when unknown). */
   logAddToWishlist(event: AddToWishlistEvent): void;
 }
@@ -18,6 +20,26 @@ export interface AddToWishlistEvent {
   contentType: string;
   currency: string;
   value: number;
+}
+
+export interface ViewContentEvent {
+  content: unknown;
+  contentType: string;
+  currency: string;
+}
+
+/** The longest parameter value the app events service keeps. */
+export const APP_EVENT_VALUE_LIMIT = 100;
+
+/** The content of a content-view event as the SDK is handed it: JSON of at most the limit. */
+export function viewContentText(content: unknown): string {
+  let text: string;
+  try {
+    text = JSON.stringify(content) ?? 'null';
+  } catch {
+    text = 'null';
+  }
+  return [...text].slice(0, APP_EVENT_VALUE_LIMIT).join('');
 }
 
 const PORT = 'appEvents';
@@ -51,6 +73,15 @@ export class LocalAppEvents implements AppEvents {
       throw new TypeError('logEvent: invalid event name');
     }
     journal.record(PORT, 'logEvent', name);
+  }
+
+  /** Journals the content type only; the content can hold what the member searched for. */
+  logViewContent({ content, contentType, currency }: ViewContentEvent) {
+    if (typeof contentType !== 'string' || typeof currency !== 'string') {
+      throw new TypeError('logViewContent: expected texts for the content type and currency');
+    }
+    viewContentText(content);
+    journal.record(PORT, 'logViewContent', contentType);
   }
 
   /** Journals the content type only. */

@@ -74,6 +74,8 @@ export async function outletRoutes(app: FastifyInstance, { state }: StandInConte
   app.get('/api/v1/outlets', async (request, reply) => {
     const query = request.query as Record<string, string | undefined>;
     const page = Math.max(1, Math.floor(Number(query.page ?? '1')) || 1);
+    // An empty "per_page" (what the app sends) is the backend's own page size.
+    const perPage = Math.min(100, Math.max(1, Math.floor(Number(query.per_page)) || PER_PAGE));
     const keywords = (query.keywords ?? '').trim().toLowerCase();
     const region = (query.state ?? '').trim().toLowerCase();
     const filter = query.filter ?? '';
@@ -91,13 +93,13 @@ export async function outletRoutes(app: FastifyInstance, { state }: StandInConte
       coordinate(query.latitude, 90),
       coordinate(query.longitude, 180),
     );
-    const lastPage = Math.max(1, Math.ceil(sorted.length / PER_PAGE));
-    const data = sorted.slice((page - 1) * PER_PAGE, page * PER_PAGE);
+    const lastPage = Math.max(1, Math.ceil(sorted.length / perPage));
+    const data = sorted.slice((page - 1) * perPage, page * perPage);
     return sendOk(reply, {
       outlets: {
         current_page: page,
         last_page: lastPage,
-        per_page: PER_PAGE,
+        per_page: perPage,
         total: sorted.length,
         next_page_url: page < lastPage ? `/api/v1/outlets?page=${page + 1}` : null,
         data,

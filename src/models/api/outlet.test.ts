@@ -84,7 +84,7 @@ describe('Outlet', () => {
   });
 
   it.each([
-    [outlets, 2],
+    [outlets, outlets.length],
     [undefined, null],
   ])('a page of stores from %j holds %p outlets', (list, count) => {
     expect(OutletList.fromList(list).outlets?.length ?? null).toBe(count);

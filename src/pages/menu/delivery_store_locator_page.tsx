@@ -1,8 +1,82 @@
-import { PlaceholderPage } from '../placeholder_page';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { Outlet } from '../../models/api/outlet';
+import { OrderType } from '../../models/local/local_order';
+import { OutletType } from '../../models/local/outlet_type';
+import { DeliverStoresProvider } from '../../provider/delivery_stores_provider';
+import { OrderProvider } from '../../provider/order_provider';
+import { useRead } from '../../toolkit/holders';
+import { loadOnDemandKit, type OnDemandKit } from '../../utils/layouts/layouts';
+import { MainAppBar } from '../../widgets/main_app_bar';
+import { BlinkingText } from '../../widgets/reusables/blinking_text/blinking_text';
+import { LazyPage, LazyPageView } from '../../widgets/reusables/lazy_page';
 import type { DeliveryStoreLocatorPageArguments } from './delivery_store_locator_page_arguments';
 
 export { DeliveryStoreLocatorPageArguments } from './delivery_store_locator_page_arguments';
 
-export function DeliveryStoreLocatorPage(_props: { args: DeliveryStoreLocatorPageArguments }) {
-  return <PlaceholderPage routeName="/delivery_store_locator_page" />;
+interface PageProps {
+  args: DeliveryStoreLocatorPageArguments;
 }
+
+/**
+ * The outlets that deliver to the chosen address, of the chosen outlet type. It asks the
+ * backend nothing: it shows what the delivery road loaded last.
+ */
+export function DeliveryStoreLocatorPage({ args }: PageProps) {
+  return <LazyPageView page={WITH_KIT} props={{ args }} />;
+}
+
+// The cards and the switch are shared with the pickup locator: both come with the kit.
+const WITH_KIT = new LazyPage(() =>
+  loadOnDemandKit().then(
+    (kit) =>
+      function DeliveryStoreLocatorWithKit(props: PageProps) {
+        return <DeliveryStoreLocatorBody {...props} kit={kit} />;
+      },
+  ),
+);
+
+function DeliveryStoreLocatorBody({ args, kit }: PageProps & { kit: OnDemandKit }) {
+  const { OutletTypeWidget, StoreCard } = kit;
+  const deliveryStoresProvider = useRead(DeliverStoresProvider);
+  const orderProvider = useRead(OrderProvider);
+  const [outlets, setOutlets] = useState<readonly Outlet[]>([]);
+
+  const getStoreList = useCallback(() => {
+    setOutlets(
+      orderProvider.outletType === OutletType.sipporaPlus
+        ? deliveryStoresProvider.plusOutlets
+        : deliveryStoresProvider.outlets,
+    );
+  }, [deliveryStoresProvider, orderProvider]);
+
+  useEffect(() => getStoreList(), [getStoreList]);
+
+  return (
+    <View style={styles.page} testID="delivery-store-locator-page">
+      <MainAppBar title={args.title} hasShadow={false} />
+      <OutletTypeWidget orderType={OrderType.delivery} onChanged={getStoreList} />
+      <BlinkingText margin={{ top: 16 }} />
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        keyboardDismissMode="on-drag"
+      >
+        {outlets.map((outlet, index) => (
+          <StoreCard
+            key={`${outlet.id}-${index}`}
+            testID={`store-card-${index}`}
+            outlet={outlet}
+            onTap={(chosen) => args.onSelect?.(chosen)}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F9F9FF' },
+  list: { flex: 1 },
+  listContent: { paddingLeft: 20, paddingRight: 20, paddingTop: 12, paddingBottom: 20 },
+});

@@ -17,3 +17,8 @@ export { RangedDateSelectorView } from '../../widgets/reusables/pages/range_cale
 export { PullToRefresh } from '../../widgets/reusables/refresh/pull_to_refresh';
 export { BlankRefreshIndicatorView } from '../../widgets/reusables/views/blank_refresh_indicator_view';
 export { NoItemPlaceholder } from '../../widgets/reusables/views/no_item_placeholder';
+export { WheelPicker } from '../../widgets/reusables/pickers/wheel_picker';
+export { RefreshController } from '../../widgets/reusables/refresh/refresh_controller';
+// The store pages' cards and outlet type switch: shared by two pages, so kept behind this door.
+export { StoreCard } from '../../widgets/menu/store_card';
+export { OutletTypeWidget } from '../../widgets/menu/outlet_type_widget';

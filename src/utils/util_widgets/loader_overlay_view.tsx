@@ -4,24 +4,43 @@ import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { useNotifier } from '../../toolkit/holders';
 import { loaderOverlayDefaults } from './loader_overlay';
 
-/** One page's loading switch. */
+/**
+ * One page's loading switch: `show`/`hide` for a single load, or `begin` for loads that
+ * overlap, each ending with its own end; the overlay stays while any of them runs.
+ */
 export class LoaderOverlayController extends ChangeNotifier {
   private shown = false;
+  private running = 0;
 
   get visible(): boolean {
-    return this.shown;
+    return this.shown || this.running > 0;
   }
 
   show(): void {
     if (this.shown) return;
+    const was = this.visible;
     this.shown = true;
-    this.notifyListeners();
+    if (!was) this.notifyListeners();
   }
 
   hide(): void {
     if (!this.shown) return;
     this.shown = false;
-    this.notifyListeners();
+    if (!this.visible) this.notifyListeners();
+  }
+
+  /** Starts one load; the returned end finishes it (a second call does nothing). */
+  begin(): () => void {
+    const was = this.visible;
+    this.running += 1;
+    if (!was) this.notifyListeners();
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      this.running -= 1;
+      if (!this.visible) this.notifyListeners();
+    };
   }
 }
 
