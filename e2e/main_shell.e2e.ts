@@ -55,9 +55,18 @@ test('a guest tapping Activity is asked to sign in and keeps the tab shown', asy
   await page.getByTestId('main-tab-1').click();
   await expectTab(page, 1);
 
+  // Cancel only closes the prompt.
   await page.getByTestId('main-tab-2').click();
-  await expect(page.getByTestId('placeholder /prelogin')).toBeVisible();
+  await expect(page.getByText('Sign in to continue')).toBeVisible();
+  await page.getByText('Cancel', { exact: true }).click();
+  await expect(page.getByText('Sign in to continue')).toHaveCount(0);
+  await expect(page.getByTestId('placeholder /prelogin')).toHaveCount(0);
+  await expectTab(page, 1);
 
+  // Confirm opens the pre-login page above the shell; back returns to the same tab.
+  await page.getByTestId('main-tab-2').click();
+  await page.getByText('Log in / Register', { exact: true }).click();
+  await expect(page.getByTestId('placeholder /prelogin')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('placeholder /prelogin')).toHaveCount(0);
   await expectTab(page, 1);

@@ -50,6 +50,7 @@ function installFakes() {
     setAdvertiserIdCollectionEnabled: (on) => void mockOrder.push(`idCollection ${on}`),
     logEvent: () => undefined,
     logViewContent: () => undefined,
+    logCompletedRegistration: () => undefined,
     logAddToWishlist: () => undefined,
   };
   appEventsPort.set(events);

@@ -11,6 +11,8 @@ export interface AppEvents {
   logEvent(name: string, parameters?: AppEventParameters): void;
   /** The standard content-view event; `content` goes as JSON, cut to the SDK's size limit. */
   logViewContent(event: ViewContentEvent): void;
+  /** The standard completed-registration event, without parameters. */
+  logCompletedRegistration(): void;
   /** A drink liked into the member's favourites; `value` is its price (0 when unknown). */
   logAddToWishlist(event: AddToWishlistEvent): void;
 }
@@ -82,6 +84,10 @@ export class LocalAppEvents implements AppEvents {
     }
     viewContentText(content);
     journal.record(PORT, 'logViewContent', contentType);
+  }
+
+  logCompletedRegistration() {
+    journal.record(PORT, 'logCompletedRegistration');
   }
 
   /** Journals the content type only. */

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { journal } from '../platform/journal';
-import { googleSignInPort } from '../platform/google_sign_in';
+import { googleSignInPort, LocalGoogleSignIn } from '../platform/google_sign_in';
 import { renderApp } from '../test_support/app';
 import { captured } from '../test_support/console_capture';
 import { openTestStorage } from '../test_support/storage';
@@ -275,7 +275,7 @@ describe('forced sign-out', () => {
   ])('does nothing when %s', async (_, registered) => {
     logout.mockRestore();
     const signOut = jest.fn(async () => undefined);
-    googleSignInPort.set({ signOut });
+    googleSignInPort.set(Object.assign(new LocalGoogleSignIn(), { signOut }));
     locator.reset();
     if (registered) {
       locator.registerLazySingleton(NavigationService, () => new NavigationService());
@@ -290,7 +290,11 @@ describe('forced sign-out', () => {
   it('calls refused together sign out once', async () => {
     logout.mockRestore();
     let finish: () => void = () => undefined;
-    googleSignInPort.set({ signOut: () => new Promise<void>((r) => (finish = r)) });
+    googleSignInPort.set(
+      Object.assign(new LocalGoogleSignIn(), {
+        signOut: () => new Promise<void>((r) => (finish = r)),
+      }),
+    );
     renderApp();
     const first = new BaseAPI().logout();
     const second = new BaseAPI().logout();
@@ -311,7 +315,7 @@ describe('forced sign-out', () => {
     async (_, signOut) => {
       jest.useFakeTimers();
       logout.mockRestore();
-      googleSignInPort.set({ signOut });
+      googleSignInPort.set(Object.assign(new LocalGoogleSignIn(), { signOut }));
       const { stack, mainPage } = renderApp();
       act(() => {
         mainPage.updateTab(3);

@@ -5,6 +5,7 @@ import { tr } from '../i18n';
 import { MainPageProvider, MainTab } from '../provider/main_page_provider';
 import { useWatch } from '../toolkit/holders';
 import { useScreenContext, type ScreenContext } from '../toolkit/screen_context';
+import { SocialLoginUtil } from '../utils/social_login_util';
 import { Utils } from '../utils/utils';
 import { AppText } from './reusables/app_text';
 import { AssetPicture, registerAssetImages } from './reusables/asset_images';
@@ -61,7 +62,7 @@ function tabItems(): readonly TabItem[] {
 
 /** A guest's tap on the activity item asks them to sign in first. */
 function showSignInPrompt(context: ScreenContext): void {
-  void context.stack.pushNamed('/prelogin');
+  void SocialLoginUtil.showLoginOrRegisterDialog(context);
 }
 
 const BAR_HEIGHT = 60;

@@ -1,2 +1,10 @@
-/** What the page is opened with. */
-export class LoginPageArguments {}
+import type { LoginData } from '../../models/api/user';
+
+/** What the page is opened with: the social sign-in to complete with a phone number. */
+export class LoginPageArguments {
+  readonly loginData: LoginData | null;
+
+  constructor({ loginData }: { loginData?: LoginData | null } = {}) {
+    this.loginData = loginData ?? null;
+  }
+}

@@ -1,0 +1,6 @@
+import type { AppleSignIn } from './apple_sign_in';
+
+/** The web build has no Apple sign-in. */
+export function phoneAppleSignIn(): AppleSignIn | null {
+  return null;
+}
