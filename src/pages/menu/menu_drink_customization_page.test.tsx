@@ -1,0 +1,315 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { overrideBuildSettings } from '../../config/build_settings';
+import { DrinkItem } from '../../models/api/menu';
+import type { OrderItem } from '../../models/api/order';
+import { CartItem, MenuCartPageFlow } from '../../models/local/local_order';
+import { appEventsPort, LocalAppEvents } from '../../platform/app_events';
+import { APP_HOLDERS } from '../../provider/app_holders';
+import { OrderProvider } from '../../provider/order_provider';
+import { httpClientPort, type HttpRequest } from '../../services/http_client';
+import { pageRoute, renderWithStack } from '../../test_support/render';
+import { captured, captureOutput } from '../../test_support/console_capture';
+import { openTestStorage } from '../../test_support/storage';
+import { Level, Logger, resetLogging } from '../../toolkit/logger';
+import { loadOnDemandKit } from '../../utils/layouts/layouts';
+import { snackbarMessengerOf } from '../../widgets/reusables/snackbar_host';
+import {
+  CartItemToUpdate,
+  MenuDrinkCustomizationPage,
+  MenuDrinkCustomizationPageArguments,
+  type MenuDrinkCustomizationPageInit,
+} from './menu_drink_customization_page';
+import { withGroupPicks } from './menu_drink_customization_rules';
+
+const items = jest.requireActual<{ id: string }[]>('../../../stand-in/fixtures/items.json');
+const fixture = (id: string) => items.find((item) => item.id === id)!;
+
+type Reply = { statusCode: number; body: string };
+const ok = (result: unknown): Reply => ({
+  statusCode: 200,
+  body: JSON.stringify({ response: result }),
+});
+const itemReply = (id: string) => ok({ item: fixture(id) });
+
+let replies: Reply[] = [];
+const sent: HttpRequest[] = [];
+const wishlist: unknown[] = [];
+
+beforeAll(async () => {
+  await loadOnDemandKit();
+});
+
+beforeEach(async () => {
+  replies = [];
+  sent.length = 0;
+  wishlist.length = 0;
+  overrideBuildSettings({ SIPPORA_DEVELOPMENT_API_HOST: 'https://api.dev.example' });
+  await openTestStorage({ currencyKey: 'MYR' }, { userToken: 'member-token' });
+  httpClientPort.set({
+    send: async (request) => {
+      sent.push(request);
+      const reply = replies.shift();
+      if (reply === undefined) throw new Error(`no reply for ${request.url}`);
+      return reply;
+    },
+  });
+  const events = new LocalAppEvents();
+  events.logAddToWishlist = (event) => void wishlist.push(event);
+  appEventsPort.set(events);
+});
+afterEach(() => {
+  resetLogging();
+  overrideBuildSettings(null);
+  jest.restoreAllMocks();
+});
+
+function openPage(
+  init: Partial<MenuDrinkCustomizationPageInit> & { itemId: string },
+  first: Reply | Reply[],
+  prepare?: (order: OrderProvider) => void,
+) {
+  replies.push(...(Array.isArray(first) ? first : [first]));
+  const args = new MenuDrinkCustomizationPageArguments({
+    menuProfileId: 7,
+    itemName: 'Drink',
+    outletId: 'POS-12',
+    categoryId: '21',
+    categoryName: 'Milk Tea',
+    type: 'drinks',
+    ...init,
+  });
+  const rendered = renderWithStack({
+    holders: APP_HOLDERS,
+    initial: pageRoute(
+      () => <MenuDrinkCustomizationPage args={args} />,
+      '/menu_drink_customization',
+    ),
+  });
+  const order = rendered.registry.read(OrderProvider);
+  if (prepare) act(() => prepare(order));
+  return { ...rendered, order };
+}
+
+const price = () => screen.getByTestId('drink-price').props.children as string;
+const canProceed = () => !screen.getByTestId('drink-proceed').props.accessibilityState?.disabled;
+const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const checked = (testID: string) =>
+  screen.getByTestId(testID).props.accessibilityState?.checked as boolean;
+const pull = async () => {
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('Refresh'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+};
+
+describe('drink page', () => {
+  it('loads the drink with the point-of-sale outlet id and starts on its only variant', async () => {
+    openPage({ itemId: '3201' }, itemReply('3201'));
+    await screen.findByTestId('group-0');
+    expect(sent[0]?.url).toBe(
+      'https://api.dev.example/api/v1/items/3201?outlet_id=POS-12&category_id=21&menu_profile_id=7',
+    );
+    expect(screen.queryByTestId('variant-chips')).toBeNull();
+    expect(screen.queryByTestId('variant-radio')).toBeNull();
+    // Sugar (1, 1) chips, ice (0, 1) optional chips, straw (0, 0) hidden.
+    expect(screen.getAllByText('Optional')).toHaveLength(1);
+    expect(screen.queryByTestId('group-2')).toBeNull();
+    expect([price(), canProceed()]).toEqual(['MYR 4.50', false]);
+    tap('group-0-chip-1');
+    expect(canProceed()).toBe(true);
+    tap('group-1-chip-1');
+    tap('drink-stepper-plus');
+    expect(price()).toBe('MYR 10.00');
+    // The optional group's second tap clears it; the required one keeps its chip.
+    tap('group-1-chip-1');
+    tap('group-0-chip-1');
+    expect([price(), canProceed(), checked('group-0-chip-1')]).toEqual(['MYR 9.00', true, true]);
+  });
+
+  it('three variants as chips: a change clears every pick; the old price follows the item', async () => {
+    openPage({ itemId: '3301' }, itemReply('3301'));
+    await screen.findByTestId('variant-chips');
+    expect(screen.getByTestId('drink-old-price').props.children).toBe('MYR 6.00');
+    tap('group-3-checkbox-0');
+    tap('group-3-checkbox-1');
+    expect(price()).toBe('MYR 6.00');
+    expect(screen.getByTestId('drink-old-price').props.children).toBe('MYR 7.50');
+    tap('variant-chips-chip-1');
+    expect(checked('variant-chips-chip-1')).toBe(true);
+    expect([price(), canProceed()]).toEqual(['MYR 5.50', false]);
+    expect(screen.getByTestId('drink-old-price').props.children).toBe('MYR 6.00');
+    // "Pick two" (2, 2): exactly two ticks.
+    tap('group-0-checkbox-0');
+    expect(canProceed()).toBe(false);
+    tap('group-0-checkbox-1');
+    expect(canProceed()).toBe(true);
+    tap('group-0-checkbox-2');
+    expect(checked('group-0-row-2')).toBe(false);
+  });
+
+  it('"select 1, max 3": up to three ticks, and any of one to three enable the button', async () => {
+    openPage({ itemId: '3301' }, itemReply('3301'));
+    await screen.findByTestId('group-3');
+    tap('group-0-row-0');
+    tap('group-2-checkbox-0');
+    tap('group-2-checkbox-1');
+    expect(screen.getByText('Optional, Max 1')).toBeTruthy();
+    expect(screen.getByText('Select 1, Max 3')).toBeTruthy();
+    // The fourth tick is refused by the list, so three stay and the button stays enabled.
+    for (const [taps, enabled] of [false, true, true, true, true].entries()) {
+      if (taps > 0) tap(`group-3-checkbox-${taps - 1}`);
+      expect([taps, canProceed()]).toEqual([taps, enabled]);
+    }
+    expect(checked('group-3-row-3')).toBe(false);
+    tap('group-3-checkbox-0');
+    tap('group-3-checkbox-1');
+    expect(canProceed()).toBe(true);
+    tap('group-3-checkbox-2');
+    expect(canProceed()).toBe(false);
+  });
+
+  it('a recommended drink: the named variant missing, the first at the recommended price', async () => {
+    openPage(
+      {
+        itemId: '3401',
+        itemName: 'Fruit Tea',
+        isRecommended: true,
+        recommendedVariantId: 'gone',
+        recommendedPrice: '4.20',
+      },
+      itemReply('3401'),
+    );
+    await screen.findByTestId('variant-radio');
+    expect(screen.getAllByText('Fruit Tea (Recommended)').length).toBeGreaterThan(0);
+    expect(checked('variant-radio-row-0')).toBe(true);
+    expect(price()).toBe('MYR 4.20');
+    // The rows show the variants' own prices, a price of 0 none.
+    expect(screen.getByText('MYR 5.00')).toBeTruthy();
+    expect(screen.queryByText('MYR 0.00')).toBeNull();
+    // Only the group that wants exactly one pick shows.
+    expect(screen.queryByTestId('group-1')).toBeNull();
+    tap('group-0-chip-0');
+    expect(canProceed()).toBe(true);
+    tap('variant-radio-row-2');
+    expect([price(), canProceed()]).toEqual(['MYR 6.00', false]);
+    expect(screen.getByTestId('drink-stepper-plus').props.accessibilityState?.disabled).toBe(true);
+  });
+
+  it.each([
+    ['a server error', { statusCode: 500, body: JSON.stringify({ response: null }) }],
+    ['an unreadable item', ok({ item: { id: 3201 } })],
+  ])('after %s the blank view; a pull then chooses the variant', async (_, failed) => {
+    const single = {
+      id: '9001',
+      name: 'Plain Tea',
+      dynamic_modifiers: [{ id: '9002', short_name: 'Regular', price: 3, modifiers: [] }],
+    };
+    openPage({ itemId: '9001' }, failed);
+    await screen.findByTestId('blank-refresh-view');
+    replies.push(ok({ item: single }));
+    await pull();
+    await screen.findByTestId('drink-footer');
+    expect([price(), canProceed()]).toEqual(['MYR 3.00', true]);
+  });
+
+  it('a pull keeps the picks and the quantity; each change is logged at fine level', async () => {
+    captureOutput();
+    Logger.rootLevel = Level.FINE;
+    openPage({ itemId: '3201' }, itemReply('3201'));
+    await screen.findByTestId('group-0');
+    tap('group-0-chip-2');
+    tap('group-1-chip-2');
+    tap('drink-stepper-plus');
+    expect(price()).toBe('MYR 11.00');
+    replies.push(itemReply('3201'));
+    await pull();
+    expect(sent).toHaveLength(2);
+    expect([price(), checked('group-0-chip-2'), checked('group-1-chip-2')]).toEqual([
+      'MYR 11.00',
+      true,
+      true,
+    ]);
+    expect(screen.getByTestId('drink-stepper-value').props.children).toBe('2');
+    const choiceLines = captured.log.filter((line) => line.includes('Variant 3202'));
+    expect(choiceLines.length).toBeGreaterThan(0);
+    expect(choiceLines.every((line) => line.startsWith('FINE: '))).toBe(true);
+    expect(choiceLines.at(-1)).toContain('Sugar level: [5003 No sugar]; Ice level: [5013 No ice]');
+    expect(captured.console.filter((line) => line.includes('Variant'))).toEqual([]);
+  });
+
+  it('liking twice: liked with the wishlist event, then unliked without one', async () => {
+    const page = openPage({ itemId: '3201' }, itemReply('3201'));
+    await screen.findByTestId('group-0');
+    for (const isLike of [true, false]) {
+      replies.push(ok({ is_like: isLike }));
+      await act(async () => {
+        tap('drink-favourite');
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      expect(screen.getByTestId('drink-favourite').props.accessibilityState?.selected).toBe(isLike);
+      expect(snackbarMessengerOf(page.stack).current?.content.text).toBe(
+        isLike ? 'Added to your favourites' : 'Removed from your favourites',
+      );
+    }
+    act(() => snackbarMessengerOf(page.stack).hideCurrent());
+    expect(sent.slice(1).map((r) => [r.method, r.url])).toEqual([
+      ['POST', expect.stringContaining('/items/3201/like?outlet_id=POS-12&category_id=21')],
+      ['POST', expect.stringContaining('/items/3201/like?outlet_id=POS-12&category_id=21')],
+    ]);
+    expect(wishlist).toEqual([
+      { contentId: '3201', contentType: 'add_to_favourite', currency: 'MYR', value: 4.5 },
+    ]);
+  });
+});
+
+describe('editing a cart line', () => {
+  const jasmine = DrinkItem.fromJson(fixture('3201'));
+  const regular = jasmine.dynamic_modifiers![0]!;
+  const stored = withGroupPicks(regular, 0, [regular.modifiers![0]!.selections![2]!]);
+  const line = (selectedItem: DrinkItem, isFromExistingOrder: boolean) =>
+    new CartItem({
+      outletId: 'POS-12',
+      id: '3201',
+      menuItem: jasmine,
+      selectedItem,
+      isFromExistingOrder,
+      existingModifiers: [
+        { xilnex_item_id: 5001 } as OrderItem,
+        { xilnex_item_id: '5013' } as OrderItem,
+      ],
+      remark: 'less ice',
+      quantity: 3,
+    });
+  const edit = (cartLine: CartItem, flow: MenuCartPageFlow) =>
+    openPage(
+      { itemId: '3201', cartItemToUpdate: new CartItemToUpdate({ cartItem: cartLine, index: 0 }) },
+      itemReply('3201'),
+      (order) => {
+        order.addToCart(cartLine);
+        order.setMenuCartPageFlow(flow);
+      },
+    );
+
+  it('a copied line is mapped from its stored modifiers', async () => {
+    edit(line(stored, true), MenuCartPageFlow.orderAgainEdited);
+    await screen.findByTestId('group-0');
+    expect([checked('group-0-chip-0'), checked('group-1-chip-2')]).toEqual([true, true]);
+    expect(screen.getByTestId('drink-stepper-value').props.children).toBe('3');
+    expect([price(), canProceed()]).toEqual(['MYR 16.50', true]);
+    expect(screen.getByText('Update cart')).toBeTruthy();
+  });
+
+  it('a copied line whose variant is gone opens with none and stays disabled', async () => {
+    edit(line(stored.copyWith({ id: '9999' }), true), MenuCartPageFlow.completePaymentEdited);
+    await screen.findByTestId('drink-footer');
+    await waitFor(() => expect(screen.queryByTestId('group-0')).toBeNull());
+    expect([price(), canProceed()]).toEqual(['MYR 0.00', false]);
+  });
+
+  it('a line added from the menu keeps its stored picks', async () => {
+    edit(line(stored, false), MenuCartPageFlow.orderAgainEdited);
+    await screen.findByTestId('group-0');
+    expect([checked('group-0-chip-2'), checked('group-1-chip-2')]).toEqual([true, false]);
+    expect([price(), canProceed()]).toEqual(['MYR 13.50', true]);
+  });
+});
