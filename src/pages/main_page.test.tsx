@@ -122,8 +122,11 @@ describe('the main shell', () => {
     const { stack, provider } = await openShell();
     fireEvent.press(screen.getByTestId('main-tab-3'));
     fireEvent.press(screen.getByTestId('main-tab-2'));
+    // The sign-in prompt first; its confirm button opens the pre-login page.
+    expect(screen.getByTestId('popup-dialog')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByTestId('popup-ok')));
     expect(stack.routes).toHaveLength(2);
-    expect(screen.getByTestId('placeholder /prelogin')).toBeOnTheScreen();
+    expect(await screen.findByTestId('placeholder /prelogin')).toBeOnTheScreen();
     expect(provider.tabIndex).toBe(3);
   });
 });

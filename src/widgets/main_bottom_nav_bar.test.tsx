@@ -88,6 +88,9 @@ describe('MainBottomNavBar', () => {
     act(() => provider.updateTab(1));
     notified.mockClear();
     fireEvent.press(screen.getByTestId('main-tab-2'));
+    // The sign-in prompt first; its confirm button opens the pre-login page.
+    expect(screen.getByTestId('popup-dialog')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByTestId('popup-ok')));
     expect(stack.names).toEqual(['/main', '/prelogin']);
     expect(provider.tabIndex).toBe(1);
     expect(notified).not.toHaveBeenCalled();

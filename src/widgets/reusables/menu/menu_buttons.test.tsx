@@ -1,5 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
+import { MainPageProvider } from '../../../provider/main_page_provider';
 import type { RouteFactory } from '../../../toolkit/page_stack';
 import { pageRoute, renderWithStack } from '../../../test_support/render';
 import { openTestStorage } from '../../../test_support/storage';
@@ -44,12 +45,15 @@ describe.each([
         <View>{MenuItemButton.chevronRight(onTap, 'Settings', { testID: 'control' })}</View>
       ),
     ],
-  ])('%s (members only: %s)', (_control, membersOnly, build) => {
+  ])('%s (members only: %s)', async (_control, membersOnly, build) => {
     const onTap = jest.fn();
-    renderWithStack({ routes, initial: build(onTap) });
+    renderWithStack({ routes, initial: build(onTap), holders: [MainPageProvider] });
     fireEvent.press(screen.getByTestId('control'));
     const runs = signedIn || !membersOnly;
     expect(onTap).toHaveBeenCalledTimes(runs ? 1 : 0);
+    // A guest meets the sign-in prompt; its confirm button opens the pre-login page.
+    expect(screen.queryByTestId('popup-dialog') !== null).toBe(!runs);
+    if (!runs) await act(async () => fireEvent.press(screen.getByTestId('popup-ok')));
     expect(screen.queryByTestId('prelogin') !== null).toBe(!runs);
   });
 });
