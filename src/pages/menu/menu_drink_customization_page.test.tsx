@@ -17,8 +17,8 @@ import {
   CartItemToUpdate,
   MenuDrinkCustomizationPage,
   MenuDrinkCustomizationPageArguments,
-  type MenuDrinkCustomizationPageInit,
 } from './menu_drink_customization_page';
+import type { MenuDrinkCustomizationPageInit } from './menu_drink_customization_page_arguments';
 import { withGroupPicks } from './menu_drink_customization_rules';
 
 const items = jest.requireActual<{ id: string }[]>('../../../stand-in/fixtures/items.json');
@@ -275,7 +275,7 @@ describe('editing a cart line', () => {
       isFromExistingOrder,
       existingModifiers: [
         { xilnex_item_id: 5001 } as OrderItem,
-        { xilnex_item_id: '5013' } as OrderItem,
+        { xilnex_item_id: 5013 } as OrderItem,
       ],
       remark: 'less ice',
       quantity: 3,
