@@ -241,4 +241,3 @@ export function readAffiliateLink(inner: URL): Checked<AffiliateLinkValues> {
 export function dropLinkMessage(reason: string): string {
   return `Deep link dropped: ${reason}.`;
 }
-
