@@ -88,7 +88,12 @@ export function StoreCard({ outlet, onTap, testID }: StoreCardProps) {
             accessibilityLabel={open ? 'open' : 'closed'}
             style={[styles.dot, { backgroundColor: open ? OPEN_DOT : CLOSED_DOT }]}
           />
-          <AppText numberOfLines={2} ellipsizeMode="tail" style={styles.hours}>
+          <AppText
+            testID={testID === undefined ? undefined : `${testID}-hours`}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={styles.hours}
+          >
             {hours}
           </AppText>
           <View style={styles.go}>
