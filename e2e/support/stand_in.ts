@@ -21,6 +21,15 @@ export class StandInControl {
     await this.request.delete(`${this.baseUrl}/__stand-in/faults`, { data: {} });
   }
 
+  /** The last one-time code sent to a national number, as its owner would read it by SMS. */
+  async otp(phone: string): Promise<string> {
+    const res = await this.request.get(
+      `${this.baseUrl}/__stand-in/otp?phone=${encodeURIComponent(phone)}`,
+    );
+    if (!res.ok()) throw new Error(`no code waits for ${phone}`);
+    return ((await res.json()) as { code: string }).code;
+  }
+
   async requests(): Promise<{ method: string; path: string; query: Record<string, string> }[]> {
     const res = await this.request.get(`${this.baseUrl}/__stand-in/requests`);
     return (await res.json()) as { method: string; path: string; query: Record<string, string> }[];

@@ -1,0 +1,60 @@
+import { expect, test } from '@playwright/test';
+import {
+  enterCode,
+  FIXTURE_MEMBER,
+  openLoginPage,
+  requestCode,
+  signInByPhone,
+} from './support/sign_in';
+import { StandInControl } from './support/stand_in';
+
+let standIn: StandInControl;
+
+test.beforeEach(async ({ request, baseURL }) => {
+  standIn = new StandInControl(request, baseURL!);
+  await standIn.reset();
+});
+
+test("a member's number with a leading 0 and the texted code land on the main shell", async ({
+  page,
+}) => {
+  await openLoginPage(page);
+  // Eight digits are not a number yet: the field says so and the button asks for nothing.
+  await page.getByTestId('phone-input').fill('12345678');
+  await expect(page.getByText('Please enter a valid mobile number.')).toBeVisible();
+  await page.getByTestId('request-otp').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  expect((await standIn.requests()).map((r) => r.path)).not.toContain('/api/v1/users/request_otp');
+
+  await signInByPhone(page, standIn, `0${FIXTURE_MEMBER.phone}`, FIXTURE_MEMBER.phone);
+
+  const sent = (await standIn.requests()).filter((r) => r.path.startsWith('/api/v1/users/'));
+  expect(sent.map((r) => r.path)).toEqual([
+    '/api/v1/users/request_otp',
+    '/api/v1/users/verify_otp',
+  ]);
+  const token = await page.evaluate(() => localStorage.getItem('secure:userToken'));
+  expect(token).toBeTruthy();
+  // Back from the shell leaves no sign-in page behind.
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+});
+
+test('a wrong code says so and clears the field', async ({ page }) => {
+  await openLoginPage(page);
+  await requestCode(page, FIXTURE_MEMBER.phone);
+  await expect(page.getByText(`+60${FIXTURE_MEMBER.phone}`)).toBeVisible();
+
+  const code = await standIn.otp(FIXTURE_MEMBER.phone);
+  const wrong = code === '000000' ? '111111' : '000000';
+  await enterCode(page, wrong);
+
+  await expect(page.getByText('The code is incorrect. Please try again.')).toBeVisible();
+  await expect(page.getByTestId('otp-input')).toHaveValue('');
+  await expect(page.getByTestId('otp-code-page')).toBeVisible();
+
+  // The right code still signs in afterwards.
+  await enterCode(page, code);
+  await expect(page.getByTestId('main-page')).toBeVisible();
+});

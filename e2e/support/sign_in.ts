@@ -1,0 +1,35 @@
+import { expect, type Page } from '@playwright/test';
+import type { StandInControl } from './stand_in';
+
+/** A member of the stand-in's fixtures, by the number they sign in with. */
+export const FIXTURE_MEMBER = { id: 1001, name: 'Aina Rahman', phone: '123456789' };
+
+/** Opens the phone sign-in page of the development build as the first page. */
+export async function openLoginPage(page: Page): Promise<void> {
+  await page.goto(`/?route=${encodeURIComponent('/login')}`);
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 20_000 });
+}
+
+/** Types the number and asks for the code; lands on the code page. */
+export async function requestCode(page: Page, typed: string): Promise<void> {
+  await page.getByTestId('phone-input').fill(typed);
+  await page.getByTestId('request-otp').click();
+  await expect(page.getByTestId('otp-code-page')).toBeVisible();
+}
+
+/** Types a code into the six boxes (the field reports it 300 ms after the sixth digit). */
+export async function enterCode(page: Page, code: string): Promise<void> {
+  await page.getByTestId('otp-input').fill(code);
+}
+
+/** The whole phone sign-in of a member's number, from "/login" to the main shell. */
+export async function signInByPhone(
+  page: Page,
+  standIn: StandInControl,
+  typed: string,
+  nationalNumber: string,
+): Promise<void> {
+  await requestCode(page, typed);
+  await enterCode(page, await standIn.otp(nationalNumber));
+  await expect(page.getByTestId('main-page')).toBeVisible();
+}
