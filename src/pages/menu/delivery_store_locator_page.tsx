@@ -8,7 +8,6 @@ import { OrderProvider } from '../../provider/order_provider';
 import { useRead } from '../../toolkit/holders';
 import { loadOnDemandKit, type OnDemandKit } from '../../utils/layouts/layouts';
 import { MainAppBar } from '../../widgets/main_app_bar';
-import { BlinkingText } from '../../widgets/reusables/blinking_text/blinking_text';
 import { LazyPage, LazyPageView } from '../../widgets/reusables/lazy_page';
 import type { DeliveryStoreLocatorPageArguments } from './delivery_store_locator_page_arguments';
 
@@ -26,7 +25,8 @@ export function DeliveryStoreLocatorPage({ args }: PageProps) {
   return <LazyPageView page={WITH_KIT} props={{ args }} />;
 }
 
-// The cards and the switch are shared with the pickup locator: both come with the kit.
+// The cards, the switch and the animated bar are shared with the pickup locator: all come
+// with the kit.
 const WITH_KIT = new LazyPage(() =>
   loadOnDemandKit().then(
     (kit) =>
@@ -37,7 +37,7 @@ const WITH_KIT = new LazyPage(() =>
 );
 
 function DeliveryStoreLocatorBody({ args, kit }: PageProps & { kit: OnDemandKit }) {
-  const { OutletTypeWidget, StoreCard } = kit;
+  const { BlinkingText, OutletTypeWidget, StoreCard } = kit;
   const deliveryStoresProvider = useRead(DeliverStoresProvider);
   const orderProvider = useRead(OrderProvider);
   const [outlets, setOutlets] = useState<readonly Outlet[]>([]);

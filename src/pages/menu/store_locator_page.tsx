@@ -17,7 +17,6 @@ import { useRead } from '../../toolkit/holders';
 import { useScreenContext } from '../../toolkit/screen_context';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
 import { Debouncer } from '../../utils/debouncer';
-import { GeolocatorUtils } from '../../utils/geolocator_utils';
 import { Layouts, loadOnDemandKit, type OnDemandKit } from '../../utils/layouts/layouts';
 import { SmartechScreen, SmartechUtils } from '../../utils/smartech_utils';
 import {
@@ -26,9 +25,7 @@ import {
 } from '../../utils/util_widgets/loader_overlay_view';
 import { MainAppBar } from '../../widgets/main_app_bar';
 import { AppText } from '../../widgets/reusables/app_text';
-import { BlinkingText } from '../../widgets/reusables/blinking_text/blinking_text';
 import { LazyPage, LazyPageView } from '../../widgets/reusables/lazy_page';
-import { SlidingHorizontalTabBar } from '../../widgets/reusables/tabs/sliding_horizontal_tab_bar';
 import { GreyTextField } from '../../widgets/reusables/textfields/grey_text_field';
 import type { StoreLocatorPageArguments } from './store_locator_page_arguments';
 import {
@@ -44,6 +41,11 @@ export { StoreLocatorPageArguments } from './store_locator_page_arguments';
 const SEARCH_ICON = require('../../../assets/icons/search_icon.png') as ImageSourcePropType;
 const CHEVRON_DOWN = require('../../../assets/icons/chevron_down_icon.png') as ImageSourcePropType;
 const SEARCH_DELAY_MS = 1000;
+
+// The position code is reached from more than one on-demand page: fetched on its own, so no
+// page shares it into the first load.
+const geolocator = () => import('../../utils/geolocator_utils').then((m) => m.GeolocatorUtils);
+const currentPosition = () => geolocator().then((g) => g.determineCurrentPosition());
 const WHEEL_ITEM_HEIGHT = 50;
 
 interface PageProps {
@@ -59,7 +61,7 @@ export function StoreLocatorPage({ args }: PageProps) {
   return <LazyPageView page={WITH_KIT} props={{ args }} />;
 }
 
-// The refreshable list, the wheel and the cards come with the on-demand kit.
+// The refreshable list, the wheel, the cards and the animated bars come with the on-demand kit.
 const WITH_KIT = new LazyPage(() =>
   loadOnDemandKit().then(
     (kit) =>
@@ -111,7 +113,14 @@ function StateWheel({
 }
 
 function StoreLocatorBody({ args, kit }: PageProps & { kit: OnDemandKit }) {
-  const { BlankRefreshIndicatorView, OutletTypeWidget, PullToRefresh, RefreshController } = kit;
+  const {
+    BlankRefreshIndicatorView,
+    BlinkingText,
+    OutletTypeWidget,
+    PullToRefresh,
+    RefreshController,
+    SlidingHorizontalTabBar,
+  } = kit;
   const context = useScreenContext();
   const orderProvider = useRead(OrderProvider);
   const overlay = useLoaderOverlayController();
@@ -129,7 +138,7 @@ function StoreLocatorBody({ args, kit }: PageProps & { kit: OnDemandKit }) {
       new OutletSearch(
         {
           outletType: () => orderProvider.outletType,
-          position: () => GeolocatorUtils.determineCurrentPosition(),
+          position: currentPosition,
         },
         () => {
           if (mounted.current) rebuild();
@@ -156,8 +165,8 @@ function StoreLocatorBody({ args, kit }: PageProps & { kit: OnDemandKit }) {
     void (async () => {
       const inRegion = await isInSipporaPlusRegion({
         configurations: new LocalStorageService().configurations,
-        position: () => GeolocatorUtils.determineCurrentPosition(),
-        placemarks: (position) => GeolocatorUtils.getPlacemarkFromCoordinates(position),
+        position: currentPosition,
+        placemarks: (position) => geolocator().then((g) => g.getPlacemarkFromCoordinates(position)),
       });
       if (!live) return;
       if (inRegion) {

@@ -22,3 +22,5 @@ export { RefreshController } from '../../widgets/reusables/refresh/refresh_contr
 // The store pages' cards and outlet type switch: shared by two pages, so kept behind this door.
 export { StoreCard } from '../../widgets/menu/store_card';
 export { OutletTypeWidget } from '../../widgets/menu/outlet_type_widget';
+export { BlinkingText } from '../../widgets/reusables/blinking_text/blinking_text';
+export { SlidingHorizontalTabBar } from '../../widgets/reusables/tabs/sliding_horizontal_tab_bar';
