@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { overrideBuildSettings } from '../config/build_settings';
 import { initLocalization } from '../i18n';
 import {
@@ -23,6 +23,7 @@ import { locator } from '../services/service_locator';
 import { useScreenContext, type ScreenContext } from '../toolkit/screen_context';
 import { MenuCartPageFlow } from '../models/local/local_order';
 import type { LoginData } from '../models/api/user';
+import { preloadBottomSheets } from './layouts/layouts';
 import * as Flows from './social_login_flows';
 import { SocialLoginUtil } from './social_login_util';
 
@@ -115,6 +116,7 @@ function fakeApple(result: AppleIdCredential | Error) {
 
 beforeAll(async () => {
   await initLocalization();
+  await preloadBottomSheets();
 });
 
 beforeEach(async () => {
@@ -130,6 +132,7 @@ afterEach(() => {
   LocalStorageService.resetForTests();
   locator.reset();
   journal.clear();
+  jest.restoreAllMocks();
 });
 
 describe('Google sign-in', () => {
@@ -365,5 +368,77 @@ describe('the sign-in prompt', () => {
 
     expect(done).toBe(true);
     expect(stack.names).toEqual(['/home', '/prelogin']);
+  });
+});
+
+describe('the options sheet', () => {
+  it.each([
+    ['ios', ['number', 'google', 'apple']],
+    ['android', ['number', 'google']],
+  ] as const)('on %s shows %p', async (os, rows) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const { context } = setup();
+    act(() => Flows.showLoginOptionsBottomSheet(context, jest.fn(), {}));
+    await settle();
+    const shown = ['number', 'google', 'fb', 'apple'].filter(
+      (type) => screen.queryByTestId(`social-button-${type}`) !== null,
+    );
+    expect(shown).toEqual(rows);
+  });
+
+  it.each([true, false])(
+    'the close icon leaves the opener too (popPageOnExit %p)',
+    async (popPageOnExit) => {
+      const { stack, context } = setup();
+      act(() => Flows.showLoginOptionsBottomSheet(context, jest.fn(), { popPageOnExit }));
+      await settle();
+      fireEvent.press(screen.getByTestId('sheet-close'));
+      await settle();
+      expect(stack.names).toEqual(['/home']);
+    },
+  );
+
+  it('the phone row closes the sheet and puts "/login" in place of the opener', async () => {
+    const { stack, context } = setup();
+    act(() => Flows.showLoginOptionsBottomSheet(context, jest.fn(), {}));
+    await settle();
+    fireEvent.press(screen.getByTestId('social-button-number'));
+    await settle();
+    expect(stack.names).toEqual(['/home', '/login']);
+  });
+
+  it("the Google row signs in through the local chooser's member account", async () => {
+    const sent = fakeBackend({
+      '/users/social_login/google': ok({ user: MEMBER, token: 'member-token' }),
+    });
+    googleSignInPort.set(new LocalGoogleSignIn());
+    const { stack, context } = setup();
+    const onLogin = jest.fn<void, [LoginData]>();
+    act(() => Flows.showLoginOptionsBottomSheet(context, onLogin, { popPageOnExit: true }));
+    await settle();
+    fireEvent.press(screen.getByTestId('social-button-google'));
+    await settle();
+    expect(screen.getByTestId('column-button-dialog')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('column-button-0'));
+    await settle();
+
+    expect(sent[0]?.form).toEqual({ access_token: TOKEN });
+    expect(onLogin.mock.calls[0]![0].user?.id).toBe(1001);
+    expect(stack.names).toEqual(['/home', '/prelogin']);
+  });
+
+  it('Cancel in the local chooser leaves the opener with popPageOnExit', async () => {
+    const sent = fakeBackend({});
+    googleSignInPort.set(new LocalGoogleSignIn());
+    const { stack, context } = setup();
+    act(() => Flows.showLoginOptionsBottomSheet(context, jest.fn(), { popPageOnExit: true }));
+    await settle();
+    fireEvent.press(screen.getByTestId('social-button-google'));
+    await settle();
+    fireEvent.press(screen.getByTestId('column-button-2'));
+    await settle();
+
+    expect(sent).toEqual([]);
+    expect(stack.names).toEqual(['/home']);
   });
 });
