@@ -62,7 +62,8 @@ const cart = [
     price: 0.01,
   }),
 ];
-const pickup = new OrderParam({ outletId: '12', type: 'pickup', items: cart });
+// Orders name their outlet by its point-of-sale id.
+const pickup = new OrderParam({ outletId: '5012', type: 'pickup', items: cart });
 
 describe('menu and outlets on the stand-in', () => {
   it('serves the outlet menu as categories of drinks, with the member favourites marked', async () => {
@@ -156,7 +157,7 @@ describe('orders on the stand-in', () => {
   ])('refuses %s with a message and no order', async (_name, change) => {
     const line = new OrderParamItem({ ...cart[1]!, ...change });
     const envelope = await new OrderCalculatePostAPI().orderCalculate(
-      new OrderParam({ outletId: '12', type: 'pickup', items: [line] }),
+      new OrderParam({ outletId: '5012', type: 'pickup', items: [line] }),
     );
     expect(envelope?.status).toBe(APIResponse.failure);
     expect(typeof envelope?.userMessage).toBe('string');

@@ -252,7 +252,7 @@ describe('vouchers and tiers on the stand-in', () => {
       'This promo code is not valid.',
     );
     const validate = (numbers: string[], added: string[] = []) =>
-      new VoucherValidatePostAPI().validate(added, '12', numbers);
+      new VoucherValidatePostAPI().validate(added, '5012', numbers);
     expect(refusalOf(await validate(catalog.voucherCodes as string[]))).toBe(
       'This voucher can only be used in store.',
     );
