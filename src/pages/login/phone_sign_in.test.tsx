@@ -218,6 +218,27 @@ describe('the code', () => {
     });
   });
 
+  it('one verification at a time: a code completed again while one is checked sends nothing', async () => {
+    let answer: (reply: { statusCode: number; body: string }) => void = () => undefined;
+    let calls = 0;
+    httpClientPort.set({
+      send: () => {
+        calls += 1;
+        return new Promise((resolve) => (answer = resolve));
+      },
+    });
+    setup('otp');
+    await screen.findByTestId('otp-input');
+    await typeCode('111111');
+    await typeCode('222222');
+    expect(calls).toBe(1);
+    await act(async () => answer({ statusCode: 500, body: JSON.stringify(refused(501).body) }));
+    await settle();
+    expect(screen.getByTestId('otp-error')).toHaveTextContent('The code is incorrect.', {
+      exact: false,
+    });
+  });
+
   it('a new number opens "/registration" with the number and stores nothing', async () => {
     fakeBackend({ '/users/verify_otp': ok({ token: null }) });
     const { stack } = setup('otp');

@@ -1,0 +1,55 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { initLocalization } from '../../../i18n';
+import { pageRoute, renderWithStack } from '../../../test_support/render';
+import { SocialType } from '../../account/social_type';
+import { GuestNameLoginRegisterButton } from './guest_name_login_register_button';
+import { SocialButton } from './social_button';
+
+beforeAll(async () => {
+  await initLocalization();
+});
+afterEach(() => jest.useRealTimers());
+
+const routes = (settings: { name?: string }) =>
+  settings.name === undefined ? null : pageRoute(() => <Text>{settings.name}</Text>, settings.name);
+
+describe('SocialButton', () => {
+  it('closes the route it is shown in, then runs once for a double tap', () => {
+    jest.useFakeTimers();
+    const onTap = jest.fn();
+    const { stack } = renderWithStack({ routes, initial: pageRoute(() => <Text>home</Text>) });
+    act(() => {
+      stack.pushRoute({
+        kind: 'bottomSheet',
+        build: () => <SocialButton socialType={SocialType.google} onTap={onTap} />,
+      });
+    });
+    const button = screen.getByTestId('social-button-google');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(stack.routes).toHaveLength(1);
+  });
+
+  it.each([
+    [SocialType.number, 'Continue with mobile number'],
+    [SocialType.google, 'Continue with Google'],
+    [SocialType.fb, 'Continue with Facebook'],
+  ])('%s is titled %p', (type, title) => {
+    renderWithStack({ initial: <SocialButton socialType={type} onTap={jest.fn()} /> });
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+});
+
+describe('GuestNameLoginRegisterButton', () => {
+  it('opens "/prelogin" at once, without the prompt', () => {
+    const { stack } = renderWithStack({
+      routes,
+      initial: pageRoute(() => <GuestNameLoginRegisterButton />, '/main'),
+    });
+    expect(screen.getByText('Guest')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('guest-login-register'));
+    expect(stack.names).toEqual(['/main', '/prelogin']);
+  });
+});
