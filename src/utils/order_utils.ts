@@ -1,3 +1,4 @@
+import { tr } from '../i18n';
 import { findConfiguration } from '../models/api/configuration';
 import { DrinkItem, type ModifierItem } from '../models/api/menu';
 import type { Order, OrderItem, OrderVoucher } from '../models/api/order';
@@ -53,6 +54,13 @@ const wholeText = (value: number | null): string => (value === null ? '0' : Stri
 /** The ordering feature's arithmetic and conversions; static only. */
 export class OrderUtils {
   protected constructor() {}
+
+  /** The choice limits of a modifier group, shown above its options. */
+  static returnToppingLimitString(minimum: number, maximum: number): string {
+    if (minimum === maximum) return tr('selectValue', { 0: minimum });
+    const low = minimum !== 0 ? tr('selectValue', { 0: minimum }) : tr('optional');
+    return `${low}, ${tr('maxValue', { 0: maximum })}`;
+  }
 
   /** A price as a number, or null when absent or unreadable (see price_value). */
   static parsePrice(value: unknown): number | null {

@@ -143,13 +143,6 @@ export class OrderUtils extends OrderArithmetic {
     return sign + Utils.returnPriceString(transaction.amount ?? '');
   }
 
-  /** The choice limits of a modifier group, shown above its options. */
-  static returnToppingLimitString(minimum: number, maximum: number): string {
-    if (minimum === maximum) return tr('selectValue', { 0: minimum });
-    const low = minimum !== 0 ? tr('selectValue', { 0: minimum }) : tr('optional');
-    return `${low}, ${tr('maxValue', { 0: maximum })}`;
-  }
-
   // --- dialogs and navigation -----------------------------------------------------------------
 
   /** Asks before the cart is emptied; "yesImSure" runs `onConfirm`. Callers need not wait. */

@@ -10,7 +10,7 @@ import { addPostFrameCallback } from '../../toolkit/post_frame';
 import { useScreenContext } from '../../toolkit/screen_context';
 import { ScrollController } from '../../toolkit/scroll_controller';
 import { loadOnDemandKit, type OnDemandKit } from '../../utils/layouts/layouts';
-import { OrderUtils } from '../../utils/order_utils_screen';
+import { OrderUtils } from '../../utils/order_utils';
 import { SmartechScreen, SmartechUtils } from '../../utils/smartech_utils';
 import {
   LoaderOverlay,
