@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useScreenContext, type ScreenContext } from '../toolkit/screen_context';
+import { StoreLocatorPageArguments } from './menu/store_locator_page_arguments';
 import { Layouts, SnackbarMessageStatus } from '../utils/layouts/layouts';
 import { MainButton } from '../widgets/reusables/buttons/main_button';
 import { MainButtonBottomBar } from '../widgets/reusables/buttons/main_button_bottom_bar';
@@ -12,6 +13,20 @@ const LONG_BUTTON_TITLES = [
   'Add the caramel milk tea with extra pearls to your cart now',
   'Choose another outlet for pickup before the order is placed',
 ] as const;
+
+/** The pickup store locator as the order buttons open it; the pick is told in a snackbar. */
+function openStoreLocator(context: ScreenContext): void {
+  const args = new StoreLocatorPageArguments({
+    title: 'Select Your Store',
+    onSelect: (outlet, pickupOrderType) =>
+      void Layouts.showStatusSnackbar(
+        context,
+        `Picked ${outlet.name ?? ''} (${pickupOrderType})`,
+        SnackbarMessageStatus.SUCCESS,
+      ),
+  });
+  void context.stack.pushNamed('/store_locator_page', args);
+}
 
 function showSnackbar(context: ScreenContext): void {
   void Layouts.showStatusSnackbar(context, 'Added to your cart', SnackbarMessageStatus.SUCCESS);
@@ -64,6 +79,11 @@ export function TestPage() {
             void context.stack.pushNamed('/main');
             showSnackbar(context);
           }}
+        />
+        <MainButton
+          testID="kit-open-store-locator"
+          title="Choose a pickup store"
+          onTap={() => openStoreLocator(context)}
         />
       </ScrollView>
       <MainButtonBottomBar testID="kit-bottom-bar" title="Checkout" onTap={() => undefined} />
