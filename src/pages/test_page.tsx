@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useScreenContext, type ScreenContext } from '../toolkit/screen_context';
+import { MenuDrinkCustomizationPageArguments } from './menu/menu_drink_customization_page_arguments';
 import { StoreLocatorPageArguments } from './menu/store_locator_page_arguments';
 import { Layouts, SnackbarMessageStatus } from '../utils/layouts/layouts';
 import { MainButton } from '../widgets/reusables/buttons/main_button';
@@ -13,6 +14,24 @@ const LONG_BUTTON_TITLES = [
   'Add the caramel milk tea with extra pearls to your cart now',
   'Choose another outlet for pickup before the order is placed',
 ] as const;
+
+/** Drinks of the stand-in's menu, opened as a drink tile would open them. */
+const TEST_DRINKS = [
+  ['3201', 'Jasmine Green Tea'],
+  ['3301', 'Oolong Latte'],
+] as const;
+
+function drinkArgs(itemId: string, itemName: string): MenuDrinkCustomizationPageArguments {
+  return new MenuDrinkCustomizationPageArguments({
+    menuProfileId: '7',
+    itemId,
+    itemName,
+    outletId: '5012',
+    categoryId: '21',
+    categoryName: 'Milk Tea',
+    type: 'drinks',
+  });
+}
 
 /** The pickup store locator as the order buttons open it; the pick is told in a snackbar. */
 function openStoreLocator(context: ScreenContext): void {
@@ -80,6 +99,16 @@ export function TestPage() {
             showSnackbar(context);
           }}
         />
+        {TEST_DRINKS.map(([itemId, itemName]) => (
+          <MainButton
+            key={itemId}
+            testID={`kit-open-drink-${itemId}`}
+            title={`Open ${itemName}`}
+            onTap={() =>
+              void context.stack.pushNamed('/menu_drink_customization', drinkArgs(itemId, itemName))
+            }
+          />
+        ))}
         <MainButton
           testID="kit-open-store-locator"
           title="Choose a pickup store"
