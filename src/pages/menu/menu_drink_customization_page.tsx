@@ -42,10 +42,8 @@ import {
 } from './menu_drink_customization_rules';
 import { amountOf, MenuDrinkCustomizationState } from './menu_drink_customization_state';
 
-export {
-  CartItemToUpdate,
-  MenuDrinkCustomizationPageArguments,
-} from './menu_drink_customization_page_arguments';
+export { CartItemToUpdate } from './cart_item_to_update';
+export { MenuDrinkCustomizationPageArguments } from './menu_drink_customization_page_arguments';
 
 /** The kit's refresh views, fetched on demand; null until here, 'unavailable' when it failed. */
 function useOnDemandKit(): OnDemandKit | 'unavailable' | null {

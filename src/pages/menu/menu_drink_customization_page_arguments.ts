@@ -1,15 +1,4 @@
-import type { CartItem } from '../../models/local/local_order';
-
-/** The cart line being edited and its position in the cart. */
-export class CartItemToUpdate {
-  readonly cartItem: CartItem;
-  readonly index: number;
-
-  constructor({ cartItem, index }: { cartItem: CartItem; index: number }) {
-    this.cartItem = cartItem;
-    this.index = index;
-  }
-}
+import type { CartItemToUpdate } from './cart_item_to_update';
 
 export interface MenuDrinkCustomizationPageInit {
   /** The menu profile as the menu gives it, text or number. */
