@@ -119,6 +119,36 @@ describe('StoreLocatorPage on the stand-in', () => {
     expect(searches()).toHaveLength(1);
   });
 
+  it('the state picker limits the search to a state, and "All" lifts the limit', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('search-toggle'));
+    const turn = (actionName: string, times: number) => {
+      for (let i = 0; i < times; i += 1) {
+        fireEvent(screen.getByTestId('state-wheel-picker'), 'accessibilityAction', {
+          nativeEvent: { actionName },
+        });
+      }
+    };
+    fireEvent.press(screen.getByTestId('state-drop-down'));
+    expect(await screen.findByText('Select state')).toBeOnTheScreen();
+    turn('increment', 4);
+    fireEvent.press(screen.getByTestId('sheet-ok'));
+    await waitFor(() => expect(searches()).toHaveLength(2));
+    expect(searches()[1]).toContain('&state=Kuala%20Lumpur&');
+    await waitFor(() => expect(screen.getByText('Sippora Bukit Bintang')).toBeOnTheScreen());
+    expect(screen.getByTestId('state-drop-down')).toHaveTextContent('Kuala Lumpur');
+    // Closed without confirming: no search, and the wheel keeps its place.
+    fireEvent.press(screen.getByTestId('state-drop-down'));
+    turn('decrement', 1);
+    fireEvent.press(await screen.findByTestId('sheet-close'));
+    fireEvent.press(screen.getByTestId('state-drop-down'));
+    turn('decrement', 3);
+    fireEvent.press(await screen.findByTestId('sheet-ok'));
+    await waitFor(() => expect(searches()).toHaveLength(3));
+    expect(searches()[2]).toContain('&state=&');
+    expect(screen.getByTestId('state-drop-down')).toHaveTextContent('Select State');
+  });
+
   it('three quick letters send one search, one second after the last', async () => {
     await open();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

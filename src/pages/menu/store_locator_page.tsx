@@ -103,6 +103,7 @@ function StateWheel({
         textStyle={styles.wheelText}
         bandColor="rgba(158, 158, 158, 0.5)"
         accessibilityLabel="State"
+        testID="state-wheel-picker"
         onSelectedItemChanged={(next) => {
           setIndex(next);
           onIndex(next);
