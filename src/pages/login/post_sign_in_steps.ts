@@ -3,7 +3,6 @@ import { AdjustService } from '../../services/adjust_service';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { locator } from '../../services/service_locator';
 import type { ScreenContext } from '../../toolkit/screen_context';
-import { GeolocatorUtils } from '../../utils/geolocator_utils';
 import { SmartechUtils } from '../../utils/smartech_utils';
 import { SocialLoginUtil } from '../../utils/social_login_util';
 
@@ -13,8 +12,12 @@ function navigatorContext(): ScreenContext | undefined {
   return locator.get(NavigationService).navigatorKey.currentContext ?? undefined;
 }
 
-/** Sends the member's position to the marketing service, when one can be had. */
+/**
+ * Sends the member's position to the marketing service, when one can be had. The position
+ * code comes on its own, as the store pages fetch it, so no page shares it into the first load.
+ */
 export async function trackLocationEvent(): Promise<void> {
+  const { GeolocatorUtils } = await import('../../utils/geolocator_utils');
   const position = await GeolocatorUtils.determineCurrentPosition();
   if (position !== null) void SmartechUtils.trackLocation(position.latitude, position.longitude);
 }
