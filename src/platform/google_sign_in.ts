@@ -30,20 +30,12 @@ export interface LocalGoogleAccount extends GoogleAccount {
   readonly accessToken: string;
 }
 
-/** The two dummy accounts of the local chooser: a member's and one no member has yet. */
-export const LOCAL_GOOGLE_ACCOUNTS: readonly LocalGoogleAccount[] = Object.freeze([
-  { id: 'google-aina-0001', email: 'aina.rahman@example.test', accessToken: 'local-google-aina' },
-  { id: 'google-new-0002', email: 'new.member@example.test', accessToken: 'local-google-new' },
-]);
-
 /** Asks which dummy account to use; null is Cancel. */
-export type LocalGoogleChooser = (
-  accounts: readonly LocalGoogleAccount[],
-) => Promise<LocalGoogleAccount | null>;
+export type LocalGoogleChooser = () => Promise<LocalGoogleAccount | null>;
 
 /**
- * No Google account can be reached from this build: a plain chooser offers two dummy
- * accounts whose tokens only the stand-in backend accepts. Calls reach the journal without
+ * No Google account can be reached from this build: a plain chooser (fetched on first use)
+ * offers two dummy accounts whose tokens only the stand-in backend accepts. Calls reach the journal without
  * any token.
  */
 export class LocalGoogleSignIn implements GoogleSignIn {
@@ -59,7 +51,7 @@ export class LocalGoogleSignIn implements GoogleSignIn {
   async signIn(): Promise<GoogleAccount | null> {
     journal.record('googleSignIn', 'signIn');
     const choose = this.choose ?? (await import('./local_google_chooser')).chooseLocalGoogleAccount;
-    this.current = await choose(LOCAL_GOOGLE_ACCOUNTS);
+    this.current = await choose();
     return this.current === null ? null : { id: this.current.id, email: this.current.email };
   }
 
