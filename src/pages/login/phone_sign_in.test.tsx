@@ -5,6 +5,7 @@ import { overrideBuildSettings } from '../../config/build_settings';
 import { initLocalization } from '../../i18n';
 import { LoginPhoneNumber } from '../../models/local/login_phone_number';
 import { journal } from '../../platform/journal';
+import { locationPort } from '../../platform/location';
 import { MainPageProvider } from '../../provider/main_page_provider';
 import { OrderProvider } from '../../provider/order_provider';
 import { AdjustService } from '../../services/adjust_service';
@@ -13,6 +14,7 @@ import { LocalStorageService } from '../../services/local_storage_service';
 import { NavigationService } from '../../services/navigation_service';
 import { locator } from '../../services/service_locator';
 import { captured, captureOutput } from '../../test_support/console_capture';
+import { FakeLocationService } from '../../test_support/fake_phone_services';
 import { pageRoute, renderWithStack } from '../../test_support/render';
 import { openTestStorage } from '../../test_support/storage';
 import type { RouteSettings } from '../../toolkit/page_stack';
@@ -254,6 +256,9 @@ describe('the code', () => {
 
   it("a member's number signs in, resets the stack to the shell and logs no code or token", async () => {
     fakeBackend({ '/users/verify_otp': ok({ user: MEMBER, token: 'member-token-77' }) });
+    const location = new FakeLocationService();
+    location.permissions = ['always'];
+    locationPort.set(location);
     const { stack } = setup('otp');
     await screen.findByTestId('otp-input');
     await typeCode(CODE);
@@ -262,6 +267,7 @@ describe('the code', () => {
     const storage = new LocalStorageService();
     expect(storage.userToken).toBe('member-token-77');
     expect(storage.user.id).toBe(1001);
+    expect(journal.of('marketing', 'setUserLocation')).toHaveLength(1);
     const output = [...captured.console, ...captured.log, JSON.stringify(journal.all())].join('\n');
     expect(output).not.toContain(CODE);
     expect(output).not.toContain('member-token-77');
