@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { overrideBuildSettings } from '../../config/build_settings';
 import { initLocalization } from '../../i18n';
+import { GameDeeplinkParam, GameOfflineSalesParam } from '../../models/local/game_link_params';
 import { LoginPhoneNumber } from '../../models/local/login_phone_number';
 import { journal } from '../../platform/journal';
 import { locationPort } from '../../platform/location';
@@ -45,9 +46,11 @@ function fakeBackend(replies: Record<string, Reply | Reply[]>): Sent[] {
     send: async (request: HttpRequest) => {
       const path = request.url.slice(`${ORIGIN}/api/v1`.length);
       const form =
-        typeof request.body === 'string'
-          ? Object.fromEntries(new URLSearchParams(request.body))
-          : {};
+        typeof request.body !== 'string'
+          ? {}
+          : request.body.startsWith('{')
+            ? (JSON.parse(request.body) as Record<string, string>)
+            : Object.fromEntries(new URLSearchParams(request.body));
       sent.push({ path, form });
       const entry = replies[path];
       const reply = Array.isArray(entry) ? entry.shift() : entry;
@@ -271,6 +274,45 @@ describe('the code', () => {
     const output = [...captured.console, ...captured.log, JSON.stringify(journal.all())].join('\n');
     expect(output).not.toContain(CODE);
     expect(output).not.toContain('member-token-77');
+  });
+});
+
+describe('after a sign-in', () => {
+  it("replays the game link and the receipt a guest kept, once the stack is the shell's", async () => {
+    const sent = fakeBackend({
+      '/users/verify_otp': ok({ user: MEMBER, token: 'member-token-77' }),
+      '/games/deeplink': ok({ deeplink: { id: 1, first_time_redeem: false } }),
+      '/games/offline-sales/attempts': ok({
+        redeemed_before: false,
+        data: { id: 1, attempts_gained: 2 },
+      }),
+    });
+    const storage = new LocalStorageService();
+    storage.gameDeeplinkParam = new GameDeeplinkParam({
+      gameId: '1',
+      senderId: '1002',
+      senderName: 'Daniel Lim',
+    });
+    storage.gameOfflineSalesParam = new GameOfflineSalesParam({
+      salesNo: 'S-770001',
+      datetime: '2026-12-20 14:05:00',
+    });
+    const { stack } = setup('otp');
+    await screen.findByTestId('otp-input');
+    await typeCode(CODE);
+
+    expect(stack.names[0]).toBe('/main');
+    const claims = sent.filter((r) => r.path.startsWith('/games/'));
+    expect(claims.map((r) => r.path).sort()).toEqual([
+      '/games/deeplink',
+      '/games/offline-sales/attempts',
+    ]);
+    expect(claims.find((r) => r.path === '/games/deeplink')?.form).toEqual({
+      game_id: '1',
+      sender_id: '1002',
+      receiver_id: '1001',
+    });
+    expect(new LocalStorageService().gameDeeplinkParam.isClaimable).toBe(false);
   });
 });
 
