@@ -223,6 +223,16 @@ describe('the code', () => {
     });
   });
 
+  it('a pasted code keeps its digits, cut to six, and is checked as such', async () => {
+    const sent = fakeBackend({ '/users/verify_otp': refused(501) });
+    setup('otp');
+    await screen.findByTestId('otp-input');
+    fireEvent.changeText(screen.getByTestId('otp-input'), '12-34 5678');
+    expect(screen.getByTestId('otp-box-5')).toHaveTextContent('6');
+    await typeCode('12-34 5678');
+    expect(sent.map((r) => r.form.otp)).toEqual(['123456']);
+  });
+
   it('one verification at a time: a code completed again while one is checked sends nothing', async () => {
     let answer: (reply: { statusCode: number; body: string }) => void = () => undefined;
     let calls = 0;
