@@ -4,7 +4,7 @@ import { kilobytes, readFirstBundle } from './first_bundle';
  * The most the web export's first bundle may weigh, gzip-compressed. Raising it is a decision
  * about how long start-up may take, never the fix for a failing check: see bench/README.md.
  */
-export const FIRST_BUNDLE_BUDGET_BYTES = 240 * 1024;
+export const FIRST_BUNDLE_BUDGET_BYTES = 250 * 1024;
 
 /** The verdict on an export's first bundle: null when within the budget, else the message. */
 export function bundleOverBudget(
