@@ -10,6 +10,7 @@ import {
   useScreenContext,
   type ScreenContext,
 } from './screen_context';
+import { AppColors } from '../constants/app_colors';
 
 const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
 const FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
@@ -181,7 +182,7 @@ export function useBackInterceptor(handler: () => boolean): void {
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
-  page: { ...FILL, backgroundColor: '#F9F9FF' },
+  page: { ...FILL, backgroundColor: AppColors.pageBackground },
   dialogArea: {
     ...FILL,
     alignItems: 'center',

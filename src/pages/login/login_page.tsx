@@ -21,6 +21,7 @@ import { PageBottomBar } from '../../widgets/reusables/page_bottom_bar';
 import { NO_FOCUS_RING } from '../../widgets/reusables/textfields/field_state';
 import { LoginPageArguments } from './login_page_arguments';
 import { OTPCodePageArguments } from './otp_code_page_arguments';
+import { AppColors } from '../../constants/app_colors';
 
 export { LoginPageArguments } from './login_page_arguments';
 
@@ -71,7 +72,7 @@ const DIGITS_ONLY = [new IntegerInputFormatter()];
 const BORDERS: Record<PhoneNumberVerfication, { borderColor: string; borderWidth: number }> = {
   none: { borderColor: '#808080', borderWidth: 1 },
   fail: { borderColor: '#CF3507', borderWidth: 2 },
-  succeed: { borderColor: '#7C65E8', borderWidth: 2 },
+  succeed: { borderColor: AppColors.accent, borderWidth: 2 },
 };
 
 /** The first step of the phone sign-in: the number the one-time code goes to. */
@@ -125,7 +126,7 @@ export function LoginPage({ args }: { args?: LoginPageArguments }) {
   return (
     <LoaderOverlay controller={loader}>
       <View style={styles.page} testID="login-page">
-        <MainAppBar title="" hasShadow={false} backgroundColor={PAGE_BACKGROUND} />
+        <MainAppBar title="" hasShadow={false} backgroundColor={AppColors.pageBackground} />
         <View style={styles.content}>
           <AppText style={styles.step}>{tr('step1')}</AppText>
           <AppText style={styles.title}>{tr('enterNumber')}</AppText>
@@ -176,10 +177,8 @@ export function LoginPage({ args }: { args?: LoginPageArguments }) {
   );
 }
 
-const PAGE_BACKGROUND = '#F9F9FF';
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   content: { flex: 1, paddingTop: 60 },
   step: { marginLeft: 20, fontFamily: 'Inter', fontSize: 12, color: '#696969' },
   title: {
@@ -188,7 +187,7 @@ const styles = StyleSheet.create({
     fontFamily: 'Montserrat',
     fontSize: 24,
     fontWeight: '700',
-    color: '#4238A9',
+    color: AppColors.headline,
   },
   desc: { marginLeft: 20, marginTop: 6, fontFamily: 'Inter', fontSize: 14, color: '#525252' },
   field: {

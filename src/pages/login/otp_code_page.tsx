@@ -26,6 +26,7 @@ import { ErrorLabel } from '../../widgets/reusables/labels/error_label';
 import { OTPCodePageArguments } from './otp_code_page_arguments';
 import { runPostSignInSteps } from './post_sign_in_steps';
 import { RegistrationPageArguments } from './registration_page_arguments';
+import { AppColors } from '../../constants/app_colors';
 
 export { OTPCodePageArguments } from './otp_code_page_arguments';
 
@@ -129,7 +130,7 @@ export function OTPCodePage({ args }: { args: OTPCodePageArguments }) {
   return (
     <LoaderOverlay controller={loader}>
       <View style={styles.page} testID="otp-code-page">
-        <MainAppBar title="" hasShadow={false} backgroundColor={PAGE_BACKGROUND} />
+        <MainAppBar title="" hasShadow={false} backgroundColor={AppColors.pageBackground} />
         <View style={styles.content}>
           <AppText style={styles.step}>{tr('step2')}</AppText>
           <AppText style={styles.title}>{tr('enterCode')}</AppText>
@@ -161,10 +162,8 @@ export function OTPCodePage({ args }: { args: OTPCodePageArguments }) {
   );
 }
 
-const PAGE_BACKGROUND = '#F9F9FF';
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   content: { flex: 1, paddingTop: 60 },
   step: { marginLeft: 20, fontFamily: 'Inter', fontSize: 12, color: '#696969' },
   title: {
@@ -173,7 +172,7 @@ const styles = StyleSheet.create({
     fontFamily: 'Montserrat',
     fontSize: 33,
     fontWeight: '700',
-    color: '#4238A9',
+    color: AppColors.headline,
   },
   desc: {
     marginLeft: 20,

@@ -10,6 +10,7 @@ import { loadOnDemandKit, type OnDemandKit } from '../../utils/layouts/layouts';
 import { MainAppBar } from '../../widgets/main_app_bar';
 import { LazyPage, LazyPageView } from '../../widgets/reusables/lazy_page';
 import type { DeliveryStoreLocatorPageArguments } from './delivery_store_locator_page_arguments';
+import { AppColors } from '../../constants/app_colors';
 
 export { DeliveryStoreLocatorPageArguments } from './delivery_store_locator_page_arguments';
 
@@ -76,7 +77,7 @@ function DeliveryStoreLocatorBody({ args, kit }: PageProps & { kit: OnDemandKit 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F9F9FF' },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   list: { flex: 1 },
   listContent: { paddingLeft: 20, paddingRight: 20, paddingTop: 12, paddingBottom: 20 },
 });

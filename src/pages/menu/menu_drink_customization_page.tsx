@@ -41,6 +41,7 @@ import {
   variantSelectorKind,
 } from './menu_drink_customization_rules';
 import { amountOf, MenuDrinkCustomizationState } from './menu_drink_customization_state';
+import { AppColors } from '../../constants/app_colors';
 
 export { CartItemToUpdate } from './cart_item_to_update';
 export { MenuDrinkCustomizationPageArguments } from './menu_drink_customization_page_arguments';
@@ -414,7 +415,7 @@ const styles = StyleSheet.create({
     borderTopColor: '#EFEFEF',
   },
   footerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  price: { fontFamily: 'Inter', fontSize: 18, fontWeight: '700', color: '#4238A9' },
+  price: { fontFamily: 'Inter', fontSize: 18, fontWeight: '700', color: AppColors.headline },
   oldPrice: {
     fontFamily: 'Inter',
     fontSize: 13,

@@ -35,6 +35,7 @@ import {
   pickupKindOfTab,
   STORE_STATES,
 } from './store_locator_search';
+import { AppColors } from '../../constants/app_colors';
 
 export { StoreLocatorPageArguments } from './store_locator_page_arguments';
 
@@ -221,7 +222,7 @@ function StoreLocatorBody({ args, kit }: PageProps & { kit: OnDemandKit }) {
         isShowCloseIcon: true,
         isShowBottomBorder: true,
         okButtonTitle: 'Confirm',
-        okButtonColor: '#734ADB',
+        okButtonColor: AppColors.primary,
         onTapOk: stateDropDownItemOnTap,
       },
     );
@@ -336,9 +337,14 @@ function StoreLocatorBody({ args, kit }: PageProps & { kit: OnDemandKit }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F9F9FF' },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   tabSelected: { fontFamily: 'Inter', fontSize: 14, fontWeight: '600', color: '#FFFFFF' },
-  tabUnselected: { fontFamily: 'Inter', fontSize: 14, fontWeight: '500', color: '#4238A9' },
+  tabUnselected: {
+    fontFamily: 'Inter',
+    fontSize: 14,
+    fontWeight: '500',
+    color: AppColors.headline,
+  },
   searchArea: { marginTop: 12 },
   toggle: { alignSelf: 'flex-end', marginRight: 20, marginBottom: 8 },
   searchIcon: { width: 20, height: 20 },
@@ -366,7 +372,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 26,
   },
-  nearest: { fontFamily: 'Inter', fontSize: 14, fontWeight: '700', color: '#4238A9' },
+  nearest: { fontFamily: 'Inter', fontSize: 14, fontWeight: '700', color: AppColors.headline },
   total: { fontFamily: 'Inter', fontSize: 14, fontWeight: '500', color: '#949494' },
   wheelBox: { margin: 20 },
   wheelText: { fontFamily: 'Inter', fontSize: 14, fontWeight: '600', color: '#242424' },

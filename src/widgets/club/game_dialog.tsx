@@ -4,6 +4,7 @@ import { tr } from '../../i18n';
 import { useScreenContext } from '../../toolkit/screen_context';
 import { AppText } from '../reusables/app_text';
 import { closeOwnRoute } from '../reusables/dialog/close_own_route';
+import { AppColors } from '../../constants/app_colors';
 
 export const DEFAULT_UPPER_RIGHT_BUTTON_ICON = 'assets/game/button_close.png';
 
@@ -124,7 +125,7 @@ const styles = StyleSheet.create({
     width: 50,
     height: 50,
     borderRadius: 25,
-    backgroundColor: '#7C65E8',
+    backgroundColor: AppColors.accent,
     borderColor: DARK,
     borderWidth: 2,
     alignItems: 'center',

@@ -60,9 +60,10 @@ export function HomeOrderOptionsButtons({ isPopup, margin }: HomeOrderOptionsBut
     toMenu();
   };
 
-  const onTapPickup = () => {
-    if (!orders.isOrderTypeChosen) return goToMenuPickup();
-    if (orders.localOrder.orderType === OrderType.pickup) {
+  /** Goes on with `type`; a cart of the other type is cleared first, when the member agrees. */
+  const onTapOrderType = (type: OrderType, goOn: () => void) => () => {
+    if (!orders.isOrderTypeChosen) return goOn();
+    if (orders.localOrder.orderType === type) {
       closeDialog();
       return toMenu();
     }
@@ -71,26 +72,12 @@ export function HomeOrderOptionsButtons({ isPopup, margin }: HomeOrderOptionsBut
       ClearCartDialogType.changeOrderType,
       () => {
         orders.clearOrder();
-        goToMenuPickup();
+        goOn();
       },
     );
   };
-
-  const onTapDelivery = () => {
-    if (!orders.isOrderTypeChosen) return goToMenuDelivery();
-    if (orders.localOrder.orderType === OrderType.delivery) {
-      closeDialog();
-      return toMenu();
-    }
-    void OrderUtils.showClearCartConfirmationDialog(
-      context,
-      ClearCartDialogType.changeOrderType,
-      () => {
-        orders.clearOrder();
-        goToMenuDelivery();
-      },
-    );
-  };
+  const onTapPickup = onTapOrderType(OrderType.pickup, goToMenuPickup);
+  const onTapDelivery = onTapOrderType(OrderType.delivery, goToMenuDelivery);
 
   return (
     <View style={marginOf(margin)} testID="home-order-options">

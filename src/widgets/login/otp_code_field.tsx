@@ -5,6 +5,7 @@ import { useNotifier } from '../../toolkit/holders';
 import type { TextEditingController } from '../../toolkit/text_editing_controller';
 import { NO_FOCUS_RING, useFieldFocusNode } from '../reusables/textfields/field_state';
 import { AppText, AppTextInput, type AppTextInputHandle } from '../reusables/app_text';
+import { AppColors } from '../../constants/app_colors';
 
 export const OTP_LENGTH = 6;
 /** How long after the sixth digit the field reports the code. */
@@ -92,7 +93,7 @@ export function OtpCodeField({
         const borderColor = errorShown
           ? ERROR_RED
           : digit !== undefined || selected
-            ? '#7C65E8'
+            ? AppColors.accent
             : '#E7E7E7';
         return (
           <View key={index} testID={`otp-box-${index}`} style={[styles.box, { borderColor }]}>

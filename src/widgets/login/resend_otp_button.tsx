@@ -5,6 +5,7 @@ import { LocalStorageService } from '../../services/local_storage_service';
 import { Utils } from '../../utils/utils';
 import { AppText } from '../reusables/app_text';
 import { marginOf, type EdgeInsets } from '../reusables/buttons/insets';
+import { AppColors } from '../../constants/app_colors';
 
 /** The countdown used when the server setting is missing or unreadable. */
 export const DEFAULT_RESEND_SECONDS = 120;
@@ -87,6 +88,6 @@ export function ResendOTPButton({ onResend, margin }: ResendOTPButtonProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-end' },
   text: { fontFamily: 'Inter', fontSize: 14, color: '#808080' },
-  countdown: { fontFamily: 'Inter', fontSize: 14, fontWeight: '600', color: '#7C65E8' },
+  countdown: { fontFamily: 'Inter', fontSize: 14, fontWeight: '600', color: AppColors.accent },
   link: { textDecorationLine: 'underline' },
 });

@@ -9,6 +9,7 @@ import { useRead } from '../../toolkit/holders';
 import { useScreenContext, type ScreenContext } from '../../toolkit/screen_context';
 import { Layouts } from '../../utils/layouts/layouts';
 import { AppText } from '../reusables/app_text';
+import { AppColors } from '../../constants/app_colors';
 
 export const NO_PLUS_STORES_TEXT = 'no Sippora+ stores available in your region';
 
@@ -126,9 +127,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  selected: { borderColor: '#4238A9', opacity: 1 },
+  selected: { borderColor: AppColors.headline, opacity: 1 },
   unselected: { borderColor: '#BDBDBD', opacity: 0.4 },
-  label: { fontFamily: 'Montserrat', fontSize: 14, fontWeight: '600', color: '#4238A9' },
+  label: { fontFamily: 'Montserrat', fontSize: 14, fontWeight: '600', color: AppColors.headline },
   info: { position: 'absolute', top: 4, right: 4 },
   dialog: {
     alignSelf: 'center',

@@ -6,6 +6,7 @@ import { OutletBusinessHourExtension, type Outlet } from '../../models/api/outle
 import { setCurrentXilnexOutletId } from '../../provider/order_provider';
 import { AppText } from '../reusables/app_text';
 import { DefaultImage } from '../reusables/images/default_image';
+import { AppColors } from '../../constants/app_colors';
 
 /** The logo's width : height. */
 const LOGO_RATIO = 319 / 130;
@@ -144,7 +145,7 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: '#7C65E8',
+    backgroundColor: AppColors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { Logger } from '../../toolkit/logger';
 import { marginOf, type EdgeInsets } from './buttons/insets';
+import { AppColors } from '../../constants/app_colors';
 
 /** How the HTML text of one tag looks; anything left out is inherited from the parent. */
 export interface HtmlStyle {
@@ -26,7 +27,7 @@ export const normalTextStyle: HtmlStyle = Object.freeze({
   padding: NO_SPACE,
 });
 export const urlStyle: HtmlStyle = Object.freeze({
-  color: '#7C65E8',
+  color: AppColors.accent,
   fontWeight: '500',
   fontSize: 15.75,
   margin: NO_SPACE,

@@ -10,6 +10,7 @@ import {
 import type { BannerItem } from '../../../models/api/banner';
 import { addPostFrameCallback } from '../../../toolkit/post_frame';
 import { DefaultImage } from '../images/default_image';
+import { AppColors } from '../../../constants/app_colors';
 
 /** One page of the banner carousel. */
 export class BannerGalleryItem {
@@ -175,6 +176,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: 9, height: 9, borderRadius: 4.5, margin: 6 },
-  activeDot: { backgroundColor: '#7C65E8' },
+  activeDot: { backgroundColor: AppColors.accent },
   inactiveDot: { backgroundColor: 'rgba(255, 255, 255, 0.4)' },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-nat
 import { tr } from '../../../i18n';
 import { useScreenContext } from '../../../toolkit/screen_context';
 import { AppText } from '../app_text';
+import { AppColors } from '../../../constants/app_colors';
 
 export interface GuestNameLoginRegisterButtonProps {
   titleStyle?: StyleProp<TextStyle>;
@@ -29,7 +30,12 @@ export function GuestNameLoginRegisterButton({
 
 /** The looks the home and rewards member cards give the two lines. */
 export const MEMBER_CARD_GUEST_STYLES = Object.freeze({
-  titleStyle: { fontFamily: 'Montserrat', fontSize: 22, fontWeight: '700', color: '#734ADB' },
+  titleStyle: {
+    fontFamily: 'Montserrat',
+    fontSize: 22,
+    fontWeight: '700',
+    color: AppColors.primary,
+  },
   subtitleStyle: { fontFamily: 'Montserrat', fontSize: 12, fontWeight: '500', color: '#443CB0' },
 } satisfies Record<string, TextStyle>);
 

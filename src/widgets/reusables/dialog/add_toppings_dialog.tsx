@@ -15,8 +15,9 @@ import { MainButton } from '../buttons/main_button';
 import { DefaultImage } from '../images/default_image';
 import { NoItemPlaceholder } from '../views/no_item_placeholder';
 import { closeOwnRoute } from './close_own_route';
+import { AppColors } from '../../../constants/app_colors';
 
-const SELECTED_FILL = '#734ADB';
+const SELECTED_FILL = AppColors.primary;
 const TILE_FILL = 'rgba(231, 231, 231, 0.5)';
 const SELECTED_TEXT = '#F4F4F4';
 const SEPARATOR = ' • ';

@@ -6,9 +6,10 @@ import { useScreenContext, type ScreenContext } from '../../../toolkit/screen_co
 import { AppText } from '../app_text';
 import { MainButton } from '../buttons/main_button';
 import { closeOwnRoute } from './close_own_route';
+import { AppColors } from '../../../constants/app_colors';
 
 const BUTTON = {
-  backgroundColor: '#734ADB',
+  backgroundColor: AppColors.primary,
   height: 50,
   textColor: '#F4F4F4',
   fontFamily: 'Inter',

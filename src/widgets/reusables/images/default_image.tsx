@@ -11,6 +11,7 @@ import {
 import { networkImageLoaderPort } from '../../../utils/image_cache/network_image_loader';
 import { assetImage, registerAssetImages, type AssetImage } from '../asset_images';
 import { marginOf, type EdgeInsets } from '../buttons/insets';
+import { AppColors } from '../../../constants/app_colors';
 
 export const PLACEHOLDER_IMAGE = 'assets/images/placeholder_image.png';
 export const PROFILE_PLACEHOLDER_IMAGE = 'assets/images/profile_placeholder.png';
@@ -65,7 +66,7 @@ export type ImageSourceKind =
   | { kind: 'file'; uri: string };
 
 const WEB_ADDRESS = /^https?:\/\/[^/?#\s]/i;
-const SPINNER_COLOR = '#7C65E8';
+const SPINNER_COLOR = AppColors.accent;
 
 /**
  * What a picture source shows: a web address (http or https, in any case) a network picture,

@@ -5,6 +5,7 @@ import { AppText } from '../app_text';
 import type { CheckboxOption } from './checkbox_option';
 import { OPTION_HEADLINE, OptionRowContent } from './option_row';
 import { checkboxRequestResult } from './selection_rules';
+import { AppColors } from '../../../constants/app_colors';
 
 export interface CheckboxOptionsViewProps {
   title?: string | null;
@@ -17,7 +18,7 @@ export interface CheckboxOptionsViewProps {
   testID?: string;
 }
 
-const TICKED = '#7C65E8';
+const TICKED = AppColors.accent;
 
 function CheckMark({ ticked }: { ticked: boolean }) {
   return (

@@ -4,6 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 import { tr } from '../../../i18n';
 import { AppText } from '../app_text';
 import { marginOf, type EdgeInsets } from '../buttons/insets';
+import { AppColors } from '../../../constants/app_colors';
 
 /** One chip: its id, its title and an optional price text. */
 export interface MenuSelectionOption {
@@ -132,8 +133,8 @@ export function MenuCustomizationOptionsChipsView({
 const LOOK = {
   selected: {
     chip: {
-      backgroundColor: '#734ADB',
-      shadowColor: '#7C65E8',
+      backgroundColor: AppColors.primary,
+      shadowColor: AppColors.accent,
       shadowOpacity: 0.12,
       shadowOffset: { width: 0, height: 2 },
       shadowRadius: 6,
@@ -157,8 +158,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: 8,
   },
-  title: { color: '#4238A9', fontFamily: 'Inter', fontSize: 13, fontWeight: '700' },
-  optional: { color: '#4238A9', fontFamily: 'Inter', fontSize: 12, fontWeight: '300' },
+  title: { color: AppColors.headline, fontFamily: 'Inter', fontSize: 13, fontWeight: '700' },
+  optional: { color: AppColors.headline, fontFamily: 'Inter', fontSize: 12, fontWeight: '300' },
   row: { flexDirection: 'row' },
   chip: {
     flex: 1,

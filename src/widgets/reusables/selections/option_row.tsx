@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../app_text';
 import type { CheckboxOption } from './checkbox_option';
+import { AppColors } from '../../../constants/app_colors';
 
-export const OPTION_HEADLINE = '#4238A9';
+export const OPTION_HEADLINE = AppColors.headline;
 const OPTION_TEXT = '#3B3B3B';
 
 /** The inside of an option row: the control, the title and the optional price. */

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../app_text';
 import type { CheckboxOption } from './checkbox_option';
 import { OPTION_HEADLINE, OptionRowContent } from './option_row';
+import { AppColors } from '../../../constants/app_colors';
 
 export interface RadioOptionsViewProps {
   title?: string | null;
@@ -14,7 +15,7 @@ export interface RadioOptionsViewProps {
   testID?: string;
 }
 
-const SELECTED = '#7C65E8';
+const SELECTED = AppColors.accent;
 const UNSELECTED = '#696969';
 
 function RadioMark({ selected }: { selected: boolean }) {

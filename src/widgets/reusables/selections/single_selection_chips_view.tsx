@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../app_text';
 import { marginOf, type EdgeInsets } from '../buttons/insets';
 import { chipIndex, chipTapResult } from './selection_rules';
+import { AppColors } from '../../../constants/app_colors';
 
 export interface SingleSelectionChipsViewProps {
   labels: readonly string[];
@@ -63,7 +64,7 @@ const styles = StyleSheet.create({
   box: { height: 50 },
   content: { paddingHorizontal: 20, alignItems: 'center' },
   chip: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 999 },
-  selected: { backgroundColor: '#734ADB' },
+  selected: { backgroundColor: AppColors.primary },
   unselected: { backgroundColor: '#E9EBEF' },
   gap: { marginRight: 12 },
   label: { fontFamily: 'Inter', fontSize: 14, fontWeight: '500' },

@@ -7,6 +7,7 @@ import { useWatch } from '../../../toolkit/holders';
 import { useScreenContext } from '../../../toolkit/screen_context';
 import { AppText } from '../app_text';
 import { MaximumCupsDiaog } from '../dialog/maximum_cups_dialog';
+import { AppColors } from '../../../constants/app_colors';
 
 export const DELIVERY_MAXIMUM_MESSAGE =
   "You've  reached maximum ! Check out now and place another one if you'd like, or opt for pick up instead.";
@@ -75,7 +76,7 @@ export function DefaultStepper({
   initialValue,
   minValue,
   maxValue,
-  iconColor = '#4238A9',
+  iconColor = AppColors.headline,
   disabledIconColor = '#D2D2D2',
   borderColor = '#D2D2D2',
   textStyle,

@@ -1,5 +1,6 @@
 import { Platform, StyleSheet, Switch, View } from 'react-native';
 import { AppText } from '../app_text';
+import { AppColors } from '../../../constants/app_colors';
 
 export interface DescriptiveSwitchProps {
   title: string;
@@ -10,7 +11,7 @@ export interface DescriptiveSwitchProps {
   testID?: string;
 }
 
-const ACTIVE = '#7C65E8';
+const ACTIVE = AppColors.accent;
 /** The web build colours the thumb of a switch that is on by a prop of its own. */
 const WEB_THUMB: object = Platform.OS === 'web' ? { activeThumbColor: '#FFFFFF' } : {};
 

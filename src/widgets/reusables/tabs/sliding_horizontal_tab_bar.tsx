@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View, type TextStyle } from 'r
 import { marginOf, type EdgeInsets } from '../buttons/insets';
 import { ScaleDownText } from '../buttons/scale_down_text';
 import { slidingHighlight } from './tab_sync';
+import { AppColors } from '../../../constants/app_colors';
 
 export interface SlidingHorizontalTabBarProps {
   margin?: EdgeInsets;
@@ -135,7 +136,7 @@ const styles = StyleSheet.create({
   highlight: {
     position: 'absolute',
     pointerEvents: 'none',
-    shadowColor: '#7C65E8',
+    shadowColor: AppColors.accent,
     shadowOpacity: 0.3,
     shadowOffset: { width: 0, height: 2 },
     shadowRadius: 5,

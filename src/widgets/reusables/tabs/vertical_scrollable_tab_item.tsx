@@ -4,6 +4,7 @@ import { DebouncerWrapper } from '../../../utils/util_widgets/debouncer_wrapper'
 import { AppText } from '../app_text';
 import { DefaultImage } from '../images/default_image';
 import type { TabBarPosition } from './tab_bar_position';
+import { AppColors } from '../../../constants/app_colors';
 
 export interface VerticalScrollableTabItemProps {
   position: TabBarPosition;
@@ -14,7 +15,7 @@ export interface VerticalScrollableTabItemProps {
   testID?: string;
 }
 
-const SELECTED_TINT = '#734ADB';
+const SELECTED_TINT = AppColors.primary;
 
 /** One item of the category rail: its picture over its title, locked 2 s after a tap. */
 export function VerticalScrollableTabItem({

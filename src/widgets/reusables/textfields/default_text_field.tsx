@@ -15,6 +15,7 @@ import {
   useFieldFocusNode,
   type TextInputAction,
 } from './field_state';
+import { AppColors } from '../../../constants/app_colors';
 
 export interface DefaultTextFieldProps {
   label: string;
@@ -48,7 +49,7 @@ const COLORS = {
   disabledText: '#BDBDBD',
   disabledFill: '#E7E7E7',
   label: '#BDBDBD',
-  focused: '#7C65E8',
+  focused: AppColors.accent,
   outline: '#D2D2D2',
 };
 

@@ -6,6 +6,7 @@ import { AppText, AppTextInput, type AppTextInputHandle } from '../app_text';
 import { marginOf, type EdgeInsets } from '../buttons/insets';
 import { ERROR_RED } from '../labels/error_label';
 import { NO_FOCUS_RING, useControllerText, useFieldFocusNode } from './field_state';
+import { AppColors } from '../../../constants/app_colors';
 
 export const EXPANDED_TEXT_FIELD_MAX_LENGTH = 300;
 export const EXPANDED_TEXT_FIELD_MIN_LINES = 7;
@@ -40,7 +41,7 @@ export function ExpandedTextField({
     <View style={[styles.column, marginOf(margin)]}>
       <View
         testID={id('box')}
-        style={[styles.box, { borderColor: node.hasFocus ? '#7C65E8' : '#D2D2D2' }]}
+        style={[styles.box, { borderColor: node.hasFocus ? AppColors.accent : '#D2D2D2' }]}
       >
         <AppTextInput
           ref={input}

@@ -7,6 +7,7 @@ import { AppText, AppTextInput, type AppTextInputHandle } from '../app_text';
 import { assetImage, registerAssetImages } from '../asset_images';
 import { marginOf, type EdgeInsets } from '../buttons/insets';
 import { NO_FOCUS_RING, useControllerText, useFieldFocusNode } from './field_state';
+import { AppColors } from '../../../constants/app_colors';
 
 export const SEARCH_ICON_PATH = 'assets/icons/search_icon.png';
 
@@ -38,7 +39,7 @@ export interface GreyTextFieldProps {
   testID?: string;
 }
 
-const FOCUSED = '#7C65E8';
+const FOCUSED = AppColors.accent;
 
 /** A close cross for the clear button. */
 function CloseIcon({ size, color }: { size: number; color: string }) {
@@ -202,5 +203,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cancel: { marginLeft: 2, paddingHorizontal: 8, paddingVertical: 8 },
-  cancelText: { color: '#7C65E8', fontFamily: 'Inter', fontSize: 14, fontWeight: '500' },
+  cancelText: { color: AppColors.accent, fontFamily: 'Inter', fontSize: 14, fontWeight: '500' },
 });
