@@ -190,6 +190,18 @@ export class OrderProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * After a saved address was deleted: when it is the order's confirmed delivery address the
+   * order no longer has one, so the menu asks for an address again.
+   */
+  forgetDeletedAddress(addressId: number): void {
+    const confirmed = this.order.confirmedAddress;
+    if (confirmed === null || (confirmed.id ?? 0) !== addressId) return;
+    this.order.confirmedAddress = null;
+    this.order.isAddressConfirmed = false;
+    this.notifyListeners();
+  }
+
   set isAddressConfirmed(value: boolean) {
     this.order.isAddressConfirmed = value;
   }
