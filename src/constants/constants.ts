@@ -1,4 +1,5 @@
 import type { BoxShadowValue, ViewStyle } from 'react-native';
+import { OnboardingData } from '../models/local/onboarding_data';
 
 /** A point of a box in fractions of its size: (0, 0) top left, (1, 1) bottom right. */
 export interface GradientPoint {
@@ -42,6 +43,16 @@ function shadow(
     blurRadius: blur,
     spreadDistance: spread,
   };
+}
+
+/** The slides' background: three purples at 0.3, 0.55 and 0.83 along the given direction. */
+function onboardingGradient(start: GradientPoint, end: GradientPoint): LinearGradientSpec {
+  return Object.freeze({
+    start,
+    end,
+    colors: ['#7C65E8', '#8379F6', '#87A9FF'],
+    stops: [0.3, 0.55, 0.83],
+  });
 }
 
 const BLACK = '#000000';
@@ -89,4 +100,23 @@ export const Constants = Object.freeze({
     colors: ['#7C65E8', '#8174F2', '#8787FF'],
     stops: [0.5, 0.75, 1.0],
   }),
+  /** The first-run slides, in order. */
+  onboardingList: Object.freeze([
+    new OnboardingData({
+      title: 'onboarding1Title',
+      subtitle: 'onboarding1Subtitle',
+      image: 'assets/images/onboarding-1-my.png',
+      gradient: onboardingGradient(GradientPoints.topCenter, GradientPoints.bottomCenter),
+    }),
+    new OnboardingData({
+      title: 'onboarding2Title',
+      image: 'assets/images/onboarding-2-my.png',
+      gradient: onboardingGradient(GradientPoints.topLeft, GradientPoints.bottomRight),
+    }),
+    new OnboardingData({
+      title: 'onboarding3Title',
+      image: 'assets/images/onboarding-3-my.png',
+      gradient: onboardingGradient(GradientPoints.topCenter, GradientPoints.bottomCenter),
+    }),
+  ]),
 });

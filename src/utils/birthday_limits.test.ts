@@ -24,7 +24,9 @@ describe('birthdayLimits', () => {
     ],
     ['no value text', { DOBMAX: null }, 1972, 2019, '2012-5-17'],
     ['earliest after latest', { DOBMAX: '5', DOBMIN: '30' }, 1972, 2019, '2012-5-17'],
-    ['equal years', { DOBMAX: '20', DOBMIN: '20' }, 2006, 2006, '2012-5-17'],
+    ['equal years', { DOBMAX: '20', DOBMIN: '20' }, 2006, 2006, '2006-5-17'],
+    ['start before the earliest year', { DOBINI: '70' }, 1972, 2019, '1972-5-17'],
+    ['start after the latest year', { DOBINI: '2' }, 1972, 2019, '2019-5-17'],
   ])('%s', (_name, entries, minimumYear, maximumYear, initial) => {
     const limits = birthdayLimits(settings(entries), now);
     expect([limits.minimumYear, limits.maximumYear]).toEqual([minimumYear, maximumYear]);

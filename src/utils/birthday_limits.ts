@@ -32,7 +32,8 @@ function years(configurations: readonly Configuration[], key: LimitKey): number 
  * The birthday wheel's limits from the stored settings, read against the phone's clock. A date
  * missing in the target year rolls over to the next valid day (29 February gives 1 March).
  * When the settings would put the earliest year after the latest, both fall back to their
- * defaults, so the wheel always has years to offer.
+ * defaults, so the wheel always has years to offer; a start year outside them is moved to the
+ * nearer end.
  */
 export function birthdayLimits(
   configurations: readonly Configuration[],
@@ -45,6 +46,11 @@ export function birthdayLimits(
     minimumYear = thisYear - birthdayLimitDefaults.DOBMAX;
     maximumYear = thisYear - birthdayLimitDefaults.DOBMIN;
   }
-  const start = new Date(thisYear - years(configurations, 'DOBINI'), now.getMonth(), now.getDate());
+  // A start year outside the offered years would leave the wheel without a selection.
+  const startYear = Math.min(
+    maximumYear,
+    Math.max(minimumYear, thisYear - years(configurations, 'DOBINI')),
+  );
+  const start = new Date(startYear, now.getMonth(), now.getDate());
   return { minimumYear, maximumYear, initialDate: DateTime.fromDate(start) };
 }

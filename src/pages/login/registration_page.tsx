@@ -1,8 +1,221 @@
-import { PlaceholderPage } from '../placeholder_page';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { AppColors } from '../../constants/app_colors';
+import { tr } from '../../i18n';
+import type { DateTime } from '../../models/date_time';
+import { LocalStorageService } from '../../services/local_storage_service';
+import { useScreenContext } from '../../toolkit/screen_context';
+import { TextEditingController } from '../../toolkit/text_editing_controller';
+import { birthdayLimits } from '../../utils/birthday_limits';
+import { AlphabetInputFormatter } from '../../utils/input_formatters';
+import { Layouts, loadOnDemandKit } from '../../utils/layouts/layouts';
+import { Utils } from '../../utils/utils';
+import { ValidationUtils } from '../../utils/validation_utils';
+import { MainAppBar } from '../../widgets/main_app_bar';
+import { AppText } from '../../widgets/reusables/app_text';
+import { AssetPicture, registerAssetImages } from '../../widgets/reusables/asset_images';
+import { MainButtonBottomBar } from '../../widgets/reusables/buttons/main_button_bottom_bar';
+import { DefaultTextField } from '../../widgets/reusables/textfields/default_text_field';
+import { ReferralCodePageArguments } from './referral_code_page_arguments';
 import type { RegistrationPageArguments } from './registration_page_arguments';
 
 export { RegistrationPageArguments } from './registration_page_arguments';
 
-export function RegistrationPage(_props: { args: RegistrationPageArguments }) {
-  return <PlaceholderPage routeName="/registration" />;
+export const BIRTHDAY_CALENDAR_GRAPHIC = 'assets/images/birthday_calendar_graphic.png';
+
+registerAssetImages({
+  [BIRTHDAY_CALENDAR_GRAPHIC]: {
+    source: require('../../../assets/images/birthday_calendar_graphic.png') as number,
+    width: 290,
+    height: 290,
+  },
+});
+
+const NAME_FORMATTERS = [new AlphabetInputFormatter()];
+
+/** The e-mail field's error: none while it is empty or a valid address. */
+export function emailErrorText(email: string): string | null {
+  return email !== '' && !ValidationUtils.isValidEmail(email) ? tr('invalidEmailDesc') : null;
 }
+
+/**
+ * Continue needs a name (spaces count), a birthday and, outside the social flow, a valid
+ * e-mail address.
+ */
+export function isNextButtonEnabled({
+  name,
+  email,
+  birthday,
+  isSocialLoginFlow,
+}: {
+  name: string;
+  email: string;
+  birthday: string;
+  isSocialLoginFlow: boolean;
+}): boolean {
+  if (name === '' || birthday === '') return false;
+  return isSocialLoginFlow || ValidationUtils.isValidEmail(email);
+}
+
+/** The birthday as the field shows it: "05 March 1990", in local time. */
+export function birthdayText(date: DateTime | null): string {
+  return Utils.formatDateTimeLocal(date, { dateTimeFormat: 'dd MMMM yyyy' }) ?? '';
+}
+
+/** The new member's name, e-mail and birthday, handed on to the referral step. */
+export function RegistrationPage({ args }: { args: RegistrationPageArguments }) {
+  const context = useScreenContext();
+  const { width } = useWindowDimensions();
+  const [nameController] = useState(() => new TextEditingController());
+  const [emailController] = useState(() => new TextEditingController());
+  const [birthdayController] = useState(() => new TextEditingController());
+  const [birthday, setBirthday] = useState<DateTime | null>(null);
+  const [, redraw] = useState(0);
+  const isSocialLoginFlow = args.loginData !== null;
+
+  useEffect(
+    () => () => {
+      nameController.dispose();
+      emailController.dispose();
+      birthdayController.dispose();
+    },
+    [nameController, emailController, birthdayController],
+  );
+
+  const changed = () => redraw((n) => n + 1);
+
+  const showBirthdayConfirmed = () =>
+    void Layouts.showDefaultBottomSheet(
+      context,
+      <View style={styles.confirmed} testID="birthday-confirmed">
+        <AppText style={styles.confirmedTitle}>{tr('claimBirthdaySuccess')}</AppText>
+        <View style={styles.confirmedPicture}>
+          <AssetPicture path={BIRTHDAY_CALENDAR_GRAPHIC} width={(width / 375) * 145} />
+        </View>
+      </View>,
+      {
+        okButtonTitle: tr('close'),
+        okButtonColor: '#E7E7FF',
+        okButtonTextColor: AppColors.primary,
+      },
+    );
+
+  const showBirthdayPicker = async () => {
+    const { DateTimePickerType } = await loadOnDemandKit();
+    if (!context.mounted) return;
+    // Read against the clock each time: the limits move with the date.
+    const limits = birthdayLimits(new LocalStorageService().configurations);
+    await Layouts.showDateTimePickerBottomSheet(
+      context,
+      limits.initialDate,
+      tr('save'),
+      (date) => {
+        setBirthday(date);
+        birthdayController.text = birthdayText(date);
+        changed();
+        showBirthdayConfirmed();
+      },
+      DateTimePickerType.DATEONLY,
+      tr('enterYourBirthday'),
+      {
+        minimumYear: limits.minimumYear,
+        maximumYear: limits.maximumYear,
+        okButtonColor: '#E7E7FF',
+        okButtonTextColor: AppColors.primary,
+      },
+    );
+  };
+
+  const isEnabled = isNextButtonEnabled({
+    name: nameController.text,
+    email: emailController.text,
+    birthday: birthdayController.text,
+    isSocialLoginFlow,
+  });
+
+  const apiCallRegister = () => {
+    if (birthday === null) return;
+    void context.stack.pushNamed(
+      '/referral',
+      new ReferralCodePageArguments({
+        loginPhoneNumber: args.loginPhoneNumber,
+        loginData: args.loginData,
+        name: nameController.text,
+        email: isSocialLoginFlow ? '' : emailController.text,
+        birthDate: birthday,
+      }),
+    );
+  };
+
+  return (
+    <View style={styles.page} testID="page /registration">
+      <MainAppBar title="" hasShadow={false} backgroundColor={AppColors.pageBackground} />
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <AppText style={styles.title}>{tr('tellUsAbout')}</AppText>
+        <DefaultTextField
+          testID="registration-name"
+          label={tr('name')}
+          controller={nameController}
+          margin={{ top: 40 }}
+          inputAction="next"
+          inputFormatters={NAME_FORMATTERS}
+          onChanged={changed}
+        />
+        {isSocialLoginFlow ? null : (
+          <DefaultTextField
+            testID="registration-email"
+            label={tr('email')}
+            controller={emailController}
+            margin={{ top: 24 }}
+            inputAction="done"
+            errorText={emailErrorText(emailController.text)}
+            onChanged={changed}
+          />
+        )}
+        <DefaultTextField
+          testID="registration-birthday"
+          label={tr('dateOfBirth')}
+          controller={birthdayController}
+          margin={{ top: 24 }}
+          inputAction="next"
+          onTap={() => void showBirthdayPicker()}
+          onChanged={changed}
+        />
+      </ScrollView>
+      <MainButtonBottomBar
+        testID="registration-continue"
+        title={tr('continueText')}
+        backgroundColor="transparent"
+        hasShadow={false}
+        isEnabled={isEnabled}
+        onTap={apiCallRegister}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  list: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 16 },
+  title: {
+    marginRight: 30,
+    fontFamily: 'Montserrat',
+    fontSize: 33,
+    fontWeight: '700',
+    color: AppColors.headline,
+  },
+  confirmed: { alignItems: 'center' },
+  confirmedTitle: {
+    fontFamily: 'Montserrat',
+    fontSize: 18,
+    fontWeight: '700',
+    color: AppColors.textDark,
+    textAlign: 'center',
+  },
+  confirmedPicture: { marginTop: 21, marginBottom: 34 },
+});
