@@ -24,7 +24,8 @@ async function openShell(page: Page): Promise<string[]> {
 /** Only the tab page at `index` is on the page, and its item is the selected one. */
 async function expectTab(page: Page, index: number): Promise<void> {
   for (const [i, tab] of TABS.entries()) {
-    const shown = page.getByTestId(`placeholder ${tab.route}`);
+    // A built tab page carries "page <route>", one still to come its placeholder's test id.
+    const shown = page.getByTestId(new RegExp(`^(page|placeholder) ${tab.route}$`));
     const item = page.getByTestId(`main-tab-${i}`);
     if (i === index) {
       await expect(shown).toBeVisible();

@@ -59,6 +59,9 @@ const FACES: Record<string, Partial<Record<Weight, keyof typeof APP_FONTS>>> = {
     700: 'Montserrat_700Bold',
     800: 'Montserrat_800ExtraBold',
   },
+  // The tier name's brush face has no file of its own in this build: it draws with the
+  // heaviest bundled Montserrat until the face itself is shipped.
+  GreattongBrush: { 800: 'Montserrat_800ExtraBold' },
 };
 
 export const DEFAULT_FONT_FAMILY = 'Inter';

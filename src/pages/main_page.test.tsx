@@ -77,7 +77,12 @@ async function openShell({ signedIn = false } = {}) {
 }
 
 function shownTabs(): string[] {
-  return TAB_ROUTES.filter((route) => screen.queryByTestId(`placeholder ${route}`) !== null);
+  // A built tab page carries "page <route>", one still to come its placeholder's test id.
+  return TAB_ROUTES.filter(
+    (route) =>
+      screen.queryByTestId(`placeholder ${route}`) !== null ||
+      screen.queryByTestId(`page ${route}`) !== null,
+  );
 }
 
 describe('the main shell', () => {

@@ -12,6 +12,8 @@ export interface DeviceInfo {
   androidSdkVersion(): Promise<number | null>;
   /** The app's version name without the build number ("3.4.0"); "" when the build has none. */
   appVersion(): Promise<string>;
+  /** The build number beside the version ("1"); "" when the build has none. */
+  appBuildNumber(): Promise<string>;
 }
 
 /**
@@ -39,6 +41,15 @@ export class SystemDeviceInfo implements DeviceInfo {
   async appVersion() {
     const version: unknown = Constants.expoConfig?.version;
     return typeof version === 'string' ? version : '';
+  }
+
+  async appBuildNumber() {
+    const config = Constants.expoConfig;
+    // Android counts builds in its version code; iOS and the web build carry the iOS number.
+    const build: unknown =
+      Platform.OS === 'android' ? config?.android?.versionCode : config?.ios?.buildNumber;
+    if (typeof build === 'number' && Number.isInteger(build)) return String(build);
+    return typeof build === 'string' ? build : '';
   }
 }
 

@@ -31,6 +31,7 @@ export class FakeDeviceInfo implements DeviceInfo {
     public os: DevicePlatform = 'ios',
     public sdk: number | null = null,
     public version = '1.0.0',
+    public buildNumber = '1',
   ) {}
   platform() {
     return this.os;
@@ -40,6 +41,9 @@ export class FakeDeviceInfo implements DeviceInfo {
   }
   async appVersion() {
     return this.version;
+  }
+  async appBuildNumber() {
+    return this.buildNumber;
   }
 }
 

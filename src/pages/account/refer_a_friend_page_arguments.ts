@@ -1,2 +1,6 @@
-/** What the page is opened with. */
-export class ReferAFriendPageArguments {}
+import type { User } from '../../models/api/user';
+
+/** What the refer-a-friend page is opened with: the member whose code is shared, or none. */
+export class ReferAFriendPageArguments {
+  constructor(readonly user: User | null = null) {}
+}
