@@ -112,8 +112,28 @@ function currentContext(): ScreenContext | null {
   return locator.get(NavigationService).navigatorKey.currentContext;
 }
 
-/** How long the forced sign-out waits for the Google account to sign out. */
-const GOOGLE_SIGN_OUT_LIMIT_MS = 3000;
+/** How long a sign-out waits for the Google account to sign out. */
+export const GOOGLE_SIGN_OUT_LIMIT_MS = 3000;
+
+/**
+ * Signs the phone out of Google sign-in, waiting at most `GOOGLE_SIGN_OUT_LIMIT_MS`; a
+ * failure is swallowed, so a failing or hanging SDK never holds up the rest of a sign-out.
+ */
+export async function signOutOfGoogleWithinLimit(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    await Promise.race([
+      googleSignInPort.get().signOut(),
+      new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, GOOGLE_SIGN_OUT_LIMIT_MS);
+      }),
+    ]);
+  } catch {
+    // The account stays signed in on the phone; the app's own session ends regardless.
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** The forced sign-out under way, shared by every call refused while it runs. */
 let signingOut: Promise<void> | null = null;
@@ -323,19 +343,7 @@ export class BaseAPI {
   }
 
   private async signOut(context: ScreenContext): Promise<void> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    try {
-      await Promise.race([
-        googleSignInPort.get().signOut(),
-        new Promise<void>((resolve) => {
-          timer = setTimeout(resolve, GOOGLE_SIGN_OUT_LIMIT_MS);
-        }),
-      ]);
-    } catch {
-      // The account stays signed in on the phone; the app's own session ends regardless.
-    } finally {
-      clearTimeout(timer);
-    }
+    await signOutOfGoogleWithinLimit();
     void SmartechUtils.logout();
     new LocalStorageService().clearData();
     context.read(MainPageProvider).updateTab(0);
