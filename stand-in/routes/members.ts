@@ -547,6 +547,9 @@ export async function memberRoutes(app: FastifyInstance, ctx: StandInContext): P
   // --- saved addresses -----------------------------------------------------------------------------
 
   const addresses = () => state.get<Json[]>('addresses', []);
+  // An entry marked "null_entry" stands for a null element of the member's list, as the
+  // backend sometimes sends; it has no id, so it can be neither changed nor deleted.
+  const listed = (address: Json): Json | null => (address.null_entry === true ? null : address);
 
   /** The address fields of a form, or the message of what is missing. */
   const addressOf = (form: Record<string, string>): Json | string => {
@@ -571,7 +574,11 @@ export async function memberRoutes(app: FastifyInstance, ctx: StandInContext): P
   app.get('/api/v1/addresses', async (request, reply) => {
     const member = memberOf(request, reply);
     if (!member) return reply;
-    return sendOk(reply, { addresses: addresses().filter((a) => a.user_id === member.id) });
+    return sendOk(reply, {
+      addresses: addresses()
+        .filter((a) => a.user_id === member.id)
+        .map(listed),
+    });
   });
 
   app.post('/api/v1/addresses', async (request, reply) => {
@@ -579,7 +586,10 @@ export async function memberRoutes(app: FastifyInstance, ctx: StandInContext): P
     if (!member) return reply;
     const fields = addressOf(formOf(request));
     if (typeof fields === 'string') return refuse(reply, 422, fields);
-    const id = Math.max(300, ...addresses().map((a) => Number(a.id))) + 1;
+    const ids = addresses()
+      .map((a) => Number(a.id))
+      .filter(Number.isFinite);
+    const id = Math.max(300, ...ids) + 1;
     const address = { id, user_id: member.id, ...fields };
     addresses().push(address);
     return sendOk(reply, { address }, 'The address has been saved.');

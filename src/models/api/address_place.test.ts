@@ -1,6 +1,6 @@
 import addresses from '../../../stand-in/fixtures/addresses.json';
 import autocomplete from '../../../stand-in/fixtures/place_autocomplete.json';
-import details from '../../../stand-in/fixtures/place_details.json';
+import placeDetails from '../../../stand-in/fixtures/place_details.json';
 import { RecordParseError } from '../record';
 import { Address, AddressList } from './address';
 import {
@@ -11,6 +11,10 @@ import {
 } from './place';
 
 const [home] = addresses;
+// The first details reply is the one with every part (a viewport, a plus code).
+const details = placeDetails[0] as (typeof placeDetails)[number] & {
+  result: { geometry: { viewport: unknown } };
+};
 
 describe('address records', () => {
   it('two addresses with equal fields are equal; a different note makes them differ', () => {
