@@ -72,3 +72,87 @@ describe('stand-in social sign-in', () => {
     expect(res.json()).toMatchObject({ errorCode: 403 });
   });
 });
+
+describe('stand-in registration', () => {
+  const registration = (phone: string, extra: Record<string, string> = {}) =>
+    new URLSearchParams({
+      name: 'Mei Ling',
+      email: 'mei.ling@example.test',
+      birth_date: '1998-03-07',
+      phone_code: '60',
+      phone,
+      referral_type: 'Friends or family',
+      referral_from: '',
+      ...extra,
+    }).toString();
+  const register = (phone: string, extra?: Record<string, string>) =>
+    post('/api/v1/users/register', registration(phone, extra));
+  const checkNumber = async (phone: string) => verify(phone, await requestCode(phone));
+
+  it('takes a checked number once, and only within ten minutes of the check', async () => {
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
+    expect((await register('111222333')).json()).toMatchObject({ errorCode: 422 });
+    await checkNumber('111222333');
+    expect((await register('111222333')).statusCode).toBe(200);
+    expect((await register('111222333')).json()).toMatchObject({ errorCode: 422 });
+
+    await checkNumber('111222444');
+    clock.mockReturnValue(now + 10 * 60 * 1000 + 1);
+    expect((await register('111222444')).json()).toMatchObject({ errorCode: 422 });
+  });
+
+  it.each([
+    ['a member code', { referral_code: 'AINA1001' }, 200, 'User'],
+    ['an outlet code', { referral_code: 'SIPBB12' }, 200, 'Store'],
+    ['no code', {}, 200, null],
+    ['an unknown code', { referral_code: 'NOPE' }, 500, 340],
+    ['a refused e-mail domain', { email: 'mei@Blocked.Example.Test' }, 500, 380],
+    ['a malformed e-mail', { email: 'mei@' }, 500, 380],
+  ])('%s answers %p', async (_name, extra, status, outcome) => {
+    await checkNumber('122333444');
+    const res = await register('122333444', extra);
+    expect(res.statusCode).toBe(status);
+    const body = res.json<{ response?: { referral: string | null }; errorCode?: number }>();
+    expect(status === 200 ? body.response?.referral : body.errorCode).toBe(outcome);
+  });
+
+  it('binds a social account only from its own record of the sign-in', async () => {
+    const forged = {
+      provider: 'google',
+      provider_user_id: 'google-new-0002',
+      provider_user_email: 'someone.else@example.test',
+    };
+    await checkNumber('133444555');
+    // Posted provider fields without that sign-in are refused.
+    expect((await register('133444555', forged)).json()).toMatchObject({ errorCode: 422 });
+
+    await post('/api/v1/users/social_login/google', 'access_token=local-google-new');
+    const res = await register('133444555', { ...forged, email: '' });
+    expect(res.statusCode).toBe(200);
+    const user = res.json<{ response: { user: { social_accounts: Record<string, unknown>[] } } }>()
+      .response.user;
+    expect(user.social_accounts).toMatchObject([
+      { provider: 'google', provider_user_id: 'google-new-0002', email: 'new.member@example.test' },
+    ]);
+    // The same account cannot be bound twice.
+    await checkNumber('133444666');
+    await post('/api/v1/users/social_login/google', 'access_token=local-google-new');
+    expect((await register('133444666', forged)).json()).toMatchObject({ errorCode: 422 });
+  });
+
+  it('the outlet search reads every outlet, with or without a branch code', async () => {
+    const res = await app.inject({ method: 'GET', url: '/api/v1/outlets/search?search=' });
+    const outlets = res.json<{ response: { outlets: Record<string, unknown>[] } }>().response
+      .outlets;
+    expect(outlets.length).toBeGreaterThan(20);
+    expect(outlets.find((o) => o.name === 'Sippora Bukit Bintang')?.branch_code).toBe('KL-BB01');
+    expect(outlets.find((o) => o.name === 'Sippora Larkin')?.branch_code).toBeNull();
+    const found = await app.inject({ method: 'GET', url: '/api/v1/outlets/search?search=molek' });
+    expect(
+      found
+        .json<{ response: { outlets: { name: string }[] } }>()
+        .response.outlets.map((o) => o.name),
+    ).toEqual(['Sippora Taman Molek']);
+  });
+});

@@ -17,7 +17,9 @@ import type { StandInContext } from '../server';
  *
  * A one-time code is made for each code request, printed on the console for a person trying
  * the app, and readable by tests through GET /__stand-in/otp?phone=<national number>. It
- * lasts five minutes and five wrong tries.
+ * lasts five minutes and five wrong tries. A checked number may register once, within ten
+ * minutes; a social account is bound to the new member only from this stand-in's own record
+ * of its sign-in, never from the provider fields the registration posts.
  */
 
 type Json = Record<string, unknown>;
@@ -47,6 +49,8 @@ interface SocialIdentity {
 
 interface SignInData {
   store_referral_codes?: string[];
+  /** E-mail domains the registration refuses (380), as a backend's blocklist would. */
+  refused_email_domains?: string[];
   social_identities?: Record<string, SocialIdentity>;
 }
 
@@ -58,7 +62,9 @@ interface StoredAttachment {
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
 const MAX_WRONG_TRIES = 5;
 /** How long a checked number may go on to register. */
-const VERIFIED_LIFETIME_MS = 30 * 60 * 1000;
+const VERIFIED_LIFETIME_MS = 10 * 60 * 1000;
+/** How long a social sign-in without a member may go on to register its account. */
+const SOCIAL_SIGN_IN_LIFETIME_MS = 30 * 60 * 1000;
 const MAX_ATTACHMENT_BYTES = 5 * 1024 * 1024;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
@@ -104,9 +110,13 @@ export async function memberRoutes(app: FastifyInstance, ctx: StandInContext): P
   const codes = new Map<string, PendingCode>();
   const verified = new Map<string, number>();
   const attachments = new Map<string, StoredAttachment>();
+  // Social sign-ins that found no member, by provider and account id: registration binds an
+  // account only from here, never from the provider fields a client posts.
+  const socialSignIns = new Map<string, { identity: SocialIdentity; until: number }>();
   const resetRun = () => {
     codes.clear();
     verified.clear();
+    socialSignIns.clear();
     attachments.clear();
   };
   app.addHook('onResponse', async (request) => {
@@ -208,6 +218,12 @@ export async function memberRoutes(app: FastifyInstance, ctx: StandInContext): P
   const socialSignIn = (reply: FastifyReply, identity: SocialIdentity | undefined) => {
     if (!identity) return refuse(reply, 403, 'We could not verify this account.');
     const member = memberWithAccount(identity);
+    if (!member) {
+      socialSignIns.set(`${identity.provider}:${identity.provider_user_id}`, {
+        identity,
+        until: Date.now() + SOCIAL_SIGN_IN_LIFETIME_MS,
+      });
+    }
     return sendOk(
       reply,
       loginReply(member, {
@@ -312,8 +328,29 @@ export async function memberRoutes(app: FastifyInstance, ctx: StandInContext): P
       return refuse(reply, 422, 'Please verify your phone number first.');
     }
     if (memberByPhone(phone)) return refuse(reply, 422, 'This phone number is already registered.');
+    const provider = fieldOf(form, 'provider');
+    const providerUserId = fieldOf(form, 'provider_user_id');
+    let social: SocialIdentity | null = null;
+    if (provider !== undefined || providerUserId !== undefined) {
+      const socialKey = `${provider ?? ''}:${providerUserId ?? ''}`;
+      const signedIn = socialSignIns.get(socialKey);
+      if (!signedIn || signedIn.until < Date.now()) {
+        return refuse(reply, 422, 'Please sign in with your account again.');
+      }
+      if (memberWithAccount(signedIn.identity)) {
+        return refuse(reply, 409, 'This account is linked to another member.');
+      }
+      social = signedIn.identity;
+    }
     const email = fieldOf(form, 'email') ?? '';
-    if (!EMAIL.test(email)) return refuse(reply, 380, 'The e-mail address is invalid.');
+    // A provider that gave no e-mail leaves it empty; every other e-mail must be one.
+    if (!(email === '' && social !== null) && !EMAIL.test(email)) {
+      return refuse(reply, 380, 'The e-mail address is invalid.');
+    }
+    const domain = email.slice(email.lastIndexOf('@') + 1).toLowerCase();
+    if (email !== '' && (signIn().refused_email_domains ?? []).includes(domain)) {
+      return refuse(reply, 380, 'This e-mail address cannot be used.');
+    }
     const name = (fieldOf(form, 'name') ?? '').trim();
     const birthDate = fieldOf(form, 'birth_date') ?? '';
     if (name === '' || !DATE.test(birthDate)) {
@@ -326,8 +363,6 @@ export async function memberRoutes(app: FastifyInstance, ctx: StandInContext): P
       else if ((signIn().store_referral_codes ?? []).includes(code)) referral = 'Store';
       else return refuse(reply, 340, 'The referral code is invalid.');
     }
-    const provider = fieldOf(form, 'provider');
-    const providerUserId = fieldOf(form, 'provider_user_id');
     const id = Math.max(1000, ...members().map((m) => m.id)) + 1;
     const firstTier = [...tiers()].sort((a, b) => Number(a.order) - Number(b.order))[0];
     const now = stamp();
@@ -354,14 +389,14 @@ export async function memberRoutes(app: FastifyInstance, ctx: StandInContext): P
       latest_point_added: 0,
       birth_date: birthDate,
       social_accounts:
-        provider !== undefined && providerUserId !== undefined
+        social !== null
           ? [
               {
                 id: id * 10,
                 user_id: id,
-                provider,
-                provider_user_id: providerUserId,
-                email: fieldOf(form, 'provider_user_email') ?? null,
+                provider: social.provider,
+                provider_user_id: social.provider_user_id,
+                email: social.email,
               },
             ]
           : [],
@@ -387,6 +422,7 @@ export async function memberRoutes(app: FastifyInstance, ctx: StandInContext): P
     };
     members().push(member);
     verified.delete(key);
+    if (social !== null) socialSignIns.delete(`${social.provider}:${social.provider_user_id}`);
     return sendOk(reply, loginReply(member, { referral }));
   });
 
