@@ -52,6 +52,7 @@ function installFakes() {
     logViewContent: () => undefined,
     logCompletedRegistration: () => undefined,
     logAddToWishlist: () => undefined,
+    logAddToCart: () => undefined,
   };
   appEventsPort.set(events);
   const push = new LocalPushMessaging();

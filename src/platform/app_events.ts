@@ -15,9 +15,18 @@ export interface AppEvents {
   logCompletedRegistration(): void;
   /** A drink liked into the member's favourites; `value` is its price (0 when unknown). */
   logAddToWishlist(event: AddToWishlistEvent): void;
+  /** A drink added to the cart and priced; `value` is its one-cup price (0 when unknown). */
+  logAddToCart(event: AddToCartEvent): void;
 }
 
 export interface AddToWishlistEvent {
+  contentId: string;
+  contentType: string;
+  currency: string;
+  value: number;
+}
+
+export interface AddToCartEvent {
   contentId: string;
   contentType: string;
   currency: string;
@@ -99,6 +108,17 @@ export class LocalAppEvents implements AppEvents {
       throw new TypeError('logAddToWishlist: invalid currency or value');
     }
     journal.record(PORT, 'logAddToWishlist', contentType);
+  }
+
+  /** Journals the content type only. */
+  logAddToCart({ contentId, contentType, currency, value }: AddToCartEvent) {
+    if (typeof contentId !== 'string' || typeof contentType !== 'string') {
+      throw new TypeError('logAddToCart: expected texts for the content id and type');
+    }
+    if (typeof currency !== 'string' || !Number.isFinite(value)) {
+      throw new TypeError('logAddToCart: invalid currency or value');
+    }
+    journal.record(PORT, 'logAddToCart', contentType);
   }
 }
 

@@ -1,11 +1,25 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
 import { overrideBuildSettings } from '../../config/build_settings';
 import { DrinkItem } from '../../models/api/menu';
 import type { OrderItem } from '../../models/api/order';
-import { CartItem, MenuCartPageFlow } from '../../models/local/local_order';
-import { appEventsPort, LocalAppEvents } from '../../platform/app_events';
+import { Outlet } from '../../models/api/outlet';
+import { Voucher } from '../../models/api/voucher';
+import {
+  CartItem,
+  MenuCartPageFlow,
+  OrderPriceBreakdown,
+  PickupOrderType,
+} from '../../models/local/local_order';
+import { analyticsPort, LocalAnalytics } from '../../platform/analytics';
+import { appEventsPort, LocalAppEvents, type AddToCartEvent } from '../../platform/app_events';
 import { APP_HOLDERS } from '../../provider/app_holders';
-import { OrderProvider } from '../../provider/order_provider';
+import { currentXilnexOutletId, OrderProvider } from '../../provider/order_provider';
+import { SmartechUtils } from '../../utils/smartech_utils';
+import {
+  DELIVERY_MAXIMUM_MESSAGE,
+  PICKUP_MAXIMUM_MESSAGE,
+} from '../../widgets/reusables/steppers/default_stepper';
 import { httpClientPort, type HttpRequest } from '../../services/http_client';
 import { pageRoute, renderWithStack } from '../../test_support/render';
 import { captured, captureOutput } from '../../test_support/console_capture';
@@ -22,6 +36,11 @@ import type { MenuDrinkCustomizationPageInit } from './menu_drink_customization_
 import { withGroupPicks } from './menu_drink_customization_rules';
 
 const items = jest.requireActual<{ id: string }[]>('../../../stand-in/fixtures/items.json');
+const outlets = jest.requireActual<{ xilnex_outlet_id: string }[]>(
+  '../../../stand-in/fixtures/outlets.json',
+);
+const vouchers = jest.requireActual<unknown[]>('../../../stand-in/fixtures/vouchers.json');
+const pricedOrder = jest.requireActual<object>('../../../stand-in/fixtures/priced_order.json');
 const fixture = (id: string) => items.find((item) => item.id === id)!;
 
 type Reply = { statusCode: number; body: string };
@@ -34,6 +53,11 @@ const itemReply = (id: string) => ok({ item: fixture(id) });
 let replies: Reply[] = [];
 const sent: HttpRequest[] = [];
 const wishlist: unknown[] = [];
+/** The add events in the order sent: analytics, app events, marketing. */
+const addEvents: [string, unknown][] = [];
+/** The reviews strip loads on its own; its calls are answered apart from the others. */
+let reviewsReply: Reply = ok({ reviews: [] });
+const reviewCalls: string[] = [];
 
 beforeAll(async () => {
   await loadOnDemandKit();
@@ -43,19 +67,35 @@ beforeEach(async () => {
   replies = [];
   sent.length = 0;
   wishlist.length = 0;
+  reviewsReply = ok({ reviews: [] });
+  reviewCalls.length = 0;
   overrideBuildSettings({ SIPPORA_DEVELOPMENT_API_HOST: 'https://api.dev.example' });
   await openTestStorage({ currencyKey: 'MYR' }, { userToken: 'member-token' });
   httpClientPort.set({
     send: async (request) => {
+      if (request.url.includes('/review/get?')) {
+        reviewCalls.push(request.url);
+        return reviewsReply;
+      }
       sent.push(request);
       const reply = replies.shift();
       if (reply === undefined) throw new Error(`no reply for ${request.url}`);
       return reply;
     },
   });
+  addEvents.length = 0;
   const events = new LocalAppEvents();
   events.logAddToWishlist = (event) => void wishlist.push(event);
+  events.logAddToCart = (event: AddToCartEvent) => void addEvents.push(['app events', event]);
   appEventsPort.set(events);
+  const analytics = new LocalAnalytics();
+  analytics.logEvent = async (name, parameters) => {
+    if (name === 'add_to_cart') addEvents.push(['analytics', parameters]);
+  };
+  analyticsPort.set(analytics);
+  jest
+    .spyOn(SmartechUtils, 'trackAddToCart')
+    .mockImplementation((payload) => void addEvents.push(['marketing', payload]));
 });
 afterEach(() => {
   resetLogging();
@@ -311,5 +351,281 @@ describe('editing a cart line', () => {
     await screen.findByTestId('group-0');
     expect([checked('group-0-chip-2'), checked('group-1-chip-2')]).toEqual([true, false]);
     expect([price(), canProceed()]).toEqual(['MYR 13.50', true]);
+  });
+});
+
+describe('adding to the cart', () => {
+  const jasmine = DrinkItem.fromJson(fixture('3201'));
+  const regular = jasmine.dynamic_modifiers![0]!;
+  const sugar = regular.modifiers![0]!.selections![1]!;
+  const outlet = Outlet.fromJson(outlets.find((o) => o.xilnex_outlet_id === '5012'));
+  const cartLine = (quantity: number) =>
+    new CartItem({
+      outletId: '5012',
+      id: '3201',
+      menuItem: jasmine,
+      selectedItem: withGroupPicks(regular, 0, [sugar]),
+      quantity,
+    });
+  const calculateReplies: Record<string, Reply | 'dropped'> = {
+    priced: ok({ order: pricedOrder }),
+    'a server error': {
+      statusCode: 500,
+      body: JSON.stringify({ response: null, userMessage: 'Down', errorCode: null }),
+    },
+    'a dropped connection': 'dropped',
+    'a success without an order': ok({ message: 'done' }),
+  };
+
+  /** The drink page over a menu page; the cart route is a plain page. */
+  function openOnMenu(
+    prepare: (order: OrderProvider) => void,
+    init: Partial<MenuDrinkCustomizationPageInit> = {},
+  ) {
+    replies.push(itemReply('3201'));
+    const args = new MenuDrinkCustomizationPageArguments({
+      menuProfileId: 7,
+      itemId: '3201',
+      itemName: 'Jasmine Green Tea',
+      outletId: '5012',
+      categoryId: '21',
+      categoryName: 'Milk Tea',
+      type: 'drinks',
+      ...init,
+    });
+    const rendered = renderWithStack({
+      holders: APP_HOLDERS,
+      routes: (settings) =>
+        settings.name === '/menu_cart'
+          ? pageRoute(() => <View testID="cart-page" />, '/menu_cart')
+          : null,
+      initial: pageRoute(() => <View testID="menu-page" />, '/menu'),
+    });
+    const order = rendered.registry.read(OrderProvider);
+    act(() => {
+      prepare(order);
+      rendered.stack.pushRoute(
+        pageRoute(() => <MenuDrinkCustomizationPage args={args} />, '/menu_drink_customization'),
+      );
+    });
+    return { ...rendered, order };
+  }
+
+  async function addWith(outcome: Reply | 'dropped' | null) {
+    await screen.findByTestId('group-0');
+    tap('group-0-chip-1');
+    if (outcome === 'dropped') {
+      httpClientPort.set({
+        send: async (request) => {
+          if (request.url.includes('/review/get?')) return reviewsReply;
+          sent.push(request);
+          throw new TypeError('Network request failed');
+        },
+      });
+    } else if (outcome !== null) {
+      replies.push(outcome);
+    }
+    await act(async () => {
+      tap('drink-proceed');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+
+  const calculateCalls = () => sent.filter((r) => r.url.endsWith('/api/v3/orders/calculate'));
+
+  it.each([
+    ['delivery', 9, 'priced', 2, '37.30', false, DELIVERY_MAXIMUM_MESSAGE],
+    ['delivery', 10, null, 1, '0.00', true, DELIVERY_MAXIMUM_MESSAGE],
+    ['pickup', 49, 'priced', 2, '37.30', false, PICKUP_MAXIMUM_MESSAGE],
+    ['pickup', 50, null, 1, '0.00', true, PICKUP_MAXIMUM_MESSAGE],
+    ['pickup', 1, 'a server error', 1, '0.00', true, null],
+    ['pickup', 1, 'a dropped connection', 1, '0.00', true, null],
+    ['delivery', 1, 'a success without an order', 1, '0.00', true, null],
+  ] as const)(
+    '%s with %i cups, calculation %s: %i lines, total %s, page open %s',
+    async (type, cups, outcome, lines, total, pageOpen, limitText) => {
+      const before = cartLine(cups);
+      const { order } = openOnMenu((o) => {
+        if (type === 'pickup') o.setPickupOrderType(outlet, PickupOrderType.inStore);
+        else o.setDeliveryOrderType({ outlet });
+        o.addToCart(before);
+      });
+      await addWith(outcome === null ? null : calculateReplies[outcome]!);
+      await waitFor(() =>
+        expect(screen.queryByTestId('menu-drink-customization-page') !== null).toBe(pageOpen),
+      );
+      expect(order.localOrder.cartItems).toHaveLength(lines);
+      expect(order.localOrder.cartItems[0]).toBe(before);
+      expect(order.localOrder.priceBreakdown.totalAmount).toBe(total);
+      const refused = outcome === null;
+      expect(screen.queryByText(limitText ?? '\u0000') !== null).toBe(refused);
+      expect(calculateCalls()).toHaveLength(refused ? 0 : 1);
+      if (outcome === 'priced') {
+        const added = order.localOrder.cartItems[1]!;
+        expect([added.outletId, added.id, added.menuProfileId, added.quantity]).toEqual([
+          '5012',
+          '3201',
+          '7',
+          1,
+        ]);
+        expect(added.existingModifiers).toBeNull();
+        // The whole order is priced, under the outlet's point-of-sale id.
+        const body = JSON.parse(calculateCalls()[0]!.body as string) as Record<string, unknown>;
+        expect(body.outlet_id).toBe('5012');
+        expect((body.items as { quantity: string }[]).map((line) => line.quantity)).toEqual([
+          String(cups),
+          '1',
+        ]);
+        expect(body).not.toHaveProperty('vouchers');
+        expect(addEvents.map(([channel]) => channel)).toEqual([
+          'analytics',
+          'app events',
+          'marketing',
+        ]);
+        expect(addEvents[0]![1]).toMatchObject({ value: 4.5, currency: 'MYR' });
+        expect(addEvents[1]![1]).toEqual({
+          contentId: '3201',
+          contentType: 'add_to_cart',
+          currency: 'MYR',
+          value: 4.5,
+        });
+        expect(addEvents[2]![1]).toMatchObject({ prid: '3201', prqt: 1, category: '21' });
+        expect(screen.getByTestId('menu-page')).toBeTruthy();
+      } else {
+        expect(addEvents).toEqual([]);
+      }
+    },
+  );
+
+  it('a second tap while the first add is priced adds nothing more', async () => {
+    const { order } = openOnMenu((o) => o.setPickupOrderType(outlet, PickupOrderType.inStore));
+    await screen.findByTestId('group-0');
+    tap('group-0-chip-1');
+    let answer: (reply: Reply) => void = () => undefined;
+    httpClientPort.set({
+      send: (request) => {
+        if (request.url.includes('/review/get?')) return Promise.resolve(reviewsReply);
+        sent.push(request);
+        return new Promise<Reply>((resolve) => (answer = resolve));
+      },
+    });
+    await act(async () => {
+      tap('drink-proceed');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    await act(async () => {
+      tap('drink-proceed');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect([order.localOrder.cartItems.length, calculateCalls().length]).toEqual([1, 1]);
+    await act(async () => {
+      answer(calculateReplies.priced as Reply);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    await waitFor(() => expect(screen.queryByTestId('menu-drink-customization-page')).toBeNull());
+    expect(order.localOrder.cartItems).toHaveLength(1);
+  });
+
+  it.each([
+    ['with a voucher', true],
+    ['without a voucher', false],
+  ])('added from the cart %s: the cart replaces the page', async (_, withVoucher) => {
+    const page = openOnMenu((o) => {
+      o.setPickupOrderType(outlet, PickupOrderType.inStore);
+      o.setIsAddingNewItem(true);
+      if (withVoucher) o.setVoucherList([Voucher.fromJson(vouchers[0])]);
+    });
+    await addWith(calculateReplies.priced!);
+    await screen.findByTestId('cart-page');
+    expect(page.stack.names).toEqual(['/menu', '/menu_cart']);
+    expect(page.order.localOrder.voucherList).toEqual([]);
+    expect(snackbarMessengerOf(page.stack).current?.content.text ?? null).toBe(
+      withVoucher
+        ? 'Your vouchers were removed because your cart changed. You can apply them again at checkout.'
+        : null,
+    );
+    if (withVoucher) act(() => snackbarMessengerOf(page.stack).hideCurrent());
+  });
+
+  it('the footer keeps the outlet for the outlet-open check', async () => {
+    openOnMenu((o) => o.setPickupOrderType(outlet, PickupOrderType.inStore));
+    await screen.findByTestId('drink-footer');
+    expect(currentXilnexOutletId()).toBe('5012');
+  });
+});
+
+describe('updating a cart line', () => {
+  const jasmine = DrinkItem.fromJson(fixture('3201'));
+  const regular = jasmine.dynamic_modifiers![0]!;
+  const picked = withGroupPicks(regular, 0, [regular.modifiers![0]!.selections![2]!]);
+  const topping = DrinkItem.fromJson(fixture('4101'));
+  const copied = new CartItem({
+    outletId: '5012',
+    id: '3201',
+    menuItem: jasmine,
+    selectedItem: picked,
+    isFromExistingOrder: true,
+    existingModifiers: [{ xilnex_item_id: 5003 } as OrderItem],
+    type: 'drinks-of-order',
+    menuProfileId: '3',
+    quantity: 2,
+    recommendedModifierList: [topping],
+  });
+  const other = new CartItem({
+    outletId: '5012',
+    id: '3201',
+    menuItem: jasmine,
+    selectedItem: picked,
+    quantity: 1,
+  });
+
+  it.each([
+    [MenuCartPageFlow.completePayment, MenuCartPageFlow.completePaymentEdited],
+    [MenuCartPageFlow.orderAgain, MenuCartPageFlow.orderAgainEdited],
+    [MenuCartPageFlow.regular, MenuCartPageFlow.regular],
+  ])('in the %s flow: the line is rewritten in place, the flow is %s', async (flow, next) => {
+    const onUpdated = jest.fn();
+    const { order, stack } = openPage(
+      {
+        itemId: '3201',
+        categoryId: '22',
+        cartItemToUpdate: new CartItemToUpdate({ cartItem: copied, index: 1 }),
+        onUpdated,
+      },
+      itemReply('3201'),
+      (o) => {
+        o.addToCart(other);
+        o.addToCart(copied);
+        o.setMenuCartPageFlow(flow);
+        o.setPriceBreakdownForPayWithPoints(
+          OrderPriceBreakdown.zero.copyWith({ totalAmount: '9.00' }),
+        );
+      },
+    );
+    await screen.findByTestId('group-0');
+    expect(screen.getByText('Update cart')).toBeTruthy();
+    tap('drink-stepper-plus');
+    const before = sent.length;
+    act(() => tap('drink-proceed'));
+    expect(order.menuCartPageFlow).toBe(next);
+    const [first, rewritten] = order.localOrder.cartItems;
+    expect(first).toBe(other);
+    expect(order.localOrder.cartItems).toHaveLength(2);
+    expect(rewritten).toMatchObject({
+      isFromExistingOrder: false,
+      existingModifiers: null,
+      type: 'drinks-of-order',
+      menuProfileId: '3',
+      categoryId: '22',
+      quantity: 3,
+      recommendedModifierList: [topping],
+    });
+    expect(order.lastEditedCartItem).toMatchObject({ index: 1, cartItem: copied });
+    // No calculation, no event; the page is gone and the caller told.
+    expect(sent.length).toBe(before);
+    expect(order.localOrder.priceBreakdown.totalAmount).toBe('9.00');
+    expect(addEvents).toEqual([]);
+    expect(stack.names).toEqual([]);
+    expect(onUpdated).toHaveBeenCalledTimes(1);
   });
 });

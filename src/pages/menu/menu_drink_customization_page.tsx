@@ -1,9 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { tr } from '../../i18n';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { DrinkItem, ModifierItem } from '../../models/api/menu';
-import { OrderType } from '../../models/local/local_order';
 import { OrderProvider } from '../../provider/order_provider';
+import { UserPointsProvider } from '../../provider/user_points_provider';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { useNotifier, useWatch } from '../../toolkit/holders';
 import { addPostFrameCallback } from '../../toolkit/post_frame';
@@ -17,11 +16,9 @@ import {
   useLoaderOverlayController,
 } from '../../utils/util_widgets/loader_overlay_view';
 import { FadingAppBar } from '../../widgets/fading_app_bar';
-import { AppText } from '../../widgets/reusables/app_text';
-import { MainButton } from '../../widgets/reusables/buttons/main_button';
+import { MenuCustomizationHeaderImage } from '../../widgets/menu/menu_customization_header_image';
+import { MenuDrinkCustomizationFooter } from '../../widgets/menu/menu_drink_customization_footer';
 import { OpaqueBackgroundCloseButton } from '../../widgets/reusables/buttons/opaque_background_close_button';
-import { showSignInPrompt } from '../../widgets/reusables/menu/sign_in_gate';
-import { PageBottomBar } from '../../widgets/reusables/page_bottom_bar';
 import { checkboxOption } from '../../widgets/reusables/selections/checkbox_option';
 import { CheckboxOptionsView } from '../../widgets/reusables/selections/checkbox_options_view';
 import {
@@ -29,7 +26,8 @@ import {
   MenuCustomizationOptionsChipsView,
 } from '../../widgets/reusables/selections/menu_customization_options_chips_view';
 import { RadioOptionsView } from '../../widgets/reusables/selections/radio_options_view';
-import { DefaultStepper } from '../../widgets/reusables/steppers/default_stepper';
+import { LatestReviewWidget } from './latest_reviews_widget';
+import { cupsOf } from './menu_drink_cart_lines';
 import type { MenuDrinkCustomizationPageArguments } from './menu_drink_customization_page_arguments';
 import {
   checkboxMaximum,
@@ -40,7 +38,7 @@ import {
   variantPriceText,
   variantSelectorKind,
 } from './menu_drink_customization_rules';
-import { amountOf, MenuDrinkCustomizationState } from './menu_drink_customization_state';
+import { MenuDrinkCustomizationState } from './menu_drink_customization_state';
 import { AppColors } from '../../constants/app_colors';
 
 export { CartItemToUpdate } from './cart_item_to_update';
@@ -72,7 +70,13 @@ export function MenuDrinkCustomizationPage({
   const orderProvider = useWatch(OrderProvider);
   const loader = useLoaderOverlayController();
   const [state] = useState(
-    () => new MenuDrinkCustomizationState(args, loader, () => context.read(OrderProvider)),
+    () =>
+      new MenuDrinkCustomizationState(
+        args,
+        loader,
+        () => context.read(OrderProvider),
+        () => context.read(UserPointsProvider),
+      ),
   );
   const [scroll] = useState(() => new ScrollController());
   useNotifier(state);
@@ -105,24 +109,27 @@ export function MenuDrinkCustomizationPage({
   } else {
     const content = (
       <>
-        <DrinkDetails
-          item={item}
+        <MenuCustomizationHeaderImage
+          image={item.image ?? ''}
           title={state.getItemTitleName(item.name)}
-          onLike={() => {
-            if (new LocalStorageService().userToken === '') showSignInPrompt(context);
-            else void state.apiCallItemLike(context);
-          }}
+          description={item.description ?? ''}
+          isLiked={item.is_liked ?? false}
+          onTapLike={() => void state.apiCallItemLike(context)}
         />
+        <LatestReviewWidget itemId={args.itemId} categoryId={args.categoryId} />
         <View style={styles.options}>
           <CustomizationOptions state={state} item={item} currency={currency} />
         </View>
       </>
     );
+    // Taken at each build of the body, for the add road's cup limit.
+    const cupsInCart = cupsOf(orderProvider.localOrder.cartItems);
+    const orderType = orderProvider.localOrder.orderType;
+    const edited = args.cartItemToUpdate;
     const scrollProps = {
       testID: 'drink-body',
       bounces: false,
       keyboardDismissMode: 'on-drag' as const,
-      contentContainerStyle: styles.scrollContent,
     };
     body = (
       <View style={styles.fill}>
@@ -142,9 +149,18 @@ export function MenuDrinkCustomizationPage({
             </kit.PullToRefresh>
           )}
         </View>
-        <DrinkFooter
-          state={state}
-          orderType={orderProvider.localOrder.orderType}
+        <MenuDrinkCustomizationFooter
+          priceCents={state.priceCents ?? 0}
+          oldPriceCents={state.oldPriceCents}
+          itemId={args.itemId}
+          quantity={state.quantity}
+          onQuantityChanged={(quantity) => state.setQuantity(quantity)}
+          onAddToCart={() => void state.onTapAddToCart(context, item, cupsInCart, orderType)}
+          onUpdateCart={() => state.onTapUpdateCart(context, item)}
+          isUpdate={edited !== null}
+          editingIndex={edited?.index ?? null}
+          canProceed={state.canProceed}
+          outletId={orderProvider.outletPosId}
           isRecommended={args.isRecommended}
         />
       </View>
@@ -164,39 +180,6 @@ export function MenuDrinkCustomizationPage({
         </View>
       </View>
     </LoaderOverlay>
-  );
-}
-
-/** The drink's name, description and favourite state, above its options. */
-function DrinkDetails({
-  item,
-  title,
-  onLike,
-}: {
-  item: DrinkItem;
-  title: string;
-  onLike: () => void;
-}) {
-  const liked = item.is_liked ?? false;
-  return (
-    <View style={styles.details}>
-      <View style={styles.detailsRow}>
-        <AppText style={styles.name} testID="drink-title">
-          {title}
-        </AppText>
-        <Pressable
-          testID="drink-favourite"
-          accessibilityRole="button"
-          accessibilityLabel="Favourite"
-          accessibilityState={{ selected: liked }}
-          hitSlop={8}
-          onPress={onLike}
-        >
-          <AppText style={styles.heart}>{liked ? '\u2665' : '\u2661'}</AppText>
-        </Pressable>
-      </View>
-      <AppText style={styles.description}>{item.description ?? ''}</AppText>
-    </View>
   );
 }
 
@@ -347,79 +330,9 @@ function GroupOptions({
   }
 }
 
-/** The running price, the cups and the add or update button. */
-function DrinkFooter({
-  state,
-  orderType,
-  isRecommended,
-}: {
-  state: MenuDrinkCustomizationState;
-  orderType: OrderType;
-  isRecommended: boolean;
-}) {
-  const edited = state.args.cartItemToUpdate;
-  const currency = new LocalStorageService().currency;
-  return (
-    <PageBottomBar style={styles.footer} testID="drink-footer">
-      <View style={styles.footerRow}>
-        <View>
-          <AppText style={styles.price} testID="drink-price">
-            {`${currency} ${amountOf(state.priceCents)}`.trim()}
-          </AppText>
-          {state.oldPriceCents === null ? null : (
-            <AppText style={styles.oldPrice} testID="drink-old-price">
-              {`${currency} ${amountOf(state.oldPriceCents)}`.trim()}
-            </AppText>
-          )}
-        </View>
-        <DefaultStepper
-          testID="drink-stepper"
-          width={120}
-          height={40}
-          initialValue={state.quantity}
-          minValue={1}
-          maxValue={orderType === OrderType.delivery ? 10 : 50}
-          itemId={state.args.itemId}
-          onChanged={(value) => state.setQuantity(value)}
-          isEditing={edited !== null}
-          editingIndex={edited?.index ?? null}
-          isDisabled={isRecommended}
-        />
-      </View>
-      <MainButton
-        testID="drink-proceed"
-        title={tr(edited === null ? 'addToCart' : 'updateCart')}
-        isEnabled={state.canProceed}
-        margin={{ top: 12 }}
-      />
-    </PageBottomBar>
-  );
-}
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   fill: { flex: 1 },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  scrollContent: { paddingTop: 90 },
-  details: { paddingHorizontal: 20, paddingBottom: 20 },
-  detailsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { flex: 1, fontFamily: 'Inter', fontSize: 20, fontWeight: '700', color: '#3B3B3B' },
-  heart: { fontSize: 24, color: '#F05454' },
-  description: { marginTop: 8, fontFamily: 'Inter', fontSize: 13, color: '#696969' },
   options: { marginHorizontal: 20, marginBottom: 20 },
-  footer: {
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-    backgroundColor: '#FFFFFF',
-    borderTopWidth: 1,
-    borderTopColor: '#EFEFEF',
-  },
-  footerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  price: { fontFamily: 'Inter', fontSize: 18, fontWeight: '700', color: AppColors.headline },
-  oldPrice: {
-    fontFamily: 'Inter',
-    fontSize: 13,
-    color: '#A9A9A9',
-    textDecorationLine: 'line-through',
-  },
 });

@@ -1,8 +1,13 @@
 import { ItemLikePostAPI } from '../../apis/item/item_like_post_api';
 import { ItemShowGetAPI } from '../../apis/item/item_show_get_api';
+import { OrderCalculatePostAPI } from '../../apis/order/order_calculate_post_api';
 import { tr } from '../../i18n';
-import { DrinkItem } from '../../models/api/menu';
+import { DrinkItem, DrinkItemExtension } from '../../models/api/menu';
+import { Order } from '../../models/api/order';
+import type { OrderType } from '../../models/local/local_order';
+import { analyticsPort } from '../../platform/analytics';
 import { appEventsPort } from '../../platform/app_events';
+import { reportNonFatal } from '../../platform/crash_reporting';
 import { OrderProvider } from '../../provider/order_provider';
 import { APIResponse, type ResultEnvelope } from '../../services/base_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
@@ -10,7 +15,19 @@ import { Logger } from '../../toolkit/logger';
 import type { ScreenContext } from '../../toolkit/screen_context';
 import { Layouts, SnackbarMessageStatus } from '../../utils/layouts/layouts';
 import { Money } from '../../utils/money';
+import type { PointsBalance } from '../../utils/order_utils';
+import { SmartechUtils } from '../../utils/smartech_utils';
 import type { LoaderOverlayController } from '../../utils/util_widgets/loader_overlay_view';
+import { closeOwnRoute } from '../../widgets/reusables/dialog/close_own_route';
+import { MaximumCupsDiaog } from '../../widgets/reusables/dialog/maximum_cups_dialog';
+import { MenuCartPageArguments } from './menu_cart_page_arguments';
+import {
+  addedCartLine,
+  addTimeOrderParam,
+  cupLimitMessage,
+  editedFlow,
+  updatedCartLine,
+} from './menu_drink_cart_lines';
 import type { MenuDrinkCustomizationPageArguments } from './menu_drink_customization_page_arguments';
 import {
   canProceed,
@@ -28,6 +45,14 @@ import {
 } from './menu_drink_customization_rules';
 
 const logger = Logger.named('MenuDrinkCustomizationPage');
+
+/** The price calculation got no reply at all (its endpoint has already said so). */
+export class CalculateNoReply extends Error {
+  constructor() {
+    super('The price calculation got no reply');
+    this.name = 'CalculateNoReply';
+  }
+}
 
 /** The item call got no reply at all (its endpoint has already said so). */
 export class ItemLoadNoReply extends Error {
@@ -66,11 +91,15 @@ export class MenuDrinkCustomizationState extends ChangeNotifier {
   /** The starting variant or the prefill has been applied (after the first successful load). */
   private started = false;
   private closed = false;
+  /** An add is between its tap and the end of its calculation. */
+  private adding = false;
 
   constructor(
     readonly args: MenuDrinkCustomizationPageArguments,
     private readonly loader: LoaderOverlayController,
     private readonly orderProvider: () => OrderProvider,
+    /** The member's spendable points, read when an add is priced. */
+    private readonly pointsBalance: () => PointsBalance | null = () => null,
   ) {
     super();
   }
@@ -275,9 +304,170 @@ export class MenuDrinkCustomizationState extends ChangeNotifier {
       SnackbarMessageStatus.SUCCESS,
     );
   }
-}
 
-/** Cents as the footer's amount. */
-export function amountOf(cents: number | null): string {
-  return Money.format(cents ?? 0);
+  // --- adding and updating cart lines ------------------------------------------------------
+
+  /**
+   * The add road. Refused at the cup limit (only the cups already in the cart count) or
+   * without a variant. Otherwise the line is appended and the whole order priced: only a
+   * priced order keeps it, any other outcome takes it out again (the backend client has
+   * already told the member why). The add events follow the priced order; the page then
+   * returns to the cart it was opened from, or to the menu.
+   */
+  async onTapAddToCart(
+    context: ScreenContext,
+    item: DrinkItem,
+    cupsInCart: number,
+    orderType: OrderType,
+  ): Promise<void> {
+    const message = cupLimitMessage(orderType, cupsInCart);
+    if (message !== null) {
+      void MaximumCupsDiaog.show(context, message);
+      return;
+    }
+    const variant = this.selectedVariant;
+    // A second tap while the first add is being priced must not add a second line.
+    if (variant === null || this.adding) return;
+    this.adding = true;
+    try {
+      const order = this.orderProvider();
+      const quantity = this.quantity;
+      order.addToCart(
+        addedCartLine(
+          this.args,
+          { item, variant, remark: this.remark, quantity },
+          order.outletPosId,
+        ),
+      );
+      let priced = false;
+      try {
+        priced = await this.apiCallOrderCalculate();
+      } catch (error) {
+        if (!(error instanceof CalculateNoReply)) reportNonFatal(error, 'add-time calculation');
+      }
+      if (!priced) {
+        order.undoLastAddedCartItem();
+        return;
+      }
+      this.sendAddEvents(item, quantity);
+      if (this.closed) return;
+      if (order.isAddingNewItem) {
+        if (order.localOrder.voucherList.length > 0) {
+          order.setVoucherList([]);
+          void Layouts.showStatusSnackbar(
+            context,
+            tr('vouchersClearedDesc'),
+            SnackbarMessageStatus.WARNING,
+          );
+        }
+        void context.stack.pushReplacementNamed('/menu_cart', new MenuCartPageArguments());
+      } else {
+        closeOwnRoute(context);
+      }
+    } finally {
+      this.adding = false;
+    }
+  }
+
+  /**
+   * Prices the whole order in progress; true once its breakdown is stored. False for an
+   * empty cart (no request), a refused calculation or a reply without a readable order;
+   * throws `CalculateNoReply` when no reply came.
+   */
+  async apiCallOrderCalculate(): Promise<boolean> {
+    const order = this.orderProvider();
+    if (order.localOrder.cartItems.length === 0) return false;
+    const param = addTimeOrderParam(order.localOrder, order.existingOrder, order.outletPosId);
+    this.loader.show();
+    let envelope: ResultEnvelope | null;
+    try {
+      envelope = await new OrderCalculatePostAPI().orderCalculate(param);
+    } finally {
+      this.loader.hide();
+    }
+    if (envelope === null) throw new CalculateNoReply();
+    if (envelope.status !== APIResponse.success) return false;
+    const result = resultObject(envelope);
+    if (result === null || typeof result.order !== 'object' || result.order === null) return false;
+    let priced: Order;
+    try {
+      priced = Order.fromJson(result.order);
+    } catch (error) {
+      logger.warning(`order reply unreadable: ${error instanceof Error ? error.name : 'error'}`);
+      return false;
+    }
+    order.setPriceBreakdown(priced, order.isPayWithPoints, this.pointsBalance());
+    return true;
+  }
+
+  /** The three add events of a priced line; none is awaited and none can stop the road. */
+  private sendAddEvents(item: DrinkItem, quantity: number): void {
+    this.firebaseAddToCardLogEnvent(item, quantity);
+    const price = typeof item.price === 'number' ? item.price : 0;
+    try {
+      appEventsPort.get().logAddToCart({
+        contentId: item.id ?? '',
+        contentType: 'add_to_cart',
+        currency: 'MYR',
+        value: price,
+      });
+    } catch (error) {
+      logger.warning(
+        `add-to-cart app event failed: ${error instanceof Error ? error.name : 'error'}`,
+      );
+    }
+    SmartechUtils.trackAddToCart({
+      ...DrinkItemExtension.toNetCore(item, this.args.categoryId, quantity),
+    });
+  }
+
+  /** The analytics "add_to_cart" event: the item with its cups, and its price times the cups. */
+  firebaseAddToCardLogEnvent(item: DrinkItem, quantity: number): void {
+    const value =
+      typeof item.price === 'number'
+        ? Money.fromCents(Money.multiply(Money.toCents(item.price), quantity))
+        : 0;
+    try {
+      analyticsPort
+        .get()
+        .logEvent('add_to_cart', {
+          items: [DrinkItemExtension.toAnalyticsItem(item, quantity)],
+          value,
+          currency: 'MYR',
+        })
+        .catch(() => logger.warning('analytics event add_to_cart not sent'));
+    } catch {
+      logger.warning('analytics event add_to_cart not sent');
+    }
+  }
+
+  /**
+   * The update road: the edited line is rewritten at its index, the flow of a paid or
+   * re-ordered order turns "edited", and the page closes. No calculation, no event.
+   */
+  onTapUpdateCart(context: ScreenContext, item: DrinkItem): void {
+    const edited = this.args.cartItemToUpdate;
+    const variant = this.selectedVariant;
+    if (variant === null || edited === null) return;
+    const order = this.orderProvider();
+    if (edited.index < 0 || edited.index >= order.localOrder.cartItems.length) {
+      // The line left the cart while the page was open: nothing is left to rewrite.
+      logger.warning(`edited cart line ${edited.index} is gone`);
+      closeOwnRoute(context);
+      return;
+    }
+    const flow = editedFlow(order.menuCartPageFlow);
+    if (flow !== order.menuCartPageFlow) order.setMenuCartPageFlow(flow);
+    order.updateCartItem(
+      edited.index,
+      updatedCartLine(
+        this.args,
+        edited.cartItem,
+        { item, variant, remark: this.remark, quantity: this.quantity },
+        order.outletPosId,
+      ),
+    );
+    closeOwnRoute(context);
+    this.args.onUpdated?.();
+  }
 }

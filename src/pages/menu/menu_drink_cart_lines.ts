@@ -1,0 +1,151 @@
+import type { DrinkItem } from '../../models/api/menu';
+import type { Order } from '../../models/api/order';
+import {
+  CartItem,
+  type LocalOrder,
+  MenuCartPageFlow,
+  OrderType,
+} from '../../models/local/local_order';
+import { OrderParam } from '../../models/local/order_param';
+import { realNumberText } from '../../utils/number_text';
+import { OrderUtils } from '../../utils/order_utils';
+import {
+  DELIVERY_MAXIMUM_MESSAGE,
+  PICKUP_MAXIMUM_MESSAGE,
+} from '../../widgets/reusables/steppers/default_stepper';
+import type { MenuDrinkCustomizationPageArguments } from './menu_drink_customization_page_arguments';
+
+/** The most cups a delivery order and a pickup order may hold. */
+export const DELIVERY_CUP_LIMIT = 10;
+export const PICKUP_CUP_LIMIT = 50;
+
+/**
+ * Why an add is refused: the maximum-cups text of the order type once the cart already holds
+ * its limit, or null when the add may go on. Only the cups already in the cart count; the
+ * stepper keeps the sum with the new line within the limit.
+ */
+export function cupLimitMessage(orderType: OrderType, cupsInCart: number): string | null {
+  if (orderType === OrderType.delivery) {
+    return cupsInCart >= DELIVERY_CUP_LIMIT ? DELIVERY_MAXIMUM_MESSAGE : null;
+  }
+  return cupsInCart >= PICKUP_CUP_LIMIT ? PICKUP_MAXIMUM_MESSAGE : null;
+}
+
+/** The sum of the quantities of all cart lines. */
+export function cupsOf(lines: readonly CartItem[]): number {
+  return lines.reduce((sum, line) => sum + line.quantity, 0);
+}
+
+/** What the page holds when a road builds its line. */
+export interface DrinkChoice {
+  /** The loaded item shown on the page. */
+  item: DrinkItem;
+  /** The chosen variant with its picks. */
+  variant: DrinkItem;
+  remark: string;
+  quantity: number;
+}
+
+function menuProfileText(value: string | number | null | undefined): string | null {
+  return value === null || value === undefined ? null : String(value);
+}
+
+/**
+ * A new cart line for the order's outlet (its point-of-sale id, "" without an outlet). A
+ * new line carries no stored order modifiers: its picks go to the backend as chosen.
+ */
+export function addedCartLine(
+  args: MenuDrinkCustomizationPageArguments,
+  choice: DrinkChoice,
+  outletPosId: string,
+): CartItem {
+  return new CartItem({
+    isFromExistingOrder: false,
+    outletId: outletPosId,
+    id: args.itemId,
+    categoryId: args.categoryId,
+    categoryName: args.categoryName,
+    menuItem: choice.item,
+    selectedItem: choice.variant,
+    existingModifiers: null,
+    remark: choice.remark === '' ? null : choice.remark,
+    type: args.type,
+    menuProfileId: menuProfileText(args.menuProfileId),
+    quantity: choice.quantity,
+    isRecommended: args.isRecommended,
+    recommendedModifierList: null,
+  });
+}
+
+/**
+ * The edited line rewritten from the page: it keeps the edited line's item type, menu
+ * profile and recommended toppings, and is no longer a copy of a placed order's line, so
+ * its stored order modifiers go.
+ */
+export function updatedCartLine(
+  args: MenuDrinkCustomizationPageArguments,
+  edited: CartItem,
+  choice: DrinkChoice,
+  outletPosId: string,
+): CartItem {
+  return new CartItem({
+    isFromExistingOrder: false,
+    outletId: outletPosId,
+    id: args.itemId,
+    categoryId: args.categoryId,
+    categoryName: args.categoryName,
+    menuItem: choice.item,
+    selectedItem: choice.variant,
+    existingModifiers: null,
+    remark: choice.remark === '' ? null : choice.remark,
+    type: edited.type,
+    menuProfileId: edited.menuProfileId,
+    quantity: choice.quantity,
+    isRecommended: args.isRecommended,
+    recommendedModifierList: edited.recommendedModifierList,
+  });
+}
+
+/** The cart flow after a line was edited: a paid or re-ordered order becomes "edited". */
+export function editedFlow(flow: MenuCartPageFlow): MenuCartPageFlow {
+  if (flow === MenuCartPageFlow.completePayment) return MenuCartPageFlow.completePaymentEdited;
+  if (flow === MenuCartPageFlow.orderAgain) return MenuCartPageFlow.orderAgainEdited;
+  return flow;
+}
+
+/**
+ * The body of the calculation run when a drink is added: the whole cart of the order in
+ * progress, no vouchers. An order built from a placed order sends that order's first address
+ * as coordinates and no address id; otherwise a confirmed address goes by its id, and a
+ * searched place without one by its coordinates.
+ */
+export function addTimeOrderParam(
+  order: LocalOrder,
+  existingOrder: Order | null,
+  outletPosId: string,
+): OrderParam {
+  let addressId: number | null = null;
+  let latitude: string | null = null;
+  let longitude: string | null = null;
+  if (existingOrder !== null) {
+    const first = existingOrder.order_addresses?.[0];
+    latitude = first?.latitude ?? '';
+    longitude = first?.longitude ?? '';
+  } else if (order.isAddressConfirmed && order.confirmedAddress !== null) {
+    addressId = order.confirmedAddress.id ?? null;
+  } else if (!order.isAddressConfirmed && order.initialAddress !== null) {
+    const { coordinates } = order.initialAddress;
+    latitude = realNumberText(coordinates.latitude);
+    longitude = realNumberText(coordinates.longitude);
+  }
+  return new OrderParam({
+    outletId: outletPosId,
+    type: order.orderType,
+    addressId,
+    latitude,
+    longitude,
+    items: OrderUtils.transformOrderParamItemList(order.cartItems),
+    vouchers: [],
+    scheduleAt: order.selectedTime,
+  });
+}
