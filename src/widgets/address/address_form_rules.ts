@@ -8,6 +8,7 @@ import type { PlacemarkAddress } from '../../utils/geolocator_utils';
 import { realNumberText } from '../../utils/number_text';
 import { StringHelper } from '../../utils/string_helper';
 import { Utils, type LocalCoordinates } from '../../utils/utils';
+import { ALIAS_GRAPHICS } from './alias_graphic';
 
 /** The part of an address that a place, the phone's geocoder or a saved address gives. */
 export interface LocatedAddress {
@@ -155,8 +156,8 @@ export function addressFieldsOf(
 
 /** The alias choices, in the order shown: the key of each label and its graphic. */
 export const ALIAS_CHOICES = Object.freeze([
-  { key: 'home', graphic: 'assets/images/alias_home_graphic.png' },
-  { key: 'work', graphic: 'assets/images/alias_work_graphic.png' },
-  { key: 'friend', graphic: 'assets/images/alias_friend_graphic.png' },
-  { key: 'otherKey', graphic: 'assets/images/alias_other_graphic.png' },
+  { key: 'home', graphic: ALIAS_GRAPHICS.home },
+  { key: 'work', graphic: ALIAS_GRAPHICS.work },
+  { key: 'friend', graphic: ALIAS_GRAPHICS.friend },
+  { key: 'otherKey', graphic: ALIAS_GRAPHICS.other },
 ] as const);
