@@ -124,8 +124,9 @@ export function PageStackView({
           if (stack.handleBack()) event.preventDefault();
         }
       };
-      document.addEventListener('keydown', onKey);
-      return () => document.removeEventListener('keydown', onKey);
+      // Caught on the way down: text inputs stop their key events from bubbling up.
+      document.addEventListener('keydown', onKey, true);
+      return () => document.removeEventListener('keydown', onKey, true);
     }
     const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
       stack.handleBack(),
