@@ -454,7 +454,10 @@ export async function memberRoutes(app: FastifyInstance, ctx: StandInContext): P
   app.get('/api/v2/users/xilnex_xcard', async (request, reply) => {
     const member = memberOf(request, reply);
     if (!member) return reply;
-    return sendOk(reply, { xilnex_credit_value: member.xilnex_credit_value ?? 0 });
+    // The point-of-sale system sends the balance as decimal text; the profile has the number.
+    return sendOk(reply, {
+      xilnex_credit_value: Number(member.xilnex_credit_value ?? 0).toFixed(2),
+    });
   });
 
   app.get('/api/v1/orders/get_open_pending_total', async (request, reply) => {
