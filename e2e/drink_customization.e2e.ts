@@ -69,3 +69,100 @@ test('a failed first load shows the blank view; a pull then shows the drink', as
   await expect(price(page)).toHaveText(/(^| )6\.50$/);
   await expect(proceedFill(page)).toHaveCSS('opacity', '1');
 });
+
+// Adding and editing cart lines, against the test page's view of the order in progress.
+
+const calculations = async (control: StandInControl) =>
+  (await control.requests()).filter(
+    (c) => c.method === 'POST' && c.path === '/api/v3/orders/calculate',
+  );
+
+async function addJasmine(page: Page): Promise<void> {
+  await page.getByTestId('group-0-chip-1').click();
+  await page.getByTestId('group-1-chip-2').click();
+  await page.getByTestId('drink-stepper-plus').click();
+  await expect(price(page)).toHaveText(/(^| )11\.00$/);
+  await page.getByTestId('drink-proceed').click();
+}
+
+test('adding a drink prices the whole order and returns with the line; editing rewrites it', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const control = new StandInControl(request, baseURL!);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/?route=test_page');
+  await page.getByTestId('kit-order-pickup').click();
+  await page.getByTestId('kit-open-drink-3201').click();
+  // The header, then the drink's latest reviews from the stand-in.
+  await expect(page.getByTestId('drink-title')).toHaveText('Jasmine Green Tea');
+  await expect(page.getByTestId('latest-reviews')).toBeVisible();
+  await expect(page.getByText('What people say')).toBeVisible();
+  await expect(page.getByTestId('review-1-feedback')).toHaveText('Fresh and fragrant.');
+  await addJasmine(page);
+
+  await expect(page.getByTestId('menu-drink-customization-page')).toHaveCount(0);
+  await expect(page.getByTestId('kit-cart-line-0')).toHaveText('2 × Jasmine Green Tea (Regular)');
+  // (4.50 + 1.00 no ice) × 2, 2 cup fees of 0.20, 6 % tax, rounded to 5 sen.
+  await expect(page.getByTestId('kit-cart-total')).toHaveText('pickup · 1 lines · 12.10');
+  expect(await calculations(control)).toHaveLength(1);
+
+  // Edit the line as the cart does: the page opens on it and "Update cart" rewrites it.
+  await page.getByTestId('kit-cart-edit-0').click();
+  await expect(page.getByTestId('drink-proceed')).toHaveText('Update cart');
+  await expect(page.getByTestId('drink-stepper-value')).toHaveText('2');
+  await page.getByTestId('drink-stepper-plus').click();
+  await page.getByTestId('group-1-chip-1').click();
+  await page.getByTestId('drink-proceed').click();
+  await expect(page.getByTestId('menu-drink-customization-page')).toHaveCount(0);
+  await expect(page.getByTestId('kit-cart-line-0')).toHaveText('3 × Jasmine Green Tea (Regular)');
+  await expect(page.getByTestId('kit-cart-line-1')).toHaveCount(0);
+  // An edit makes no calculation: the cart prices it.
+  expect(await calculations(control)).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+for (const [name, fault] of [
+  [
+    'a server error',
+    {
+      status: 500,
+      body: { response: null, userMessage: 'Down', devMessage: null, errorCode: null },
+    },
+  ],
+  // Chromium sends a request again, on another connection, whenever a kept-alive connection
+  // closes without a reply; the drop holds for every such try and is cleared before the next tap.
+  ['a dropped connection', { drop: true, times: 10 }],
+] as const) {
+  test(`${name} on the calculation takes the line out again; the next tap adds one`, async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const control = new StandInControl(request, baseURL!);
+    await control.fault({ method: 'POST', path: '/api/v3/orders/calculate', ...fault });
+    await page.goto('/?route=test_page');
+    await page.getByTestId('kit-order-delivery').click();
+    await page.getByTestId('kit-open-drink-3201').click();
+    await addJasmine(page);
+    // The backend client says what went wrong; the drink stays open with its picks.
+    await expect(page.getByTestId('popup-dialog')).toBeVisible();
+    await page.getByTestId('popup-dialog').getByRole('button').first().click();
+    await expect(page.getByTestId('popup-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('menu-drink-customization-page')).toBeVisible();
+    await expect(price(page)).toHaveText(/(^| )11\.00$/);
+    await page.getByTestId('drink-close').click();
+    await expect(page.getByTestId('kit-cart-total')).toHaveText('delivery · 0 lines · 0.00');
+
+    await control.clearFaults();
+    await page.getByTestId('kit-open-drink-3201').click();
+    await addJasmine(page);
+    await expect(page.getByTestId('menu-drink-customization-page')).toHaveCount(0);
+    await expect(page.getByTestId('kit-cart-line-0')).toHaveText('2 × Jasmine Green Tea (Regular)');
+    await expect(page.getByTestId('kit-cart-line-1')).toHaveCount(0);
+    // Delivery adds the delivery fee: 12.10 before it, 5.20 with it, rounded to 5 sen.
+    await expect(page.getByTestId('kit-cart-total')).toHaveText(/^delivery · 1 lines · 17\.30$/);
+  });
+}

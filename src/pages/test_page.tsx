@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useScreenContext, type ScreenContext } from '../toolkit/screen_context';
 import { MenuDrinkCustomizationPageArguments } from './menu/menu_drink_customization_page_arguments';
 import { StoreLocatorPageArguments } from './menu/store_locator_page_arguments';
+import { TestPageCart } from './test_page_cart';
 import { Layouts, SnackbarMessageStatus } from '../utils/layouts/layouts';
 import { MainButton } from '../widgets/reusables/buttons/main_button';
 import { MainButtonBottomBar } from '../widgets/reusables/buttons/main_button_bottom_bar';
@@ -109,6 +110,7 @@ export function TestPage() {
             }
           />
         ))}
+        <TestPageCart />
         <MainButton
           testID="kit-open-store-locator"
           title="Choose a pickup store"
