@@ -5,9 +5,12 @@ import { DateTime } from '../models/date_time';
 import { useScreenContext } from '../toolkit/screen_context';
 import { Layouts, loadOnDemandKit, type OnDemandKit } from '../utils/layouts/layouts';
 import { Utils } from '../utils/utils';
+import { OrderProvider } from '../provider/order_provider';
 import { AppText } from '../widgets/reusables/app_text';
 import { MainButton } from '../widgets/reusables/buttons/main_button';
 import { LazyPage, LazyPageView } from '../widgets/reusables/lazy_page';
+import { AddressView } from '../widgets/reusables/pages/address_view';
+import { CompleteNewAddressView } from '../widgets/reusables/pages/complete_new_address_view';
 
 const LAST_PAGE = 3;
 
@@ -103,6 +106,30 @@ function SheetsTestPageBody({ kit }: { kit: OnDemandKit }) {
               { icon: null, title: 'Take Photo', onTap: () => setResult('photo camera') },
               { icon: null, title: 'Choose Photo', onTap: () => setResult('photo library') },
             ])
+          }
+        />
+        <MainButton
+          testID="kit-address-search"
+          title="Delivery address"
+          height={40}
+          onTap={() =>
+            void AddressView.showAddressView(
+              context,
+              (place) => {
+                setResult(`place ${place.geocodingResult?.name ?? ''}`);
+                void CompleteNewAddressView.showCompleteAddressBottomSheet(context, place).then(
+                  (saved) =>
+                    setResult(
+                      saved === true
+                        ? `address saved ${context.read(OrderProvider).localOrder.confirmedAddress?.address_1 ?? ''}`
+                        : 'address not saved',
+                    ),
+                );
+              },
+              (current) => setResult(`current ${current.placemarkAddress?.locality ?? ''}`),
+              'Add a New Address',
+              { onTapSavedAddress: (address) => setResult(`saved ${address.alias ?? ''}`) },
+            )
           }
         />
         <MainButton
