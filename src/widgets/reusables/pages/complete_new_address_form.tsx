@@ -19,8 +19,8 @@ import { reportNonFatal } from '../../../platform/crash_reporting';
 import { OrderProvider } from '../../../provider/order_provider';
 import { APIResponse, type ResultEnvelope } from '../../../services/base_api';
 import { LocalStorageService } from '../../../services/local_storage_service';
-import type { ScreenContext } from '../../../toolkit/screen_context';
-import { useScreenContext } from '../../../toolkit/screen_context';
+import { addPostFrameCallback } from '../../../toolkit/post_frame';
+import { useScreenContext, type ScreenContext } from '../../../toolkit/screen_context';
 import { ScrollController } from '../../../toolkit/scroll_controller';
 import { TextEditingController } from '../../../toolkit/text_editing_controller';
 import type { PlacemarkAddress } from '../../../utils/geolocator_utils';
@@ -30,6 +30,7 @@ import {
   useLoaderOverlayController,
 } from '../../../utils/util_widgets/loader_overlay_view';
 import { KeyboardVisibilityBuilder } from '../../../utils/util_widgets/keyboard_visibility_builder';
+import { useReturnHomeIndicatorPadding2 } from '../../../utils/system_reusables';
 import { Utils } from '../../../utils/utils';
 import {
   addressFieldsOf,
@@ -108,6 +109,7 @@ export function CompleteNewAddressForm(props: CompleteNewAddressViewProps) {
   const context = useScreenContext();
   const screenHeight = useWindowDimensions().height;
   const overlay = useLoaderOverlayController();
+  const bottomInset = useReturnHomeIndicatorPadding2();
   const [scroll] = useState(() => new ScrollController());
   const [controllers] = useState(
     () =>
@@ -183,7 +185,7 @@ export function CompleteNewAddressForm(props: CompleteNewAddressViewProps) {
     const listener = () => recomputeSaveEnabled();
     for (const key of FIELD_KEYS) controllers[key].addListener(listener);
     // The prefill runs once, after the first frame.
-    const frame = setTimeout(() => {
+    const cancelPrefill = addPostFrameCallback(() => {
       if (!live.current) return;
       if (preselectedGoogleLocationData !== null) {
         fillFromProfile();
@@ -201,10 +203,10 @@ export function CompleteNewAddressForm(props: CompleteNewAddressViewProps) {
         setAlias(address.alias);
         recomputeSaveEnabled();
       }
-    }, 0);
+    });
     return () => {
       live.current = false;
-      clearTimeout(frame);
+      cancelPrefill();
       for (const key of FIELD_KEYS) {
         controllers[key].removeListener(listener);
         controllers[key].dispose();
@@ -405,7 +407,7 @@ export function CompleteNewAddressForm(props: CompleteNewAddressViewProps) {
             })}
           </View>
         </ScrollView>
-        <View style={styles.footer}>
+        <View style={[styles.footer, { paddingBottom: isSheet ? bottomInset : 20 }]}>
           <MainButton
             testID="address-form-save"
             title={tr(isSheet ? 'saveAndContinue' : 'saveAddress')}
@@ -471,5 +473,5 @@ const styles = StyleSheet.create({
   aliasCircleSelected: { backgroundColor: SELECTED },
   aliasLabel: { fontFamily: 'Inter', fontSize: 12, color: '#9E9E9E', marginTop: 6 },
   aliasLabelSelected: { color: SELECTED, fontWeight: '600' },
-  footer: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 20 },
+  footer: { paddingHorizontal: 20, paddingTop: 8 },
 });
