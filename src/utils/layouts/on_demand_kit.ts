@@ -23,4 +23,5 @@ export { RefreshController } from '../../widgets/reusables/refresh/refresh_contr
 export { StoreCard } from '../../widgets/menu/store_card';
 export { OutletTypeWidget } from '../../widgets/menu/outlet_type_widget';
 export { BlinkingText } from '../../widgets/reusables/blinking_text/blinking_text';
+export { MarqueeUtils } from '../marquee_utils';
 export { SlidingHorizontalTabBar } from '../../widgets/reusables/tabs/sliding_horizontal_tab_bar';

@@ -8,11 +8,16 @@ import { OrderProvider } from '../../provider/order_provider';
 import { httpClientPort, type HttpRequest } from '../../services/http_client';
 import { renderWithStack } from '../../test_support/render';
 import { openTestStorage } from '../../test_support/storage';
+import { loadOnDemandKit } from '../../utils/layouts/layouts';
 import { LIKED_HEART_COLOR, MenuCustomizationHeaderImage } from './menu_customization_header_image';
 import { MenuDrinkCustomizationFooter } from './menu_drink_customization_footer';
 
 const sent: HttpRequest[] = [];
 let reply: { statusCode: number; body: string } = { statusCode: 200, body: '{}' };
+
+beforeAll(async () => {
+  await loadOnDemandKit();
+});
 
 beforeEach(async () => {
   sent.length = 0;
@@ -30,7 +35,7 @@ afterEach(() => overrideBuildSettings(null));
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('drink header', () => {
-  function header(isLiked: boolean, onTapLike = jest.fn()) {
+  async function header(isLiked: boolean, onTapLike = jest.fn()) {
     renderWithStack({
       holders: APP_HOLDERS,
       initial: (
@@ -43,11 +48,13 @@ describe('drink header', () => {
         />
       ),
     });
+    // The announcement bar comes with the kit, which the view waits for.
+    await act(() => loadOnDemandKit());
     return onTapLike;
   }
 
   it("a guest's heart opens the sign-in prompt and calls nothing", async () => {
-    const onTapLike = header(false);
+    const onTapLike = await header(false);
     act(() => fireEvent.press(screen.getByTestId('drink-favourite')));
     expect(await screen.findByText('Sign in to continue')).toBeTruthy();
     expect(onTapLike).not.toHaveBeenCalled();
@@ -59,7 +66,7 @@ describe('drink header', () => {
     [false, undefined],
   ])("a member's heart when liked is %s: tint %s, and a tap likes", async (isLiked, tint) => {
     await openTestStorage({ currencyKey: 'MYR' }, { userToken: 'member-token' });
-    const onTapLike = header(isLiked);
+    const onTapLike = await header(isLiked);
     expect(styleOf('drink-favourite-icon').tintColor).toBe(tint);
     fireEvent.press(screen.getByTestId('drink-favourite'));
     expect(onTapLike).toHaveBeenCalledTimes(1);
@@ -72,7 +79,7 @@ describe('drink header', () => {
   ])('with the announcement "%s" the card is pulled up by %i', async (text, margin) => {
     const storage = await openTestStorage({ currencyKey: 'MYR' });
     storage.configurations = [Configuration.fromJson({ id: 1, key: 'MQT', value_text: text })];
-    header(false);
+    await header(false);
     expect(styleOf('drink-details-card').marginTop).toBe(margin);
     expect(screen.queryByTestId('blinking-text') !== null).toBe(text !== '');
   });

@@ -1,13 +1,13 @@
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppColors } from '../../constants/app_colors';
 import { useScreenContext } from '../../toolkit/screen_context';
-import { MarqueeUtils } from '../../utils/marquee_utils';
+import { loadOnDemandKit, type OnDemandKit } from '../../utils/layouts/layouts';
 import { SocialLoginUtil } from '../../utils/social_login_util';
 import { Utils } from '../../utils/utils';
 import { HorizontalBorder } from '../horizontal_border';
 import { AppText } from '../reusables/app_text';
 import { registerAssetImages } from '../reusables/asset_images';
-import { BlinkingText } from '../reusables/blinking_text/blinking_text';
 import { DefaultImage } from '../reusables/images/default_image';
 
 export const FAVOURITE_ICON = 'assets/icons/favourite_icon.png';
@@ -23,6 +23,25 @@ registerAssetImages({
     height: 90,
   },
 });
+
+/**
+ * The announcement bar comes with the on-demand kit (the store pages share it), so it stays
+ * out of the first load; null until the kit is here or when it could not be fetched.
+ */
+function useAnnouncementKit(): OnDemandKit | null {
+  const [kit, setKit] = useState<OnDemandKit | null>(null);
+  useEffect(() => {
+    let live = true;
+    loadOnDemandKit().then(
+      (loaded) => live && setKit(loaded),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return kit;
+}
 
 /** How far the details card reaches up over the picture (no announcement) or the bar. */
 export function detailsCardPull(isMarqueeEmpty: boolean): number {
@@ -52,7 +71,8 @@ export function MenuCustomizationHeaderImage({
   const { width } = useWindowDimensions();
   // Read when the card is built: a sign-in takes effect at the next build.
   const isLoggedIn = Utils.isUserLoggedIn();
-  const pull = detailsCardPull(MarqueeUtils.getIsMarqueeEmpty());
+  const kit = useAnnouncementKit();
+  const pull = detailsCardPull(kit === null || kit.MarqueeUtils.getIsMarqueeEmpty());
   return (
     <View testID="drink-header">
       <DefaultImage
@@ -63,7 +83,9 @@ export function MenuCustomizationHeaderImage({
         fit="cover"
         alignment="center"
       />
-      <BlinkingText padding={{ left: 8, top: 10, right: 8, bottom: 34 }} />
+      {kit === null ? null : (
+        <kit.BlinkingText padding={{ left: 8, top: 10, right: 8, bottom: 34 }} />
+      )}
       <View testID="drink-details-card" style={[styles.card, { marginTop: -pull }]}>
         <View style={styles.titleRow}>
           <AppText style={styles.title} testID="drink-title">
