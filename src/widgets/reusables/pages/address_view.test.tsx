@@ -18,6 +18,7 @@ import { locator } from '../../../services/service_locator';
 import { captureOutput } from '../../../test_support/console_capture';
 import { FakeLocationService, TEST_POSITION } from '../../../test_support/fake_phone_services';
 import { pageRoute, renderWithStack } from '../../../test_support/render';
+import { standInProcessForTests } from '../../../test_support/stand_in_process';
 import { openTestStorage } from '../../../test_support/storage';
 import { useScreenContext, type ScreenContext } from '../../../toolkit/screen_context';
 import { preloadBottomSheets } from '../../../utils/layouts/layouts';
@@ -626,5 +627,50 @@ describe('saved addresses', () => {
     await flush();
     expect(area()).toBe('none');
     expect(screen.getByTestId('address-view')).toBeOnTheScreen();
+  });
+});
+
+describe('the sheet on the stand-in', () => {
+  const standIn = standInProcessForTests((origin) => ({
+    SIPPORA_DEVELOPMENT_API_HOST: origin,
+    SIPPORA_PLACES_HOST: origin,
+    SIPPORA_PLACES_KEY: 'test-key',
+  }));
+
+  it("lists the member's readable addresses, finds a place by any case and hands it back", async () => {
+    const { token } = (await standIn.control('session', { member_id: 1001 })) as { token: string };
+    await openTestStorage({}, { userToken: token });
+    const { stack } = renderWithStack({
+      initial: pageRoute(() => <Home />, '/home'),
+      holders: [MainPageProvider, OrderProvider],
+    });
+    const picked: GoogleLocationData[] = [];
+    await act(async () => {
+      void AddressView.showAddressView(
+        captive!,
+        (place) => void picked.push(place),
+        () => undefined,
+        'Add a New Address',
+      );
+    });
+    await screen.findByTestId('address-saved-2', {}, { timeout: 5000 });
+    expect(screen.queryByTestId('address-saved-3')).toBeNull();
+    expect(screen.getByText('Mak Cik Rosnah')).toBeOnTheScreen();
+    type('SUNWAY pyramid');
+    const row = await screen.findByText(
+      'Sunway Pyramid, Jalan PJS 11/15, Bandar Sunway, Petaling Jaya, Selangor, Malaysia',
+      {},
+      { timeout: 5000 },
+    );
+    fireEvent.press(row);
+    await act(async () => {
+      for (let i = 0; i < 20 && picked.length === 0; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    });
+    expect(picked.map((p) => [p.geocodingResult?.name, p.coordinates.latitude])).toEqual([
+      ['Sunway Pyramid', 3.0733],
+    ]);
+    expect(stack.names).toEqual(['/home']);
   });
 });
