@@ -547,10 +547,13 @@ describe('adding to the cart', () => {
     if (withVoucher) act(() => snackbarMessengerOf(page.stack).hideCurrent());
   });
 
-  it('the footer keeps the outlet for the outlet-open check', async () => {
-    openOnMenu((o) => o.setPickupOrderType(outlet, PickupOrderType.inStore));
+  it('the footer keeps the outlet for the outlet-open check as the order changes', async () => {
+    const { order } = openOnMenu((o) => o.setPickupOrderType(outlet, PickupOrderType.inStore));
     await screen.findByTestId('drink-footer');
     expect(currentXilnexOutletId()).toBe('5012');
+    const plus = Outlet.fromJson(outlets.find((o) => o.xilnex_outlet_id === '5027'));
+    act(() => order.setDeliveryOrderType({ outlet: plus }));
+    expect(currentXilnexOutletId()).toBe('5027');
   });
 });
 
