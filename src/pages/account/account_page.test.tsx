@@ -1,20 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { overrideBuildSettings } from '../../config/build_settings';
-import { Flavor } from '../../flavors';
+import { Flavor, setAppFlavor } from '../../flavors';
 import { initLocalization } from '../../i18n';
 import { User } from '../../models/api/user';
 import { MainPageProvider } from '../../provider/main_page_provider';
 import { OrderProvider } from '../../provider/order_provider';
+import { deviceInfoPort } from '../../platform/device_info';
 import { httpClientPort, type HttpReply, type HttpRequest } from '../../services/http_client';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { pageRoute, renderWithStack } from '../../test_support/render';
+import { FakeDeviceInfo } from '../../test_support/fake_phone_services';
 import { openTestStorage } from '../../test_support/storage';
 import type { RouteFactory } from '../../toolkit/page_stack';
 import { networkImageLoaderPort } from '../../utils/image_cache/network_image_loader';
 import { loadOnDemandKit } from '../../utils/layouts/layouts';
 import { AccountPage } from './account_page';
-import { latestAdditionText, pointsText, appVersionLine } from './account_texts';
+import { latestAdditionText, pointsText } from './account_texts';
 import { ReferAFriendPageArguments } from './refer_a_friend_page_arguments';
 
 jest.mock('../../utils/image_cache/network_image_cache', () => ({}));
@@ -362,7 +364,16 @@ describe('the card texts', () => {
     [Flavor.STAGING, 'v1.4.0 (27)'],
     [Flavor.PRODUCTION, 'v1.4.0'],
     [Flavor.DEVELOPMENT, 'v1.4.0'],
-  ])('the version line under %s is %s', (flavor, expected) => {
-    expect(appVersionLine(flavor, '1.4.0', '27')).toBe(expected);
+  ])('the page shows the version line of the app under %s', async (flavor, expected) => {
+    setAppFlavor(flavor);
+    deviceInfoPort.set(new FakeDeviceInfo('ios', null, '1.4.0', '27'));
+    try {
+      serve({});
+      await openAccount({ signedIn: false });
+      await settle();
+      expect(text('account-version')).toBe(expected);
+    } finally {
+      setAppFlavor(Flavor.DEVELOPMENT);
+    }
   });
 });
