@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 import { AddressIndexGetAPI } from '../../../apis/user/address_index_get_api';
 import { overrideBuildSettings } from '../../../config/build_settings';
 import { initLocalization, tr } from '../../../i18n';
@@ -14,6 +14,7 @@ import { httpClientPort, type HttpRequest } from '../../../services/http_client'
 import { NavigationService } from '../../../services/navigation_service';
 import { locator } from '../../../services/service_locator';
 import { captureOutput } from '../../../test_support/console_capture';
+import { fakeKeyboard } from '../../../test_support/fake_keyboard';
 import { FakeLocationService, TEST_POSITION } from '../../../test_support/fake_phone_services';
 import { pageRoute, renderWithStack } from '../../../test_support/render';
 import { standInProcessForTests } from '../../../test_support/stand_in_process';
@@ -401,6 +402,39 @@ describe('the form as a page body', () => {
     await settle();
     expect(lookups).toBe(0);
     expect(stack.names).toEqual(['/home']);
+  });
+});
+
+describe('the location header and the keyboard', () => {
+  const normalWindow = Dimensions.get('window');
+  beforeEach(() => overrideBuildSettings({ SIPPORA_DEVELOPMENT_API_HOST: ORIGIN }));
+  afterEach(() => {
+    overrideBuildSettings(null);
+    act(() => Dimensions.set({ window: normalWindow, screen: normalWindow }));
+  });
+
+  it.each([
+    ['hides while the keyboard is up on a screen under 670 high', 669, false],
+    ['stays on a screen of 670', 670, true],
+  ])('%s', async (_, height, staysWhileTyping) => {
+    act(() => {
+      const window = { ...normalWindow, width: 390, height };
+      Dimensions.set({ window, screen: window });
+    });
+    const keyboard = fakeKeyboard();
+    fakeBackend({});
+    await signedIn();
+    const { context } = setup();
+    await act(async () => {
+      void CompleteNewAddressView.showCompleteAddressBottomSheet(context, picked);
+    });
+    await screen.findByTestId('complete-new-address-view');
+    await settle();
+    expect(screen.getByTestId('address-form-header')).toBeOnTheScreen();
+    keyboard.setInset(300);
+    expect(screen.queryByTestId('address-form-header') !== null).toBe(staysWhileTyping);
+    keyboard.setInset(0);
+    expect(screen.getByTestId('address-form-header')).toBeOnTheScreen();
   });
 });
 
