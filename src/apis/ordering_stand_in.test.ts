@@ -68,7 +68,7 @@ const pickup = new OrderParam({ outletId: '5012', type: 'pickup', items: cart })
 describe('menu and outlets on the stand-in', () => {
   it('serves the outlet menu as categories of drinks, with the member favourites marked', async () => {
     const menu = resultOf(
-      await new ItemCategoryIndexGetAPI().itemCategoryIndex('12', OrderType.pickup),
+      await new ItemCategoryIndexGetAPI().itemCategoryIndex('5012', OrderType.pickup),
     );
     const categories = (menu.item_categories as unknown[]).map((c) => ItemCategory.fromJson(c));
     expect(categories.map((c) => c.category_name)).toEqual(['Milk Tea', 'Toppings']);

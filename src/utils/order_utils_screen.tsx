@@ -87,10 +87,20 @@ function placemarkLine(initialAddress: GoogleLocationData | null | undefined): s
   return initialAddress?.placemarkAddress?.fullAddress ?? null;
 }
 
-/** Removes the route pushed last by a named push, when it is still on the stack. */
-function pushedEntry(context: ScreenContext, name: string): RouteEntry | null {
+/**
+ * Pushes a named route and gives its entry: the new top of the stack (the route table keeps
+ * the names of only a few routes, so the entry cannot be found by name). Null when nothing
+ * was pushed.
+ */
+function pushNamedEntry(
+  context: ScreenContext,
+  name: string,
+  args: unknown,
+): { result: Promise<unknown>; entry: RouteEntry | null } {
+  const before = context.stack.top;
+  const result = context.stack.pushNamed(name, args);
   const top = context.stack.top;
-  return top !== undefined && top.settings.name === name ? top : null;
+  return { result, entry: top !== undefined && top !== before ? top : null };
 }
 
 /**
@@ -226,9 +236,9 @@ export class OrderUtils extends OrderArithmetic {
         onChosen();
       },
     });
-    const result = context.stack.pushNamed('/store_locator_page', args);
-    locator = pushedEntry(context, '/store_locator_page');
-    return result;
+    const pushed = pushNamedEntry(context, '/store_locator_page', args);
+    locator = pushed.entry;
+    return pushed.result;
   }
 
   /**
@@ -249,9 +259,9 @@ export class OrderUtils extends OrderArithmetic {
         onChosen();
       },
     });
-    const result = context.stack.pushNamed('/delivery_store_locator_page', args);
-    list = pushedEntry(context, '/delivery_store_locator_page');
-    return result;
+    const pushed = pushNamedEntry(context, '/delivery_store_locator_page', args);
+    list = pushed.entry;
+    return pushed.result;
   }
 
   /**

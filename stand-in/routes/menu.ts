@@ -12,10 +12,15 @@ export interface MenuItem extends Json {
   type?: string | null;
   is_recommended?: boolean | null;
   is_available?: boolean | null;
+  /** Stand-in only: the point-of-sale ids of the only outlets that sell it (absent: all). */
+  sold_at?: string[];
+  /** Stand-in only: the point-of-sale ids of outlets where it is sold out. */
+  unavailable_at?: string[];
 }
 
 interface Outlet extends Json {
   id: number | string;
+  xilnex_outlet_id?: string | null;
 }
 
 /**
@@ -24,7 +29,9 @@ interface Outlet extends Json {
  * Collections: "items" (every menu item with its variants under "dynamic_modifiers" and
  * their option groups; one menu for every outlet of the chain), "item_categories" (the
  * categories the items are grouped into, in menu order), "item_likes" (member id → liked item
- * ids), "item_reviews" (item id → its latest reviews) and "outlets".
+ * ids), "item_reviews" (item id → its latest reviews) and "outlets". Menus are asked for by
+ * the outlet's point-of-sale id; an item's "sold_at" and "unavailable_at" (point-of-sale ids,
+ * never sent) make one outlet's menu differ from another's.
  */
 export async function menuRoutes(app: FastifyInstance, { state }: StandInContext): Promise<void> {
   const items = () => state.get<MenuItem[]>('items', []);
@@ -35,16 +42,25 @@ export async function menuRoutes(app: FastifyInstance, { state }: StandInContext
   const likedBy = (memberId: number | null): string[] =>
     memberId === null ? [] : (likes()[String(memberId)] ?? []);
   /** An item as a member sees it at an outlet. */
-  const view = (item: MenuItem, outletId: string, liked: string[]): Json => ({
-    ...item,
-    outlet_id: outletId === '' ? (item.outlet_id ?? null) : outletId,
-    is_liked: liked.includes(item.id),
-  });
+  const view = (item: MenuItem, outletId: string, liked: string[]): Json => {
+    const { sold_at: _soldAt, unavailable_at: unavailableAt, ...shown } = item;
+    return {
+      ...shown,
+      outlet_id: outletId === '' ? (item.outlet_id ?? null) : outletId,
+      is_liked: liked.includes(item.id),
+      ...(outletId !== '' && (unavailableAt ?? []).includes(outletId)
+        ? { is_available: false }
+        : {}),
+    };
+  };
+  const soldAt = (item: MenuItem, outletId: string) =>
+    outletId === '' || item.sold_at === undefined || item.sold_at.includes(outletId);
   const memberIdOf = (request: Parameters<typeof callerOf>[1]) => {
     const caller = callerOf(state, request);
     return caller.kind === 'member' ? caller.memberId : null;
   };
-  const outletExists = (id: string) => outlets().some((o) => String(o.id) === id);
+  const outletExists = (posId: string) =>
+    outlets().some((o) => String(o.xilnex_outlet_id ?? '') === posId);
 
   app.get('/api/v1/item_categories', async (request, reply) => {
     const query = request.query as Record<string, string | undefined>;
@@ -61,7 +77,7 @@ export async function menuRoutes(app: FastifyInstance, { state }: StandInContext
       .map((category) => ({
         ...category,
         items: items()
-          .filter((item) => item.category_id === category.category_id)
+          .filter((item) => item.category_id === category.category_id && soldAt(item, outletId))
           .map((item) => view(item, outletId, liked)),
       }))
       .filter((category) => category.items.length > 0);

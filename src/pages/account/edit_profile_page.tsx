@@ -24,11 +24,10 @@ import { useBackInterceptor } from '../../toolkit/page_stack_view';
 import { useScreenContext } from '../../toolkit/screen_context';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
 import { birthdayLimits } from '../../utils/birthday_limits';
-import { Layouts } from '../../utils/layouts/layouts';
+import { Layouts, loadOnDemandKit } from '../../utils/layouts/layouts';
 import { MediaPickerUtils } from '../../utils/media_picker_utils';
 import { SmartechScreen, SmartechUtils } from '../../utils/smartech_utils';
 import { SocialLoginUtil } from '../../utils/social_login_util';
-import { DateTimePickerType } from '../../utils/util_widgets/date_time_wheel';
 import {
   LoaderOverlay,
   useLoaderOverlayController,
@@ -210,9 +209,17 @@ export function EditProfilePage() {
       },
     );
 
-  const showBirthdayPicker = () => {
+  const showBirthdayPicker = async () => {
     const limits = birthdayLimits(new LocalStorageService().configurations);
-    void Layouts.showDateTimePickerBottomSheet(
+    // The wheel's kinds come with the wheel, so that it stays out of the first load.
+    let kit;
+    try {
+      kit = await loadOnDemandKit();
+    } catch {
+      showStandardError();
+      return;
+    }
+    await Layouts.showDateTimePickerBottomSheet(
       context,
       limits.initialDate,
       tr('save'),
@@ -224,7 +231,7 @@ export function EditProfilePage() {
         redraw();
         showBirthdayConfirmedBottomSheet();
       },
-      DateTimePickerType.DATEONLY,
+      kit.DateTimePickerType.DATEONLY,
       tr('enterYourBirthday'),
       {
         minimumYear: limits.minimumYear,
@@ -366,13 +373,13 @@ export function EditProfilePage() {
             margin={FIELD_MARGIN}
           />
           {user === null || user.birth_date === null ? (
-            <BirthdayView margin={{ top: 20 }} onTap={showBirthdayPicker} />
+            <BirthdayView margin={{ top: 20 }} onTap={() => void showBirthdayPicker()} />
           ) : (
             <DefaultTextField
               testID="edit-profile-birthday"
               label={tr('birthday')}
               controller={controllers.birthday}
-              onTap={showBirthdayPicker}
+              onTap={() => void showBirthdayPicker()}
               isDisabled={!hasChanged.current}
               margin={FIELD_MARGIN}
             />

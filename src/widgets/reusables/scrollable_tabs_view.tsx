@@ -32,6 +32,12 @@ export interface ScrollableTabsViewProps {
   tabBarColor?: string;
   /** A pull-down of the list runs it; the spinner shows until it settles. */
   onRefresh?: () => unknown;
+  /**
+   * The exact height of section `index` laid out `width` wide, when the contents can tell it
+   * before they are built. Sections not built yet then hold exactly their own place, so only
+   * the sections near the list's position (or a tapped section) are ever built.
+   */
+  sectionHeight?: (index: number, width: number) => number;
   testID?: string;
 }
 
@@ -65,6 +71,7 @@ export function ScrollableTabsView({
   tabBarWidth = 75,
   tabBarColor = AppColors.pageBackground,
   onRefresh,
+  sectionHeight,
   testID,
 }: ScrollableTabsViewProps) {
   // The rail shows the second tab until the list first reports where its sections are.
@@ -85,11 +92,13 @@ export function ScrollableTabsView({
   const extents = useRef<(ItemExtent | undefined)[]>([]);
   /** Which sections have been built, and their measured heights. */
   const [built, setBuilt] = useState<ReadonlySet<number>>(
-    () => new Set(Array.from({ length: FIRST_BUILT }, (_, i) => i)),
+    () =>
+      new Set(Array.from({ length: sectionHeight === undefined ? FIRST_BUILT : 1 }, (_, i) => i)),
   );
   const builtRef = useRef(built);
   const measuredHeights = useRef<(number | undefined)[]>([]);
   const viewport = useRef(0);
+  const [listWidth, setListWidth] = useState(0);
   const railHeight = useRef(0);
   const count = tabs.length;
 
@@ -162,8 +171,15 @@ export function ScrollableTabsView({
     sync.current = false;
     settledAt.current = null;
     const tap = ++tapCount.current;
-    // Every section up to the one aimed at is built now, so the place aimed at holds.
-    build(Array.from({ length: Math.min(count, index + 2) }, (_, i) => i));
+    if (exactHeights) {
+      // Every section holds its exact place: only those around the one aimed at are built.
+      const all = estimatedExtents(extents.current.slice(0, count), count);
+      const aimed = offsetToTop(all[index]?.top ?? 0, listController.maxScrollExtent);
+      build(sectionsInReach(all, aimed, viewport.current).filter((i) => i >= index - 1));
+    } else {
+      // Every section up to the one aimed at is built now, so the place aimed at holds.
+      build(Array.from({ length: Math.min(count, index + 2) }, (_, i) => i));
+    }
     void railController.animateTo(railTarget(index), {
       duration: TAB_SCROLL_MS,
       curve: easeInCubic,
@@ -190,8 +206,11 @@ export function ScrollableTabsView({
       ? UNMEASURED_SECTION_HEIGHT
       : known.reduce((sum, h) => sum + h, 0) / known.length;
 
+  const exactHeights = sectionHeight !== undefined && listWidth > 0;
+
   const onListLayout = (e: LayoutChangeEvent) => {
     viewport.current = e.nativeEvent.layout.height;
+    setListWidth(e.nativeEvent.layout.width);
     followList();
   };
   const sections = tabs.map((_, i) => {
@@ -200,7 +219,9 @@ export function ScrollableTabsView({
       <View
         key={i}
         testID={testID === undefined ? undefined : `${testID}-section-${i}`}
-        style={isBuilt ? null : { height: standInHeight }}
+        style={
+          isBuilt ? null : { height: exactHeights ? sectionHeight(i, listWidth) : standInHeight }
+        }
         onLayout={(e: LayoutChangeEvent) => {
           const { y, height } = e.nativeEvent.layout;
           extents.current[i] = { top: y, height };
