@@ -171,8 +171,8 @@ const styles = StyleSheet.create({
     fontSize: 13,
     fontWeight: '700',
   },
-  divider: { width: 1, height: 40, marginHorizontal: 12, backgroundColor: LIGHT_TEXT },
+  divider: { width: 1, height: 40, marginHorizontal: 10, backgroundColor: LIGHT_TEXT },
   tier: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  tierTexts: { marginLeft: 8, flex: 1 },
-  tierName: { color: LIGHT_TEXT, fontFamily: 'GreattongBrush', fontSize: 18 },
+  tierTexts: { marginLeft: 6, flex: 1 },
+  tierName: { color: LIGHT_TEXT, fontFamily: 'GreattongBrush', fontSize: 15 },
 });
