@@ -360,13 +360,15 @@ export function CompleteNewAddressForm(props: CompleteNewAddressViewProps) {
 
   return (
     <View
-      style={isSheet ? { maxHeight: screenHeight * 0.8 } : styles.fullscreen}
+      // A definite height as a sheet: the overlay and the scrolling form fill it on every
+      // platform, with the footer under them.
+      style={isSheet ? { height: screenHeight * 0.8 } : styles.fullscreen}
       testID="complete-new-address-view"
     >
       <LoaderOverlay controller={overlay}>
         <ScrollView
           {...scroll.scrollViewProps}
-          style={isSheet ? styles.sheetScroll : styles.fullscreen}
+          style={styles.fullscreen}
           contentContainerStyle={styles.form}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
@@ -434,7 +436,6 @@ export function CompleteNewAddressForm(props: CompleteNewAddressViewProps) {
 
 const styles = StyleSheet.create({
   fullscreen: { flex: 1 },
-  sheetScroll: { flexGrow: 0 },
   form: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 20 },
   headerSheet: { paddingVertical: 8 },
   headerCard: {
