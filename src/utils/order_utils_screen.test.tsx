@@ -432,6 +432,31 @@ describe('shared order dialogs', () => {
     expect(chosen).toHaveBeenCalledTimes(1);
   });
 
+  it.each(['pickup', 'delivery'])(
+    'a %s pick closes its locator also when the route table keeps no name on it',
+    async (kind) => {
+      // The app's route table keeps the names of a few routes only, the locators not among them.
+      const nameless: RouteFactory = (settings) => {
+        const spec = routes(settings);
+        return spec === null ? null : { ...spec, settings: {} };
+      };
+      const utils = renderWithStack({
+        routes: nameless,
+        initial: pageRoute(() => <Page label="menu" />, '/menu'),
+        holders: [OrderProvider, MainPageProvider],
+      });
+      const orders = utils.registry.read(OrderProvider);
+      const chosen = jest.fn();
+      act(() => {
+        if (kind === 'pickup') void OrderUtils.onChoosePickupStore(captured!, orders, chosen);
+        else void OrderUtils.onChooseDeliveryStore(captured!, orders, chosen);
+      });
+      fireEvent.press(await screen.findByText(`pick ${tr('selectYourStore')}`));
+      expect(utils.stack.names).toEqual(['/menu']);
+      expect(chosen).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('the receipt sheet holds the view in its frame and closes on a tap outside', async () => {
     const { context, stack } = setup();
     let shown!: Promise<void>;
