@@ -114,14 +114,13 @@ export function MenuDrinksListGridView({
       }
     >
       {hasBanner(categoryItem) ? (
-        <View style={styles.banner}>
+        <View style={styles.banner} testID={testID && `${testID}-banner`}>
           {ownWidth === undefined ? null : (
             <DefaultImage
               path={categoryItem.category_banner_url}
               width={ownWidth}
               height={ownWidth / BANNER_RATIO}
               fit="cover"
-              testID={testID && `${testID}-banner`}
             />
           )}
         </View>
