@@ -41,6 +41,6 @@ test('a browser that refuses site data still starts, on memory only', async ({ p
     });
   });
   await page.goto('/');
-  await expect(page.getByTestId('placeholder /onboarding')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('page /onboarding')).toBeVisible({ timeout: 15_000 });
   expect(errors).toEqual([]);
 });

@@ -61,15 +61,20 @@ test('a guest tapping Activity is asked to sign in and keeps the tab shown', asy
   await expect(page.getByText('Sign in to continue')).toBeVisible();
   await page.getByText('Cancel', { exact: true }).click();
   await expect(page.getByText('Sign in to continue')).toHaveCount(0);
-  await expect(page.getByTestId('placeholder /prelogin')).toHaveCount(0);
+  await expect(page.getByTestId('page /prelogin')).toHaveCount(0);
   await expectTab(page, 1);
 
   // Confirm opens the pre-login page above the shell; back returns to the same tab.
   await page.getByTestId('main-tab-2').click();
   await page.getByText('Log in / Register', { exact: true }).click();
-  await expect(page.getByTestId('placeholder /prelogin')).toBeVisible();
+  await expect(page.getByTestId('page /prelogin')).toBeVisible();
+  // The sign-in sheet stands over it on entry: back closes the sheet, then the page.
+  await expect(page.getByTestId('social-button-number')).toBeVisible();
   await page.keyboard.press('Escape');
-  await expect(page.getByTestId('placeholder /prelogin')).toHaveCount(0);
+  await expect(page.getByTestId('social-button-number')).toHaveCount(0);
+  await expect(page.getByTestId('page /prelogin')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('page /prelogin')).toHaveCount(0);
   await expectTab(page, 1);
   expect(errors).toEqual([]);
 });

@@ -11,7 +11,7 @@ test('start-up fetches no page code but the first page', async ({ page }) => {
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
   });
   await page.goto('/');
-  await expect(page.getByTestId('placeholder /onboarding')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('page /onboarding')).toBeVisible({ timeout: 20_000 });
   const pages = scripts.filter((path) => /_page-[0-9a-f]+\.js$/.test(path));
   expect(pages).toEqual([expect.stringMatching(/\/onboarding_page-[0-9a-f]+\.js$/)]);
 });

@@ -23,7 +23,7 @@ function openFromTray(page: Page, message: PushMessage): Promise<number> {
 test.beforeEach(async ({ request, baseURL, page }) => {
   await new StandInControl(request, baseURL!).reset();
   await page.goto('/');
-  await expect(page.getByTestId('placeholder /onboarding')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('page /onboarding')).toBeVisible({ timeout: 20_000 });
 });
 
 test('an opened payment update opens the summary of its order', async ({ page }) => {

@@ -18,7 +18,7 @@ const apiCalls = async () =>
 async function firstRunReachesOnboarding(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('splash-screen')).toBeVisible();
-  await expect(page.getByTestId('placeholder /onboarding')).toBeVisible({ timeout: 15000 });
+  await expect(page.getByTestId('page /onboarding')).toBeVisible({ timeout: 15000 });
 }
 
 test('a first run loads the start-up data in order and opens onboarding', async ({ page }) => {
@@ -79,7 +79,7 @@ test('a failed configuration load offers a retry that succeeds once the server i
   // The three loads all ran, and no server dialog was shown for the silent calls.
   expect(await apiCalls()).toHaveLength(3);
   await alert.getByRole('button', { name: 'Retry' }).click();
-  await expect(page.getByTestId('placeholder /onboarding')).toBeVisible({ timeout: 15000 });
+  await expect(page.getByTestId('page /onboarding')).toBeVisible({ timeout: 15000 });
   expect(await apiCalls()).toHaveLength(6);
 });
 
@@ -94,7 +94,7 @@ test('offline with a complete cache goes on without a request', async ({ page })
     return route.abort('internetdisconnected');
   });
   await page.reload();
-  await expect(page.getByTestId('placeholder /onboarding')).toBeVisible({ timeout: 15000 });
+  await expect(page.getByTestId('page /onboarding')).toBeVisible({ timeout: 15000 });
   expect(requested).toEqual([]);
 });
 

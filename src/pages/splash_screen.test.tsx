@@ -92,7 +92,7 @@ describe('splash screen', () => {
     const { stack } = await start();
     expect(calls).toEqual(LOADS);
     expect(stack.routes).toHaveLength(1);
-    if (next === '/onboarding') expect(screen.getByTestId('placeholder /onboarding')).toBeTruthy();
+    if (next === '/onboarding') expect(screen.getByTestId('page /onboarding')).toBeTruthy();
     else expect(screen.getByTestId('main-page')).toBeTruthy();
     const storage = new LocalStorageService();
     expect(storage.currency).toBe('RM');
@@ -105,7 +105,7 @@ describe('splash screen', () => {
     await openTestStorage(complete);
     await start({ online: false });
     expect(calls).toEqual([]);
-    expect(screen.getByTestId('placeholder /onboarding')).toBeTruthy();
+    expect(screen.getByTestId('page /onboarding')).toBeTruthy();
   });
 
   it('offline with a signed-in member lacking an id counts the cache as incomplete', async () => {
@@ -129,7 +129,7 @@ describe('splash screen', () => {
     expect(calls).toHaveLength(3);
     await settle(200);
     expect(calls).toHaveLength(6);
-    expect(screen.getByTestId('placeholder /onboarding')).toBeTruthy();
+    expect(screen.getByTestId('page /onboarding')).toBeTruthy();
   });
 
   it.each([
@@ -158,7 +158,7 @@ describe('splash screen', () => {
       expect(calls).toHaveLength(before);
       await settle(200);
       expect(calls.slice(before)).toEqual(LOADS);
-      expect(screen.getByTestId('placeholder /onboarding')).toBeTruthy();
+      expect(screen.getByTestId('page /onboarding')).toBeTruthy();
     },
   );
 
@@ -172,7 +172,7 @@ describe('splash screen', () => {
     serve(CONFIG.map((c) => (c.key === 'AV' ? { ...c, value_text: minimum } : c)));
     const { stack } = await start({ version });
     if (!blocked) {
-      expect(screen.getByTestId('placeholder /onboarding')).toBeTruthy();
+      expect(screen.getByTestId('page /onboarding')).toBeTruthy();
       return;
     }
     expect(screen.getByText('Update required')).toBeTruthy();
@@ -220,7 +220,7 @@ describe('splash screen', () => {
     if (outcome === 'retry') {
       expect(screen.getByText('Retry')).toBeTruthy();
     } else {
-      expect(screen.getByTestId('placeholder /onboarding')).toBeTruthy();
+      expect(screen.getByTestId('page /onboarding')).toBeTruthy();
       expect(new LocalStorageService().currency).toBe(outcome === 'next' ? 'RM' : '');
     }
   });
@@ -347,7 +347,7 @@ describe('splash screen', () => {
     expect(steps).toEqual(['clean-up', 'reachability', 'clean-up', 'reachability']);
     expect(calls).toHaveLength(sent);
     expect(mainPage.isNewVoucherAvailable).toBe(true);
-    expect(screen.getByTestId('placeholder /onboarding')).toBeTruthy();
+    expect(screen.getByTestId('page /onboarding')).toBeTruthy();
     cleanUp.mockRestore();
   });
 
@@ -360,7 +360,7 @@ describe('splash screen', () => {
     );
     await start({ version: '1.0.0' });
     expect(screen.queryByText('Update required')).toBeNull();
-    expect(screen.getByTestId('placeholder /onboarding')).toBeTruthy();
+    expect(screen.getByTestId('page /onboarding')).toBeTruthy();
     expect(new LocalStorageService().configurations.map((c) => c.key)).toEqual([
       'AC',
       'AV',

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { FindOutAppIndexAPI } from '../../apis/authentication/find_out_app_index_api';
 import { RegisterPostAPI } from '../../apis/authentication/register_post_api';
 import { AppColors } from '../../constants/app_colors';
@@ -65,6 +65,14 @@ registerAssetImages({
 const INVALID_CODE = 340;
 const INVALID_EMAIL = 380;
 
+/**
+ * Holds a field's taps, so the page-wide tap that takes the focus away never sees a tap that
+ * is giving a field the focus (the web's text input does not hold taps itself).
+ */
+const FieldHolder = ({ children }: { children: ReactNode }) => (
+  <View onStartShouldSetResponder={() => true}>{children}</View>
+);
+
 const Chevron = () => (
   <View style={styles.chevron}>
     <AssetPicture path={CHEVRON_DOWN} width={10} height={10} />
@@ -106,6 +114,16 @@ function dialogButton(testID: string, title: string, onTap: () => void): ReactNo
     />
   );
 }
+
+/**
+ * On the web a press takes the focus from the field before the press itself is reported,
+ * which would close the panel under the finger: the panel keeps the focus where it is, and
+ * its row closes the panel once pressed.
+ */
+const keepFieldFocus: object =
+  Platform.OS === 'web'
+    ? { onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() }
+    : {};
 
 /**
  * A dropdown panel under a field. A press on a row must win over the field's blur, which on
@@ -155,6 +173,7 @@ function Panel({
   ));
   return (
     <View
+      {...keepFieldFocus}
       testID={testID}
       style={[
         styles.panel,
@@ -389,26 +408,29 @@ export function ReferralCodePage({ args }: { args: ReferralCodePageArguments }) 
           overScrollMode="never"
           keyboardShouldPersistTaps="handled"
         >
-          <Pressable
-            accessible={false}
+          <View
             style={styles.content}
-            onPress={() => {
+            // A tap anywhere but on a field or a row takes the focus away, closing a list.
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={() => {
               typeFocus.unfocus();
               outletFocus.unfocus();
               Keyboard.dismiss();
             }}
           >
             <AppText style={styles.title}>{tr('howDidYouFindOutAboutOurApp')}</AppText>
-            <DefaultTextField
-              testID="referral-type"
-              label={tr('findOutOurApp')}
-              controller={typeController}
-              focusNode={typeFocus}
-              margin={{ top: 30 }}
-              inputAction="next"
-              onChanged={onTypeChanged}
-              suffix={<Chevron />}
-            />
+            <FieldHolder>
+              <DefaultTextField
+                testID="referral-type"
+                label={tr('findOutOurApp')}
+                controller={typeController}
+                focusNode={typeFocus}
+                margin={{ top: 30 }}
+                inputAction="next"
+                onChanged={onTypeChanged}
+                suffix={<Chevron />}
+              />
+            </FieldHolder>
             {isTypeListOpen && types.length > 0 ? (
               <Panel
                 testID="referral-type-list"
@@ -423,19 +445,21 @@ export function ReferralCodePage({ args }: { args: ReferralCodePageArguments }) 
             ) : null}
             {type === OUTLETS_TYPE ? (
               <>
-                <DefaultTextField
-                  testID="referral-outlet"
-                  label={tr('outletName')}
-                  controller={outletController}
-                  focusNode={outletFocus}
-                  margin={{ top: 24 }}
-                  inputAction="next"
-                  onChanged={(text) => {
-                    debouncer.call(() => void fetchReferralOutletList(text));
-                    changed();
-                  }}
-                  suffix={<Chevron />}
-                />
+                <FieldHolder>
+                  <DefaultTextField
+                    testID="referral-outlet"
+                    label={tr('outletName')}
+                    controller={outletController}
+                    focusNode={outletFocus}
+                    margin={{ top: 24 }}
+                    inputAction="next"
+                    onChanged={(text) => {
+                      debouncer.call(() => void fetchReferralOutletList(text));
+                      changed();
+                    }}
+                    suffix={<Chevron />}
+                  />
+                </FieldHolder>
                 {isOutletListOpen && shownOutlets.length > 0 ? (
                   <Panel
                     testID="referral-outlet-list"
@@ -453,15 +477,17 @@ export function ReferralCodePage({ args }: { args: ReferralCodePageArguments }) 
                 ) : null}
               </>
             ) : null}
-            <DefaultTextField
-              testID="referral-code"
-              label={tr('enterReferralCodeHint')}
-              controller={codeController}
-              margin={{ top: 24 }}
-              inputAction="done"
-              onChanged={changed}
-            />
-          </Pressable>
+            <FieldHolder>
+              <DefaultTextField
+                testID="referral-code"
+                label={tr('enterReferralCodeHint')}
+                controller={codeController}
+                margin={{ top: 24 }}
+                inputAction="done"
+                onChanged={changed}
+              />
+            </FieldHolder>
+          </View>
         </ScrollView>
         <MainButtonBottomBar
           testID="referral-continue"

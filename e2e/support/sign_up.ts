@@ -1,0 +1,38 @@
+import { expect, type Page } from '@playwright/test';
+
+/** From the shell of a guest: the Activity tab's sign-in prompt, confirmed, and the phone row. */
+export async function fromGuestPromptToLogin(page: Page): Promise<void> {
+  await page.getByTestId('main-tab-2').click();
+  await page.getByText('Log in / Register', { exact: true }).click();
+  await expect(page.getByTestId('page /prelogin')).toBeVisible();
+  // The sign-in choices stand over the page on entry.
+  await page.getByTestId('social-button-number').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+}
+
+/** Fills the registration page and saves the birthday the wheel starts at. */
+export async function fillRegistration(
+  page: Page,
+  { name, email }: { name: string; email: string },
+): Promise<void> {
+  await expect(page.getByTestId('page /registration')).toBeVisible();
+  await page.getByTestId('registration-name').fill(name);
+  await page.getByTestId('registration-email').fill(email);
+  await page.getByTestId('registration-birthday-tap').click();
+  await expect(page.getByText('Enter your birthday')).toBeVisible();
+  await page.getByText('Save', { exact: true }).click();
+  await expect(page.getByText('A birthday treat awaits you!')).toBeVisible();
+  await page.getByText('Close', { exact: true }).click();
+  await expect(page.getByText('A birthday treat awaits you!')).toHaveCount(0);
+  await page.getByTestId('registration-continue-button').click();
+  await expect(page.getByTestId('page /referral')).toBeVisible();
+}
+
+/** Picks a referral type from the list under its field. */
+export async function chooseReferralType(page: Page, type: string): Promise<void> {
+  await page.getByTestId('referral-type').click();
+  const list = page.getByTestId('referral-type-list');
+  await list.getByText(type, { exact: true }).click();
+  await expect(list).toHaveCount(0);
+  await expect(page.getByTestId('referral-type')).toHaveValue(type);
+}
