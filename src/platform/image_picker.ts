@@ -1,6 +1,9 @@
-import * as ExpoImagePicker from 'expo-image-picker';
+import type * as ExpoImagePickerModule from 'expo-image-picker';
 
 import { definePort } from './port';
+
+/** The picker module is fetched on first use, so pages that never pick do not carry it. */
+const expoImagePicker = (): Promise<typeof ExpoImagePickerModule> => import('expo-image-picker');
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -27,8 +30,9 @@ export class ExpoImagePickerService implements ImagePicker {
     if (options?.source !== 'camera' && options?.source !== 'gallery') {
       throw new TypeError('pickImage: unknown source');
     }
+    const ExpoImagePicker = await expoImagePicker();
     const common = {
-      mediaTypes: ['images'] as ExpoImagePicker.MediaType[],
+      mediaTypes: ['images'] as ExpoImagePickerModule.MediaType[],
       quality: 1,
       exif: options.requestFullMetadata === true,
       allowsEditing: false,

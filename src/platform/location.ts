@@ -1,9 +1,12 @@
-import * as Location from 'expo-location';
+import type * as LocationModule from 'expo-location';
 import { Linking, Platform } from 'react-native';
 
 import { journal } from './journal';
 import { definePort } from './port';
 import { statusOfExpoAnswer, type ExpoPermissionAnswer } from './permissions';
+
+/** The location module is fetched on first use, so pages that never locate do not carry it. */
+const expoLocation = (): Promise<typeof LocationModule> => import('expo-location');
 
 /** The location permission as the location facility reports it. */
 export type LocationPermission =
@@ -72,7 +75,7 @@ export function locationPermissionOf(
 }
 
 /** The geocoder's address in the place's form: every missing part is the empty text. */
-export function placemarkOf(address: Location.LocationGeocodedAddress): Placemark {
+export function placemarkOf(address: LocationModule.LocationGeocodedAddress): Placemark {
   const text = (value: string | null | undefined) => value ?? '';
   const streetLine = [address.streetNumber, address.street]
     .filter((part): part is string => typeof part === 'string' && part !== '')
@@ -107,6 +110,7 @@ function requireCoordinates(call: string, latitude: number, longitude: number): 
  */
 export class ExpoLocationService implements LocationService {
   async isLocationServiceEnabled() {
+    const Location = await expoLocation();
     return Location.hasServicesEnabledAsync();
   }
 
@@ -119,6 +123,7 @@ export class ExpoLocationService implements LocationService {
   }
 
   async getCurrentPosition(settings: PositionSettings) {
+    const Location = await expoLocation();
     if (settings?.accuracy !== 'best') throw new TypeError('getCurrentPosition: unknown accuracy');
     const fix = await Location.getCurrentPositionAsync({
       accuracy: Location.Accuracy.Highest,
@@ -152,6 +157,7 @@ export class ExpoLocationService implements LocationService {
   async placemarkFromCoordinates(latitude: number, longitude: number) {
     requireCoordinates('placemarkFromCoordinates', latitude, longitude);
     if (Platform.OS === 'web') return [];
+    const Location = await expoLocation();
     const addresses = await Location.reverseGeocodeAsync({ latitude, longitude });
     return addresses.map(placemarkOf);
   }
@@ -159,6 +165,7 @@ export class ExpoLocationService implements LocationService {
   /** Browsers without a permission query cannot tell; null stands for that. */
   private async foregroundAnswer(ask: boolean): Promise<ExpoPermissionAnswer | null> {
     try {
+      const Location = await expoLocation();
       return ask
         ? await Location.requestForegroundPermissionsAsync()
         : await Location.getForegroundPermissionsAsync();
@@ -173,6 +180,7 @@ export class ExpoLocationService implements LocationService {
   ): Promise<LocationPermission> {
     if (foreground === null) return 'unableToDetermine';
     if (!foreground.granted) return locationPermissionOf(foreground, null);
+    const Location = await expoLocation();
     return locationPermissionOf(foreground, await Location.getBackgroundPermissionsAsync());
   }
 }

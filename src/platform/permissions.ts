@@ -1,8 +1,13 @@
-import * as ImagePicker from 'expo-image-picker';
-import * as Location from 'expo-location';
+import type * as ImagePickerModule from 'expo-image-picker';
+import type * as LocationModule from 'expo-location';
 import { Platform } from 'react-native';
 
 import { definePort } from './port';
+
+// The picker and location modules are fetched when a permission of theirs is first asked
+// about, so the pages that ask carry neither.
+const imagePicker = (): Promise<typeof ImagePickerModule> => import('expo-image-picker');
+const location = (): Promise<typeof LocationModule> => import('expo-location');
 
 /** The runtime permissions the app asks for. `storage` is Android's before SDK 33. */
 export type AppPermission = 'camera' | 'photos' | 'storage' | 'notification' | 'locationAlways';
@@ -55,12 +60,14 @@ export class SystemPermissions implements Permissions {
   async status(permission: AppPermission): Promise<PermissionStatus> {
     switch (permission) {
       case 'camera':
-        return statusOfExpoAnswer(await ImagePicker.getCameraPermissionsAsync());
+        return statusOfExpoAnswer(await (await imagePicker()).getCameraPermissionsAsync());
       case 'photos':
       case 'storage':
-        return statusOfExpoAnswer(await ImagePicker.getMediaLibraryPermissionsAsync(false));
+        return statusOfExpoAnswer(
+          await (await imagePicker()).getMediaLibraryPermissionsAsync(false),
+        );
       case 'locationAlways':
-        return statusOfExpoAnswer(await Location.getBackgroundPermissionsAsync());
+        return statusOfExpoAnswer(await (await location()).getBackgroundPermissionsAsync());
       case 'notification': {
         const browser = Platform.OS === 'web' ? browserNotifications() : null;
         return browser ? statusOfBrowserNotifications(browser.permission) : 'denied';
@@ -81,12 +88,14 @@ export class SystemPermissions implements Permissions {
   private async requestOne(permission: AppPermission): Promise<PermissionStatus> {
     switch (permission) {
       case 'camera':
-        return statusOfExpoAnswer(await ImagePicker.requestCameraPermissionsAsync());
+        return statusOfExpoAnswer(await (await imagePicker()).requestCameraPermissionsAsync());
       case 'photos':
       case 'storage':
-        return statusOfExpoAnswer(await ImagePicker.requestMediaLibraryPermissionsAsync(false));
+        return statusOfExpoAnswer(
+          await (await imagePicker()).requestMediaLibraryPermissionsAsync(false),
+        );
       case 'locationAlways':
-        return statusOfExpoAnswer(await Location.requestBackgroundPermissionsAsync());
+        return statusOfExpoAnswer(await (await location()).requestBackgroundPermissionsAsync());
       case 'notification': {
         const browser = Platform.OS === 'web' ? browserNotifications() : null;
         if (!browser) return 'denied';

@@ -39,20 +39,21 @@ async function choose(
   act(() => {
     void MediaPickerUtils.showImagePickerBottomSheet(context!, action);
   });
+  const choice = await screen.findByText(title);
   await act(async () => {
-    fireEvent.press(screen.getByText(title));
+    fireEvent.press(choice);
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
   return { action, picker, permissions };
 }
 
 describe('the image picker sheet', () => {
-  it('offers taking a photo, then choosing one', () => {
+  it('offers taking a photo, then choosing one', async () => {
     renderWithStack({ initial: pageRoute(() => <Page />, '/profile') });
     act(() => {
       void MediaPickerUtils.showImagePickerBottomSheet(context!, jest.fn());
     });
-    expect(screen.getAllByTestId(/^bottom-sheet-item-/)).toHaveLength(2);
+    expect(await screen.findAllByTestId(/^bottom-sheet-item-/)).toHaveLength(2);
     expect(screen.getByTestId('bottom-sheet-item-0')).toHaveTextContent('Take Photo');
     expect(screen.getByTestId('bottom-sheet-item-1')).toHaveTextContent('Choose Photo');
   });

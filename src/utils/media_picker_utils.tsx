@@ -4,8 +4,8 @@ import { deviceInfoPort } from '../platform/device_info';
 import { imagePickerPort, type ImageSource } from '../platform/image_picker';
 import { appConsole } from '../toolkit/logger';
 import type { ScreenContext } from '../toolkit/screen_context';
+import { Layouts, loadOnDemandKit, SnackbarMessageStatus } from './layouts/layouts';
 import { PermissionUtils } from './permission_utils';
-import { NativeBottomSheet } from './util_widgets/native_bottom_sheet';
 
 /** Android 13: from here on, picking from the gallery needs no storage permission. */
 const ANDROID_PHOTO_PICKER_SDK = 33;
@@ -85,8 +85,22 @@ export const MediaPickerUtils = Object.freeze({
    * Offers "takePhoto" and "choosePhoto"; each asks for its permission first and hands the
    * picked picture's path to `action`. Completes when the sheet has closed.
    */
-  showImagePickerBottomSheet(context: ScreenContext, action: PickedImageAction): Promise<void> {
-    return NativeBottomSheet.showBottomSheet(context, [
+  async showImagePickerBottomSheet(
+    context: ScreenContext,
+    action: PickedImageAction,
+  ): Promise<void> {
+    // The action sheet comes with the on-demand kit, so the picker adds nothing to the pages
+    // that use it until it is opened.
+    const kit = await loadOnDemandKit().catch(() => null);
+    if (!kit) {
+      void Layouts.showStatusSnackbar(
+        context,
+        tr('pageLoadFailedDesc'),
+        SnackbarMessageStatus.ERROR,
+      );
+      return;
+    }
+    return kit.NativeBottomSheet.showBottomSheet(context, [
       {
         icon: <CameraIcon />,
         title: tr('takePhoto'),
