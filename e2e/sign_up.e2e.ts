@@ -1,6 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { enterCode, requestCode } from './support/sign_in';
-import { chooseReferralType, fillRegistration, fromGuestPromptToLogin } from './support/sign_up';
+import {
+  chooseReferralType,
+  fillGuestCart,
+  fillRegistration,
+  fromGuestPromptToLogin,
+} from './support/sign_up';
 import { StandInControl } from './support/stand_in';
 
 // A new user's road: the first-run slides, the guest prompt, a code for a new number, the
@@ -190,4 +195,33 @@ test('a refused e-mail goes back to the registration with the typed values kept'
   await chooseReferralType(page, 'Friends or family');
   await page.getByTestId('referral-continue-button').click();
   await expect(page.getByTestId('main-page')).toBeVisible();
+});
+
+test.describe('a guest with a cart', () => {
+  test.use({
+    // Bukit Bintang, Kuala Lumpur.
+    geolocation: { latitude: 3.1466, longitude: 101.7113 },
+    permissions: ['geolocation'],
+  });
+
+  test('signs up and lands on the cart above the shell, cart as it was', async ({ page }) => {
+    const errors = watchErrors(page);
+    await startAsGuest(page);
+    await fillGuestCart(page);
+    await signUpNewNumber(page);
+    await chooseReferralType(page, 'Outlets');
+    await page.getByTestId('referral-outlet').click();
+    await page.getByTestId('referral-outlet-list').getByText('Sippora Larkin - (NA)').click();
+    await page.getByTestId('referral-continue-button').click();
+
+    // No code: signed in at once, the guest's cart opened in the guest-order flow.
+    // The cart page by its page id once built, by its placeholder's until then.
+    await expect(page.getByTestId(/^(page|placeholder) \/menu_cart$/)).toBeVisible();
+    expect(await storedToken(page)).not.toBe('');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('main-page')).toBeVisible();
+    await page.getByTestId('main-tab-1').click();
+    await expect(page.getByTestId('menu-footer-cups')).toHaveText('3 cup(s)');
+    expect(errors).toEqual([]);
+  });
 });

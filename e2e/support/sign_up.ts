@@ -36,3 +36,26 @@ export async function chooseReferralType(page: Page, type: string): Promise<void
   await expect(list).toHaveCount(0);
   await expect(page.getByTestId('referral-type')).toHaveValue(type);
 }
+
+/**
+ * A guest's cart from the Menu tab: pickup at the nearest outlet (Bukit Bintang, for a test
+ * placed there), then three cups of the first drink with its required picks.
+ */
+export async function fillGuestCart(page: Page): Promise<void> {
+  await page.getByTestId('main-tab-1').click();
+  const dialog = page.getByTestId('order-type-dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Pickup' }).first().click();
+  await expect(page.getByTestId('store-card-0')).toContainText('Sippora Bukit Bintang');
+  await page.getByTestId('store-card-0').click();
+  await expect(page.getByTestId('menu-header-outlet-name')).toHaveText('Sippora Bukit Bintang');
+  await page.getByTestId('menu-category-0-drink-0').click();
+  await expect(page.getByTestId('menu-drink-customization-page')).toBeVisible();
+  await page.getByTestId('variant-chips-chip-1').click();
+  await page.getByTestId('group-0-chip-1').click();
+  await page.getByTestId('drink-stepper-plus').click();
+  await page.getByTestId('drink-stepper-plus').click();
+  await page.getByTestId('drink-proceed').click();
+  await expect(page.getByTestId('menu-drink-customization-page')).toHaveCount(0);
+  await expect(page.getByTestId('menu-footer-cups')).toHaveText('3 cup(s)');
+}
