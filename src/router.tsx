@@ -76,7 +76,7 @@ export const ROUTES: readonly RouteRow[] = [
   ),
   row(
     '/otpCode',
-    lazy(() => import('./pages/login/otp_code_page').then((m) => m.OTPCodePage)),
+    lazy(() => import('./pages/login/sign_up_pages').then((m) => m.OTPCodePage)),
     { args: OTPCodePageArguments },
   ),
   row(
@@ -85,7 +85,7 @@ export const ROUTES: readonly RouteRow[] = [
   ),
   row(
     '/registration',
-    lazy(() => import('./pages/login/registration_page').then((m) => m.RegistrationPage)),
+    lazy(() => import('./pages/login/sign_up_pages').then((m) => m.RegistrationPage)),
     { args: RegistrationPageArguments },
   ),
   row(
@@ -95,7 +95,7 @@ export const ROUTES: readonly RouteRow[] = [
   ),
   row(
     '/referral',
-    lazy(() => import('./pages/login/referral_code_page').then((m) => m.ReferralCodePage)),
+    lazy(() => import('./pages/login/sign_up_pages').then((m) => m.ReferralCodePage)),
     { args: ReferralCodePageArguments },
   ),
   row(

@@ -1,0 +1,8 @@
+/**
+ * The code page and the two pages a new number goes on to, fetched as one: they share the
+ * steps after a sign-in and the form pieces, which would otherwise be shared between their
+ * page chunks and so move into the first load.
+ */
+export { OTPCodePage } from './otp_code_page';
+export { RegistrationPage } from './registration_page';
+export { ReferralCodePage } from './referral_code_page';
