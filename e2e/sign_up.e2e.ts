@@ -197,6 +197,38 @@ test('a refused e-mail goes back to the registration with the typed values kept'
   await expect(page.getByTestId('main-page')).toBeVisible();
 });
 
+test('a Google account without a member completes with a number and is bound to it', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const errors = watchErrors(page);
+  await startAsGuest(page);
+  await page.getByTestId('main-tab-2').click();
+  await page.getByText('Log in / Register', { exact: true }).click();
+  await page.getByTestId('social-button-google').click();
+  // The local build's account chooser: the account no member has yet.
+  await page.getByText('new.member@example.test', { exact: true }).click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.getByTestId('page /prelogin')).toHaveCount(0);
+  await requestCode(page, NEW_NUMBER);
+  await enterCode(page, await standIn.otp(NEW_NUMBER));
+  await fillRegistration(page, { name: 'Nur Iman' });
+  await chooseReferralType(page, 'Friends or family');
+  await page.getByTestId('referral-continue-button').click();
+
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  const member = await signedInMember(page, request, baseURL!);
+  expect(member).toMatchObject({
+    name: 'Nur Iman',
+    email: 'new.member@example.test',
+    social_accounts: [
+      { provider: 'google', provider_user_id: 'google-new-0002', email: 'new.member@example.test' },
+    ],
+  });
+  expect(errors).toEqual([]);
+});
+
 test.describe('a guest with a cart', () => {
   test.use({
     // Bukit Bintang, Kuala Lumpur.

@@ -10,14 +10,18 @@ export async function fromGuestPromptToLogin(page: Page): Promise<void> {
   await expect(page.getByTestId('login-page')).toBeVisible();
 }
 
-/** Fills the registration page and saves the birthday the wheel starts at. */
+/**
+ * Fills the registration page and saves the birthday the wheel starts at. Without an e-mail
+ * the page must be in the social flow, which has no e-mail field.
+ */
 export async function fillRegistration(
   page: Page,
-  { name, email }: { name: string; email: string },
+  { name, email }: { name: string; email?: string },
 ): Promise<void> {
   await expect(page.getByTestId('page /registration')).toBeVisible();
   await page.getByTestId('registration-name').fill(name);
-  await page.getByTestId('registration-email').fill(email);
+  if (email === undefined) await expect(page.getByTestId('registration-email')).toHaveCount(0);
+  else await page.getByTestId('registration-email').fill(email);
   await page.getByTestId('registration-birthday-tap').click();
   await expect(page.getByText('Enter your birthday')).toBeVisible();
   await page.getByText('Save', { exact: true }).click();
