@@ -229,6 +229,40 @@ test('a Google account without a member completes with a number and is bound to 
   expect(errors).toEqual([]);
 });
 
+test('pre-login: back closes only the entry sheet; the terms open; the button brings the sheet back', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await startAsGuest(page);
+  await page.getByTestId('main-tab-2').click();
+  await page.getByText('Log in / Register', { exact: true }).click();
+  const phoneRow = page.getByTestId('social-button-number');
+  await expect(phoneRow).toBeVisible();
+  // Not closed by a tap outside on entry.
+  await page.mouse.click(195, 40);
+  await expect(phoneRow).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(phoneRow).toHaveCount(0);
+  await expect(page.getByTestId('page /prelogin')).toBeVisible();
+
+  await page.getByTestId('prelogin-tnc').click();
+  await expect(page.getByTestId('sheet-title-band')).toHaveText('Terms & Conditions');
+  await expect(page.getByTestId('terms-policy-loading')).toHaveCount(0);
+  await expect(page.getByTestId('terms-policy-failed')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await page.getByTestId('prelogin-policy').click();
+  await expect(page.getByTestId('sheet-title-band')).toHaveText('Privacy Policy');
+  await page.keyboard.press('Escape');
+
+  // Opened by the button, the sheet closes by a tap outside.
+  await page.getByTestId('preLogin__popup_title').click();
+  await expect(phoneRow).toBeVisible();
+  await page.mouse.click(195, 40);
+  await expect(phoneRow).toHaveCount(0);
+  await expect(page.getByTestId('page /prelogin')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test.describe('a guest with a cart', () => {
   test.use({
     // Bukit Bintang, Kuala Lumpur.
