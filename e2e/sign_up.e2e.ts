@@ -61,6 +61,15 @@ async function signedInMember(
   return ((await res.json()) as { response: { user: Record<string, unknown> } }).response.user;
 }
 
+/** A quick horizontal drag across the middle of the screen, leftwards for -1. */
+async function swipe(page: Page, direction: -1 | 1): Promise<void> {
+  const from = direction < 0 ? 300 : 90;
+  await page.mouse.move(from, 420);
+  await page.mouse.down();
+  for (let step = 1; step <= 6; step++) await page.mouse.move(from + direction * step * 35, 420);
+  await page.mouse.up();
+}
+
 async function signUpNewNumber(page: Page): Promise<void> {
   await fromGuestPromptToLogin(page);
   await requestCode(page, `0${NEW_NUMBER}`);
@@ -78,6 +87,11 @@ test('a first run walks the slides to the shell, signs up with an outlet and a f
   await expect(page.getByTestId('page /onboarding')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('Freshly brewed, your way')).toBeVisible();
   await page.getByTestId('onboarding-next').click();
+  await expect(page.getByTestId('numbered-progress-current')).toHaveText('02');
+  // A swipe to the left moves on, one to the right goes back.
+  await swipe(page, -1);
+  await expect(page.getByTestId('numbered-progress-current')).toHaveText('03');
+  await swipe(page, 1);
   await expect(page.getByTestId('numbered-progress-current')).toHaveText('02');
   await page.getByTestId('onboarding-next').click();
   await page.getByTestId('onboarding-next').click();
