@@ -71,7 +71,7 @@ export const ROUTES: readonly RouteRow[] = [
   ),
   row(
     '/login',
-    lazy(() => import('./pages/login/login_page').then((m) => m.LoginPage)),
+    lazy(() => import('./pages/login/sign_up_pages').then((m) => m.LoginPage)),
     { args: LoginPageArguments, optional: true },
   ),
   row(
@@ -81,7 +81,7 @@ export const ROUTES: readonly RouteRow[] = [
   ),
   row(
     '/prelogin',
-    lazy(() => import('./pages/login/pre_login_page').then((m) => m.PreLoginPage)),
+    lazy(() => import('./pages/login/sign_up_pages').then((m) => m.PreLoginPage)),
   ),
   row(
     '/registration',
@@ -100,21 +100,19 @@ export const ROUTES: readonly RouteRow[] = [
   ),
   row(
     '/account',
-    lazy(() => import('./pages/account/account_page').then((m) => m.AccountPage)),
+    lazy(() => import('./pages/account/account_pages').then((m) => m.AccountPage)),
   ),
   row(
     '/settings',
-    lazy(() => import('./pages/account/settings_page').then((m) => m.SettingsPage)),
+    lazy(() => import('./pages/account/account_pages').then((m) => m.SettingsPage)),
   ),
   row(
     '/notification_settings',
-    lazy(() =>
-      import('./pages/account/notification_settings_page').then((m) => m.NotificationSettingsPage),
-    ),
+    lazy(() => import('./pages/account/account_pages').then((m) => m.NotificationSettingsPage)),
   ),
   row(
     '/edit_profile',
-    lazy(() => import('./pages/account/edit_profile_page').then((m) => m.EditProfilePage)),
+    lazy(() => import('./pages/account/account_pages').then((m) => m.EditProfilePage)),
   ),
   row(
     '/transaction_history',
@@ -190,16 +188,16 @@ export const ROUTES: readonly RouteRow[] = [
   ),
   row(
     '/manage_address',
-    lazy(() => import('./pages/account/manage_address_page').then((m) => m.ManageAddressPage)),
+    lazy(() => import('./pages/account/account_pages').then((m) => m.ManageAddressPage)),
   ),
   row(
     '/edit_address',
-    lazy(() => import('./pages/account/edit_address_page').then((m) => m.EditAddressPage)),
+    lazy(() => import('./pages/account/account_pages').then((m) => m.EditAddressPage)),
     { args: EditAddressPageArguments },
   ),
   row(
     '/about_us',
-    lazy(() => import('./pages/account/about_us_page').then((m) => m.AboutUsPage)),
+    lazy(() => import('./pages/account/account_pages').then((m) => m.AboutUsPage)),
   ),
   row(
     '/activity',
@@ -279,15 +277,15 @@ export const ROUTES: readonly RouteRow[] = [
   ),
   row(
     'test_page',
-    lazy(() => import('./pages/test_page').then((m) => m.TestPage)),
+    lazy(() => import('./pages/test_pages').then((m) => m.TestPage)),
   ),
   row(
     'sheets_test_page',
-    lazy(() => import('./pages/sheets_test_page').then((m) => m.SheetsTestPage)),
+    lazy(() => import('./pages/test_pages').then((m) => m.SheetsTestPage)),
   ),
   row(
     'media_test_page',
-    lazy(() => import('./pages/media_test_page').then((m) => m.MediaTestPage)),
+    lazy(() => import('./pages/test_pages').then((m) => m.MediaTestPage)),
   ),
 ];
 

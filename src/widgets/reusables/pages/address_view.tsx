@@ -23,7 +23,7 @@ export interface ShowAddressViewOptions {
 
 // The sheet's code (search, saved addresses, current position) is fetched on first use, so
 // the pages that open it share only this door.
-const SHEET = new LazyPage(() => import('./address_view_sheet').then((m) => m.AddressViewSheet));
+const SHEET = new LazyPage(() => import('./address_sheets').then((m) => m.AddressViewSheet));
 
 /**
  * The delivery-location picker: a place search, the current position or a saved address,

@@ -4,7 +4,7 @@ import type { GoogleLocationData } from '../../../models/local/local_order';
 import type { ScreenContext } from '../../../toolkit/screen_context';
 import { Layouts } from '../../../utils/layouts/layouts';
 import { LazyPage, LazyPageView } from '../lazy_page';
-import type * as Form from './complete_new_address_form';
+import type * as Form from './address_sheets';
 
 /** How the address form is presented. */
 export enum CompleteNewAddressViewType {
@@ -30,7 +30,7 @@ export interface CompleteNewAddressViewProps {
 // only this door.
 let formModule: Promise<typeof Form> | null = null;
 function loadForm(): Promise<typeof Form> {
-  formModule ??= import('./complete_new_address_form').catch((error: unknown) => {
+  formModule ??= import('./address_sheets').catch((error: unknown) => {
     formModule = null;
     throw error;
   });
