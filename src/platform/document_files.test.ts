@@ -1,4 +1,5 @@
-import { DeviceDocumentFiles, WebDocumentFiles } from './document_files';
+import { WebDocumentFiles } from './document_files';
+import { DeviceDocumentFiles } from './phone_files.native';
 
 // A stand-in for the Expo file system over a map of URIs, with the documents directory at
 // "file:///data/files/".

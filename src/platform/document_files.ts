@@ -1,6 +1,6 @@
-import { File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
+import { phoneFiles } from './phone_files';
 import { definePort } from './port';
 
 /**
@@ -33,18 +33,18 @@ export function isPlainFileName(name: unknown): name is string {
   );
 }
 
-function requireName(name: string): void {
+export function requireName(name: string): void {
   if (!isPlainFileName(name)) throw new TypeError('pathFor: a plain file name is needed');
 }
 
 /** The file name of `path` when `path` lies directly in `directory` (ending in "/"), else null. */
-function nameInside(path: string, directory: string): string | null {
+export function nameInside(path: string, directory: string): string | null {
   if (typeof path !== 'string' || !path.startsWith(directory)) return null;
   const name = path.slice(directory.length);
   return isPlainFileName(name) ? name : null;
 }
 
-function decodedName(name: string): string | null {
+export function decodedName(name: string): string | null {
   try {
     return decodeURIComponent(name);
   } catch {
@@ -52,50 +52,12 @@ function decodedName(name: string): string | null {
   }
 }
 
-function outside(call: string): RangeError {
+export function outside(call: string): RangeError {
   return new RangeError(`${call}: the path is not a file of the documents directory`);
 }
 
 /** Suffix of the copy a write goes to before it takes the file's place. */
-const PART_SUFFIX = '.part';
-
-/** The phone's documents directory, through the Expo file system. */
-export class DeviceDocumentFiles implements DocumentFiles {
-  private directory(): string {
-    const uri = Paths.document.uri;
-    return uri.endsWith('/') ? uri : `${uri}/`;
-  }
-
-  private fileAt(call: string, path: string): File {
-    const name = nameInside(path, this.directory());
-    // The URI holds the name percent-encoded: "%2e%2e" or "%2F" would leave the directory.
-    if (name === null || !isPlainFileName(decodedName(name))) throw outside(call);
-    return new File(path);
-  }
-
-  pathFor(name: string): string {
-    requireName(name);
-    // The file system encodes the name into the location's URI.
-    return new File(Paths.document, name).uri;
-  }
-
-  async exists(path: string): Promise<boolean> {
-    return this.fileAt('exists', path).exists;
-  }
-
-  async writeText(path: string, text: string): Promise<void> {
-    const target = this.fileAt('writeText', path);
-    if (typeof text !== 'string') throw new TypeError('writeText: expected a text');
-    const part = new File(`${target.uri}${PART_SUFFIX}`);
-    part.create({ overwrite: true });
-    part.write(text);
-    part.moveSync(target, { overwrite: true });
-  }
-
-  async readText(path: string): Promise<string> {
-    return this.fileAt('readText', path).text();
-  }
-}
+export const PART_SUFFIX = '.part';
 
 const WEB_DIRECTORY = '/documents/';
 const WEB_STORAGE_PREFIX = 'sippora.documents:';
@@ -166,5 +128,7 @@ export class WebDocumentFiles implements DocumentFiles {
 }
 
 export const documentFilesPort = definePort<DocumentFiles>(() =>
-  Platform.OS === 'web' ? new WebDocumentFiles() : new DeviceDocumentFiles(),
+  Platform.OS === 'web' || phoneFiles === null
+    ? new WebDocumentFiles()
+    : phoneFiles.documentFiles(),
 );

@@ -1,6 +1,6 @@
-import { File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
+import { phoneFiles } from './phone_files';
 import { definePort } from './port';
 
 /**
@@ -19,35 +19,13 @@ export interface TemporaryFiles {
   read(path: string): Promise<Uint8Array>;
 }
 
-function requirePath(path: string, what: string): void {
+export function requirePath(path: string, what: string): void {
   if (typeof path !== 'string' || path === '') throw new TypeError(`${what}: no path`);
 }
 
-function requireName(name: string): void {
+export function requireTemporaryName(name: string): void {
   if (typeof name !== 'string' || name.includes('/') || ['', '.', '..'].includes(name)) {
     throw new TypeError('pathFor: a plain file name is needed');
-  }
-}
-
-/** The phone's cache directory, through the Expo file system. */
-export class DeviceTemporaryFiles implements TemporaryFiles {
-  pathFor(name: string): string {
-    requireName(name);
-    // The file system encodes the name into the location's URI.
-    return new File(Paths.cache, name).uri;
-  }
-
-  async keepAs(uri: string, target: string): Promise<void> {
-    requirePath(uri, 'keepAs');
-    requirePath(target, 'keepAs');
-    const destination = new File(target);
-    if (destination.exists) destination.delete();
-    await new File(uri).move(destination);
-  }
-
-  async read(path: string): Promise<Uint8Array> {
-    requirePath(path, 'read');
-    return new File(path).bytes();
   }
 }
 
@@ -61,7 +39,7 @@ export class WebTemporaryFiles implements TemporaryFiles {
   private readonly files = new Map<string, Uint8Array>();
 
   pathFor(name: string): string {
-    requireName(name);
+    requireTemporaryName(name);
     return `${WEB_DIRECTORY}${name}`;
   }
 
@@ -87,5 +65,7 @@ export class WebTemporaryFiles implements TemporaryFiles {
 }
 
 export const temporaryFilesPort = definePort<TemporaryFiles>(() =>
-  Platform.OS === 'web' ? new WebTemporaryFiles() : new DeviceTemporaryFiles(),
+  Platform.OS === 'web' || phoneFiles === null
+    ? new WebTemporaryFiles()
+    : phoneFiles.temporaryFiles(),
 );

@@ -1,6 +1,6 @@
-import { File } from 'expo-file-system';
 import { Platform } from 'react-native';
 
+import { phoneFiles } from './phone_files';
 import { definePort } from './port';
 import { temporaryFilesPort } from './temporary_files';
 
@@ -17,22 +17,6 @@ export interface UploadFiles {
     fileName: string,
     type: string,
   ): Promise<void>;
-}
-
-/** A part the phone's networking layer reads from the file itself while it sends. */
-interface NativeFilePart {
-  uri: string;
-  name: string;
-  type: string;
-}
-
-/** The phone: the part names the file, and the networking layer streams it. */
-export class DeviceUploadFiles implements UploadFiles {
-  async appendFile(data: FormData, field: string, path: string, fileName: string, type: string) {
-    if (!new File(path).exists) throw new Error('appendFile: the file does not exist');
-    const part: NativeFilePart = { uri: path, name: fileName, type };
-    data.append(field, part as unknown as Blob);
-  }
 }
 
 /** Links a page makes for its own content: a picked picture before it is copied anywhere. */
@@ -57,5 +41,5 @@ export class WebUploadFiles implements UploadFiles {
 }
 
 export const uploadFilesPort = definePort<UploadFiles>(() =>
-  Platform.OS === 'web' ? new WebUploadFiles() : new DeviceUploadFiles(),
+  Platform.OS === 'web' || phoneFiles === null ? new WebUploadFiles() : phoneFiles.uploadFiles(),
 );
