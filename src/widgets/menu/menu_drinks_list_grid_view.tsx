@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { tr } from '../../i18n';
 import type { DrinkItem, ItemCategory } from '../../models/api/menu';
@@ -6,6 +6,7 @@ import { MenuDrinkCustomizationPageArguments } from '../../pages/menu/menu_drink
 import { appEventsPort } from '../../platform/app_events';
 import { useScreenContext } from '../../toolkit/screen_context';
 import { AppText } from '../reusables/app_text';
+import { useSectionReach } from '../reusables/tabs/section_reach';
 import { DefaultImage } from '../reusables/images/default_image';
 import { isDrinkAvailable, MenuDrinkItem } from './menu_drink_item';
 
@@ -20,6 +21,8 @@ const PLACEHOLDER_LINE = 16;
 const ROW_GAP = 12;
 const COLUMN_GAP = 18;
 const COLUMNS = 2;
+/** Rows built before the list around has a size. */
+const FIRST_ROWS = 3;
 
 function hasBanner(category: ItemCategory): boolean {
   const url = category.category_banner_url;
@@ -40,9 +43,40 @@ export function menuSectionHeight(category: ItemCategory, width: number): number
   const banner = hasBanner(category) ? BANNER_GAP + width / BANNER_RATIO : 0;
   const count = category.items?.length ?? 0;
   const rows = Math.ceil(count / COLUMNS);
-  const tileHeight = drinkTileWidth(width) / DRINK_TILE_RATIO;
-  const body = count === 0 ? PLACEHOLDER_LINE : rows * tileHeight + (rows - 1) * ROW_GAP;
+  const body = count === 0 ? PLACEHOLDER_LINE : rowsHeight(rows, width);
   return banner + PADDING + NAME_LINE + NAME_GAP + body + PADDING;
+}
+
+/** The height of `rows` rows of tiles, with the gaps between them, for a grid `width` wide. */
+function rowsHeight(rows: number, width: number): number {
+  return rows <= 0 ? 0 : rows * (drinkTileWidth(width) / DRINK_TILE_RATIO) + (rows - 1) * ROW_GAP;
+}
+
+/**
+ * How many rows to build: as many as the list has come near (the first few before it has a
+ * size), and every row without a list of sections around or a known width, since rows not
+ * built yet must hold their exact place.
+ */
+function useBuiltRows(rows: number, width: number | undefined, rowsTop: number): number {
+  const reach = useSectionReach();
+  const pitch = width === undefined ? 0 : rowsHeight(1, width) + ROW_GAP;
+  const needed = useCallback(
+    (bottom: number | undefined) =>
+      bottom === undefined
+        ? FIRST_ROWS
+        : Math.max(1, Math.ceil((bottom - rowsTop + ROW_GAP) / pitch)),
+    [pitch, rowsTop],
+  );
+  const lazy = reach !== null && pitch > 0;
+  const [built, setBuilt] = useState(() => (lazy ? needed(reach.current()) : rows));
+  useEffect(() => {
+    if (!lazy) return;
+    const grow = (bottom: number | undefined) =>
+      setBuilt((current) => Math.max(current, needed(bottom)));
+    grow(reach.current());
+    return reach.subscribe(grow);
+  }, [lazy, reach, needed]);
+  return lazy ? Math.min(rows, built) : rows;
 }
 
 /** What the drink page is opened with for a drink of `category`. */
@@ -103,6 +137,16 @@ export function MenuDrinksListGridView({
   const rows: DrinkItem[][] = [];
   for (let i = 0; i < items.length; i += COLUMNS) rows.push(items.slice(i, i + COLUMNS));
   const tileWidth = ownWidth === undefined ? undefined : drinkTileWidth(ownWidth);
+  const rowsTop =
+    (hasBanner(categoryItem) && width !== undefined ? BANNER_GAP + width / BANNER_RATIO : 0) +
+    PADDING +
+    NAME_LINE +
+    NAME_GAP;
+  const builtRows = useBuiltRows(rows.length, width, rowsTop);
+  const deferredHeight =
+    width === undefined || builtRows >= rows.length
+      ? 0
+      : ROW_GAP + rowsHeight(rows.length - builtRows, width);
 
   return (
     <View
@@ -135,7 +179,7 @@ export function MenuDrinksListGridView({
           </AppText>
         ) : (
           <View style={styles.grid}>
-            {rows.map((row, r) => (
+            {rows.slice(0, builtRows).map((row, r) => (
               <View key={r} style={[styles.row, r === 0 ? null : styles.rowGap]}>
                 {row.map((item, c) => {
                   const index = r * COLUMNS + c;
@@ -153,6 +197,7 @@ export function MenuDrinksListGridView({
                 {row.length < COLUMNS ? <View style={[styles.cell, styles.columnGap]} /> : null}
               </View>
             ))}
+            {deferredHeight > 0 ? <View style={{ height: deferredHeight }} /> : null}
           </View>
         )}
       </View>

@@ -1,9 +1,16 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { AppColors } from '../../constants/app_colors';
 import type { ScrollableTab } from '../../models/local/scrollable_tab';
 import { ScrollController } from '../../toolkit/scroll_controller';
 import { loadOnDemandKit, type OnDemandKit } from '../../utils/layouts/layouts';
+import { SectionReach, SectionReachContext } from './tabs/section_reach';
 import { TabBarPosition } from './tabs/tab_bar_position';
 import {
   alignedRailOffset,
@@ -46,6 +53,10 @@ export const TAB_SCROLL_MS = 300;
 const UNMEASURED_SECTION_HEIGHT = 600;
 /** Sections built before the list has a size. */
 const FIRST_BUILT = 2;
+/** How far below the viewport a section's content is told the list has come, in viewports. */
+const CONTENT_REACH = 0.5;
+/** How much of the screen the rail is taken to fill before its layout. */
+const RAIL_SHARE_OF_SCREEN = 0.6;
 
 const ARRANGEMENT = {
   [TabBarPosition.left]: 'row',
@@ -98,7 +109,30 @@ export function ScrollableTabsView({
   const builtRef = useRef(built);
   const measuredHeights = useRef<(number | undefined)[]>([]);
   const viewport = useRef(0);
-  const [listWidth, setListWidth] = useState(0);
+  // Beside a rail the list is the screen less the rail, until its layout says otherwise; so
+  // the sections hold their exact places from the first frame on.
+  const screenSize = useWindowDimensions();
+  const [listWidth, setListWidth] = useState(() =>
+    tabBarPosition === TabBarPosition.left || tabBarPosition === TabBarPosition.right
+      ? Math.max(0, screenSize.width - tabBarWidth)
+      : screenSize.width,
+  );
+  /** Whether unbuilt sections hold their exact place (`sectionHeight` and a known width). */
+  const exact = useRef(false);
+  const [reach] = useState(() => new SectionReach());
+  // The rail items the rail shows at first (it is well under the screen high) come with the
+  // list; the rest a frame later.
+  const [railBuilt, setRailBuilt] = useState(() =>
+    Math.min(
+      tabs.length,
+      Math.ceil((screenSize.height * RAIL_SHARE_OF_SCREEN) / tabItemHeight) + 1,
+    ),
+  );
+  useEffect(() => {
+    if (railBuilt >= tabs.length) return;
+    const frame = requestAnimationFrame(() => setRailBuilt(tabs.length));
+    return () => cancelAnimationFrame(frame);
+  }, [railBuilt, tabs.length]);
   const railHeight = useRef(0);
   const count = tabs.length;
 
@@ -144,11 +178,27 @@ export function ScrollableTabsView({
     [tabItemHeight, count, tabAlignment],
   );
 
+  /** Tells the sections on screen how far down them the list has come, and a bit beyond. */
+  const tellReach = useCallback(
+    (all: readonly ItemExtent[], offset: number) => {
+      const bottom = offset + viewport.current * (1 + CONTENT_REACH);
+      all.forEach((extent, i) => {
+        if (extent.top < bottom && extent.top + extent.height > offset) {
+          reach.reach(i, bottom - extent.top);
+        }
+      });
+    },
+    [reach],
+  );
+
   /** Follows the list: runs on every scroll and every change of the sections' layout. */
   const followList = useCallback(() => {
     const all = estimatedExtents(extents.current.slice(0, count), count, UNMEASURED_SECTION_HEIGHT);
-    if (viewport.current > 0) {
+    // A tap-driven scroll passes sections that hold their exact place: none of them need
+    // building on the way, only those where it lands (built at the tap).
+    if (viewport.current > 0 && (sync.current || !exact.current)) {
       build(sectionsInReach(all, listController.offset, viewport.current));
+      tellReach(all, listController.offset);
     }
     if (!sync.current) return;
     if (settledAt.current !== null) {
@@ -164,7 +214,16 @@ export function ScrollableTabsView({
     if (index === null || index === selectedRef.current) return;
     select(index);
     railController.jumpTo(railTarget(index));
-  }, [build, count, leadingEdgeThreshold, listController, railController, railTarget, select]);
+  }, [
+    build,
+    count,
+    leadingEdgeThreshold,
+    listController,
+    railController,
+    railTarget,
+    select,
+    tellReach,
+  ]);
 
   const onTapTab = async (index: number) => {
     select(index);
@@ -175,7 +234,11 @@ export function ScrollableTabsView({
       // Every section holds its exact place: only those around the one aimed at are built.
       const all = estimatedExtents(extents.current.slice(0, count), count);
       const aimed = offsetToTop(all[index]?.top ?? 0, listController.maxScrollExtent);
-      build(sectionsInReach(all, aimed, viewport.current).filter((i) => i >= index - 1));
+      tellReach(all, aimed);
+      // Only what shows where the list lands, and below it: not the sections passed on the way.
+      const landed = (i: number) =>
+        i >= index || (all[i]?.top ?? 0) + (all[i]?.height ?? 0) > aimed;
+      build(sectionsInReach(all, aimed, viewport.current).filter(landed));
     } else {
       // Every section up to the one aimed at is built now, so the place aimed at holds.
       build(Array.from({ length: Math.min(count, index + 2) }, (_, i) => i));
@@ -207,6 +270,7 @@ export function ScrollableTabsView({
       : known.reduce((sum, h) => sum + h, 0) / known.length;
 
   const exactHeights = sectionHeight !== undefined && listWidth > 0;
+  exact.current = exactHeights;
 
   const onListLayout = (e: LayoutChangeEvent) => {
     viewport.current = e.nativeEvent.layout.height;
@@ -229,7 +293,11 @@ export function ScrollableTabsView({
           followList();
         }}
       >
-        {isBuilt ? (contents[i] ?? null) : null}
+        {isBuilt ? (
+          <SectionReachContext.Provider value={reach.scope(i)}>
+            {contents[i] ?? null}
+          </SectionReachContext.Provider>
+        ) : null}
       </View>
     );
   });
@@ -257,17 +325,21 @@ export function ScrollableTabsView({
           }}
           showsVerticalScrollIndicator={false}
         >
-          {tabs.map((tab, i) => (
-            <VerticalScrollableTabItem
-              key={i}
-              testID={testID === undefined ? undefined : `${testID}-tab-${i}`}
-              position={TabBarPosition.left}
-              tab={tab}
-              isSelected={i === selected}
-              height={tabItemHeight}
-              onTap={() => void onTapTab(i)}
-            />
-          ))}
+          {tabs.map((tab, i) =>
+            i < railBuilt ? (
+              <VerticalScrollableTabItem
+                key={i}
+                testID={testID === undefined ? undefined : `${testID}-tab-${i}`}
+                position={TabBarPosition.left}
+                tab={tab}
+                isSelected={i === selected}
+                height={tabItemHeight}
+                onTap={() => void onTapTab(i)}
+              />
+            ) : (
+              <View key={i} style={{ height: tabItemHeight }} />
+            ),
+          )}
         </ScrollView>
       </View>
       <View style={styles.list}>

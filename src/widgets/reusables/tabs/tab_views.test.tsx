@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { ScrollableTab } from '../../../models/local/scrollable_tab';
 import { ScrollController } from '../../../toolkit/scroll_controller';
 import * as layouts from '../../../utils/layouts/layouts';
 import { loadOnDemandKit } from '../../../utils/layouts/layouts';
 import { ScrollableTabsView, TAB_SCROLL_MS } from '../scrollable_tabs_view';
+import { useSectionReach } from './section_reach';
 import { SlidingHorizontalTabBar } from './sliding_horizontal_tab_bar';
 
 /** Sections 600 high but the sixth, 300 high; a list 1000 high. */
@@ -153,6 +155,60 @@ describe('ScrollableTabsView', () => {
     expect(screen.queryByTestId('content-7')).toBeOnTheScreen();
     menu.scrollTo(0);
     expect(screen.queryByTestId('content-6')).toBeOnTheScreen();
+  });
+
+  it('with exact section heights a tap builds only where the list lands and tells it how far it came', async () => {
+    function Reached({ index }: { index: number }) {
+      const reach = useSectionReach();
+      const [bottom, setBottom] = useState(reach?.current());
+      useEffect(() => reach?.subscribe(setBottom), [reach]);
+      return <Text testID={`reach-${index}`}>{String(bottom)}</Text>;
+    }
+    const tabs = Array.from({ length: COUNT }, (_, i) => new ScrollableTab('', `Category ${i}`));
+    const contents = tabs.map((_, i) => <Reached key={i} index={i} />);
+    render(
+      <ScrollableTabsView
+        testID="menu"
+        tabs={tabs}
+        contents={contents}
+        sectionHeight={(i) => HEIGHTS[i]!}
+      />,
+    );
+    await act(async () => undefined);
+    // Only the first section before the list has a size, with no reach known yet.
+    expect(screen.getByTestId('reach-0')).toHaveTextContent('undefined');
+    expect(screen.queryByTestId('reach-1')).toBeNull();
+    // The sections not built hold their exact heights.
+    expect(screen.getByTestId('menu-section-6')).toHaveStyle({ height: 600 });
+    const list = screen.getByTestId('menu-list-scroll');
+    fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 315, height: VIEWPORT } },
+    });
+    fireEvent(list, 'contentSizeChange', 315, TOTAL);
+    for (let i = 0; i < COUNT; i += 1) {
+      fireEvent(screen.getByTestId(`menu-section-${i}`), 'layout', {
+        nativeEvent: { layout: { x: 0, y: TOPS[i], width: 315, height: HEIGHTS[i] } },
+      });
+    }
+    // Down to half a screen below the visible part.
+    expect(screen.getByTestId('reach-0')).toHaveTextContent('1500');
+    expect(screen.getByTestId('reach-1')).toHaveTextContent('900');
+    expect(screen.queryByTestId('reach-4')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('menu-tab-7'));
+    // The list lands at its end (section 7's top is out of its range): sections 6 and 7 show
+    // there; those passed on the way are not built.
+    expect(screen.getByTestId('reach-7')).toBeOnTheScreen();
+    expect(screen.getByTestId('reach-6')).toBeOnTheScreen();
+    expect([4, 5].map((i) => screen.queryByTestId(`reach-${i}`))).toEqual([null, null]);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 2500 },
+        contentSize: { width: 315, height: TOTAL },
+        layoutMeasurement: { width: 315, height: VIEWPORT },
+      },
+    });
+    expect([4, 5].map((i) => screen.queryByTestId(`reach-${i}`))).toEqual([null, null]);
   });
 });
 
