@@ -21,6 +21,21 @@ async function openShell(page: Page): Promise<string[]> {
   return errors;
 }
 
+/**
+ * A guest's first visit to the Menu tab asks for the order type; delivery then asks where to,
+ * in the address sheet, which Escape closes. The tab stays on the menu page.
+ */
+async function settleMenuStart(page: Page): Promise<void> {
+  const dialog = page.getByTestId('order-type-dialog');
+  const sheet = page.getByText('Add a New Address', { exact: true });
+  await expect(dialog.or(sheet)).toBeVisible();
+  if (await dialog.isVisible())
+    await dialog.getByRole('button', { name: 'Delivery' }).first().click();
+  await expect(sheet).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+}
+
 /** Only the tab page at `index` is on the page, and its item is the selected one. */
 async function expectTab(page: Page, index: number): Promise<void> {
   for (const [i, tab] of TABS.entries()) {
@@ -46,6 +61,7 @@ test('the shell shows five tabs and switches between them', async ({ page }) => 
 
   for (const index of [1, 3, 4, 0, 1]) {
     await page.getByTestId(`main-tab-${index}`).click();
+    if (index === 1) await settleMenuStart(page);
     await expectTab(page, index);
   }
   expect(errors).toEqual([]);
@@ -54,6 +70,7 @@ test('the shell shows five tabs and switches between them', async ({ page }) => 
 test('a guest tapping Activity is asked to sign in and keeps the tab shown', async ({ page }) => {
   const errors = await openShell(page);
   await page.getByTestId('main-tab-1').click();
+  await settleMenuStart(page);
   await expectTab(page, 1);
 
   // Cancel only closes the prompt.

@@ -109,7 +109,7 @@ describe('MenuPage on the stand-in', () => {
     act(() => {
       utils.stack.pushRoute(pageRoute(() => <MenuPage />, '/menu'));
     });
-    await screen.findByTestId('menu-page');
+    await screen.findByTestId('page /menu');
     return { ...utils, orders, storage };
   }
 

@@ -117,7 +117,7 @@ function MenuPageBody({ kit }: { kit: OnDemandKit }) {
 
   return (
     <LoaderOverlay controller={overlay}>
-      <View style={styles.page} testID="menu-page">
+      <View style={styles.page} testID="page /menu">
         <DeliveryPickupSearchBar
           kit={kit}
           orderType={order.orderType}
