@@ -243,6 +243,23 @@ describe('MenuPage on the stand-in', () => {
     expect(screen.getByTestId('menu-rail-tab-1')).toHaveTextContent('Milk Tea');
   });
 
+  it('a menu reply with a category that does not read is a failed load, never a crash', async () => {
+    await standIn.control('faults', {
+      method: 'GET',
+      path: '/api/v1/item_categories',
+      status: 200,
+      body: {
+        response: { item_categories: [{ category_name: 'Milk Tea', items: [{ id: 3101 }] }] },
+        userMessage: null,
+        devMessage: null,
+        errorCode: null,
+      },
+    });
+    await open({ prepare: pickupAtBukitBintang });
+    expect(await screen.findByTestId('no-item-placeholder')).toBeOnTheScreen();
+    expect(screen.queryByTestId('menu-rail')).toBeNull();
+  });
+
   it('an edited placed order reloads the menu without any question', async () => {
     await open({
       prepare: (orders) => {
