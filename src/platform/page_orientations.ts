@@ -1,4 +1,4 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
+import type { OrientationLock } from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
 import { journal } from './journal';
@@ -12,22 +12,24 @@ export interface PageOrientations {
 }
 
 const PORT = 'pageOrientations';
-const { OrientationLock } = ScreenOrientation;
 
-const LOCKS: readonly [ReadonlySet<DeviceOrientation>, ScreenOrientation.OrientationLock][] = [
-  [new Set(['portraitUp']), OrientationLock.PORTRAIT_UP],
-  [new Set(['portraitDown']), OrientationLock.PORTRAIT_DOWN],
-  [new Set(['landscapeLeft']), OrientationLock.LANDSCAPE_LEFT],
-  [new Set(['landscapeRight']), OrientationLock.LANDSCAPE_RIGHT],
-  [new Set(['portraitUp', 'portraitDown']), OrientationLock.PORTRAIT],
-  [new Set(['landscapeLeft', 'landscapeRight']), OrientationLock.LANDSCAPE],
-  [new Set(['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight']), OrientationLock.ALL],
+/** A lock by its name in the orientation module. */
+export type OrientationLockName = keyof typeof OrientationLock;
+
+const LOCKS: readonly [ReadonlySet<DeviceOrientation>, OrientationLockName][] = [
+  [new Set(['portraitUp']), 'PORTRAIT_UP'],
+  [new Set(['portraitDown']), 'PORTRAIT_DOWN'],
+  [new Set(['landscapeLeft']), 'LANDSCAPE_LEFT'],
+  [new Set(['landscapeRight']), 'LANDSCAPE_RIGHT'],
+  [new Set(['portraitUp', 'portraitDown']), 'PORTRAIT'],
+  [new Set(['landscapeLeft', 'landscapeRight']), 'LANDSCAPE'],
+  [new Set(['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight']), 'ALL'],
 ];
 
-/** The orientation lock that allows exactly the given orientations, or null when none does. */
+/** The name of the lock that allows exactly the given orientations, or null when none does. */
 export function orientationLockFor(
   orientations: readonly DeviceOrientation[],
-): ScreenOrientation.OrientationLock | null {
+): OrientationLockName | null {
   const wanted = new Set(orientations);
   for (const [allowed, lock] of LOCKS) {
     if (allowed.size === wanted.size && [...wanted].every((o) => allowed.has(o))) return lock;
@@ -46,7 +48,9 @@ export class ScreenPageOrientations implements PageOrientations {
     journal.record(PORT, 'setPreferredOrientations', [...orientations]);
     if (Platform.OS === 'web') return;
     try {
-      await ScreenOrientation.lockAsync(lock);
+      // Fetched here: the web build, which locks nothing, never loads the module.
+      const ScreenOrientation = await import('expo-screen-orientation');
+      await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock[lock]);
     } catch {
       // A refused lock leaves the pages as they were.
     }

@@ -10,7 +10,6 @@ import { LinkMapApps, markerLink, MAP_APP_ICONS } from './map_apps';
 import { orientationLockFor } from './page_orientations';
 import { statusOfExpoAnswer, type ExpoPermissionAnswer } from './permissions';
 import { BrowserReachability } from './reachability';
-import { OrientationLock } from 'expo-screen-orientation';
 
 const answer = (
   granted: boolean,
@@ -108,9 +107,9 @@ describe('the compressed size', () => {
 
 describe('orientation locks', () => {
   it.each([
-    [['portraitUp'], OrientationLock.PORTRAIT_UP],
-    [['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'], OrientationLock.ALL],
-    [['portraitDown', 'portraitUp'], OrientationLock.PORTRAIT],
+    [['portraitUp'], 'PORTRAIT_UP'],
+    [['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'], 'ALL'],
+    [['portraitDown', 'portraitUp'], 'PORTRAIT'],
     [[], null],
     [['portraitUp', 'landscapeLeft'], null],
   ] as const)('%o allows %s', (orientations, lock) => {
