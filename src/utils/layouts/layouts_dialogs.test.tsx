@@ -58,7 +58,7 @@ describe('the column-button dialog', () => {
     const seen: number[] = [];
     const other = jest.fn();
     let shown!: Promise<void>;
-    act(() => {
+    await act(async () => {
       shown = Layouts.showColumnButtonDialog(
         context,
         [
@@ -84,7 +84,7 @@ describe('the column-button dialog', () => {
     const { context } = setup();
     const onTap = jest.fn();
     let shown!: Promise<void>;
-    act(() => {
+    await act(async () => {
       shown = Layouts.showColumnButtonDialog(context, [{ iconPath: 'x', title: 'Go', onTap }], 'T');
     });
     fireEvent.press(screen.getAllByTestId('modal-barrier')[0]!);
@@ -93,13 +93,13 @@ describe('the column-button dialog', () => {
     expect(screen.queryByText('Go')).toBeNull();
   });
 
-  it('draws registered SVG icons when asked to', () => {
+  it('draws registered SVG icons when asked to', async () => {
     registerSvgAssets({
       'assets/icons/map_app.svg':
         '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><circle cx="5" cy="5" r="5"/></svg>',
     });
     const { context, UNSAFE_root } = setup();
-    act(() => {
+    await act(async () => {
       void Layouts.showColumnButtonDialog(
         context,
         [{ iconPath: 'assets/icons/map_app.svg', title: 'Maps' }],
@@ -118,9 +118,9 @@ describe('the full-screen prompt with a picture', () => {
   it.each([
     { given: undefined, shown: 'Complete' },
     { given: 'Allow', shown: 'Allow' },
-  ])('titles its button $shown when given $given', ({ given, shown }) => {
+  ])('titles its button $shown when given $given', async ({ given, shown }) => {
     const { context } = setup();
-    act(() => {
+    await act(async () => {
       void Layouts.showFullScreenDialogWithImage(context, 'x', undefined, 'desc', 'Title', {
         okButtonTitle: given,
       });
@@ -135,7 +135,7 @@ describe('the full-screen prompt with a picture', () => {
     const { context, stack } = setup();
     const seen: number[] = [];
     let shown!: Promise<void>;
-    act(() => {
+    await act(async () => {
       shown = Layouts.showFullScreenDialogWithImage(
         context,
         'x',

@@ -1,12 +1,9 @@
 import { tr } from '../../i18n';
 import type { RouteHandle } from '../../toolkit/page_stack';
 import type { ScreenContext } from '../../toolkit/screen_context';
-import {
-  ColumnButtonDialog,
-  type ColumnButtonItem,
-} from '../../widgets/reusables/dialog/column_button_dialog';
-import { FullScreenDialogWithImage } from '../../widgets/reusables/dialog/fullscreen_dialog_with_image';
+import type { ColumnButtonItem } from '../../widgets/reusables/dialog/column_button_dialog';
 import { CustomLoadingIndicator } from '../../widgets/reusables/custom_loading_indicator';
+import { SnackbarLayouts, SnackbarMessageStatus } from './layouts_snackbars';
 
 /** Closes exactly the loading dialog it was returned for, wherever it is on the stack. */
 export type LoadingDialogHandle = RouteHandle<void>;
@@ -25,16 +22,34 @@ function showLoadingIndicatorDialog(context: ScreenContext): LoadingDialogHandle
   });
 }
 
+/** The on-demand kit, or null after an error snackbar when it cannot be fetched. */
+async function dialogKit(context: ScreenContext): Promise<typeof import('./on_demand_kit') | null> {
+  const kit = await import('./on_demand_kit').catch(() => null);
+  if (kit === null) {
+    void SnackbarLayouts.showStatusSnackbar(
+      context,
+      tr('pageLoadFailedDesc'),
+      SnackbarMessageStatus.ERROR,
+    );
+  }
+  return kit;
+}
+
 /**
  * A dialog of stacked choice buttons; a tap outside or the back key closes it without a
  * choice. A choice closes the dialog first, then runs. Completes when the dialog has closed.
+ * The dialog comes with the on-demand kit; when the kit cannot be fetched an error snackbar
+ * shows and nothing opens.
  */
-function showColumnButtonDialog(
+async function showColumnButtonDialog(
   context: ScreenContext,
   items: readonly ColumnButtonItem[],
   title: string,
   options: { dialogDescription?: string; isIconSvg?: boolean } = {},
 ): Promise<void> {
+  const kit = await dialogKit(context);
+  if (kit === null) return;
+  const { ColumnButtonDialog } = kit;
   const handle = context.stack.pushRoute({
     kind: 'dialog',
     barrierDismissible: true,
@@ -54,9 +69,10 @@ function showColumnButtonDialog(
 
 /**
  * The full-screen purple prompt. Its button closes it and then runs `onTapOk`; the back key
- * closes it without running anything. Completes when it has closed.
+ * closes it without running anything. Completes when it has closed. Like the column-button
+ * dialog, it comes with the on-demand kit.
  */
-function showFullScreenDialogWithImage(
+async function showFullScreenDialogWithImage(
   context: ScreenContext,
   imagePath: string,
   onTapOk: (() => void) | undefined,
@@ -64,6 +80,9 @@ function showFullScreenDialogWithImage(
   title: string,
   options: { okButtonTitle?: string } = {},
 ): Promise<void> {
+  const kit = await dialogKit(context);
+  if (kit === null) return;
+  const { FullScreenDialogWithImage } = kit;
   const okButtonTitle = options.okButtonTitle ?? tr('complete');
   const handle = context.stack.pushRoute({
     kind: 'fullScreenDialog',

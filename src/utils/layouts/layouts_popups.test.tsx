@@ -158,7 +158,7 @@ describe('the one-popup guard', () => {
       void Layouts.showNoButtonDialog(context, 'saved');
     });
     expect(guard.isShowingDialog).toBe(false);
-    act(() => {
+    await act(async () => {
       void Layouts.showGenericAlertWithTitle(context, { message: 'alert' });
       void Layouts.showColumnButtonDialog(context, [], 'Pick one');
     });
@@ -194,9 +194,9 @@ describe('what a tap outside and the back key do', () => {
     { dialog: 'loading dialog', barrier: false, back: false },
   ])(
     '$dialog: closed by a barrier tap $barrier, by the back key $back',
-    ({ dialog, barrier, back }) => {
+    async ({ dialog, barrier, back }) => {
       const byTap = setup();
-      act(() => {
+      await act(async () => {
         open[dialog]!(byTap.context);
       });
       fireEvent.press(lastBarrier());
@@ -204,7 +204,7 @@ describe('what a tap outside and the back key do', () => {
       byTap.unmount();
 
       const byBack = setup();
-      act(() => {
+      await act(async () => {
         open[dialog]!(byBack.context);
       });
       act(() => {
@@ -339,7 +339,7 @@ describe('the message without buttons', () => {
     act(() => jest.advanceTimersByTime(500));
     fireEvent.press(lastBarrier());
     await act(() => shown);
-    act(() => {
+    await act(async () => {
       void Layouts.showColumnButtonDialog(context, [], 'Next');
     });
     act(() => jest.advanceTimersByTime(750));

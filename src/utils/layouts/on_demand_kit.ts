@@ -12,6 +12,8 @@ import { CartSheetLayouts } from './layouts_cart_sheets';
 export const BottomSheetLayouts = { ...PlainSheetLayouts, ...CartSheetLayouts } as const;
 export { showModalBottomSheet } from '../../widgets/reusables/bottom_sheet/modal_bottom_sheet';
 export { NativeBottomSheet } from '../util_widgets/native_bottom_sheet';
+export { ColumnButtonDialog } from '../../widgets/reusables/dialog/column_button_dialog';
+export { FullScreenDialogWithImage } from '../../widgets/reusables/dialog/fullscreen_dialog_with_image';
 export { DateTimePickerType, pickerStartValue } from '../util_widgets/date_time_wheel';
 export { RangedDateSelectorView } from '../../widgets/reusables/pages/range_calendar_view';
 export { PullToRefresh } from '../../widgets/reusables/refresh/pull_to_refresh';
