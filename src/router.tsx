@@ -188,11 +188,11 @@ export const ROUTES: readonly RouteRow[] = [
   ),
   row(
     '/manage_address',
-    lazy(() => import('./pages/account/account_pages').then((m) => m.ManageAddressPage)),
+    lazy(() => import('./widgets/reusables/pages/address_sheets').then((m) => m.ManageAddressPage)),
   ),
   row(
     '/edit_address',
-    lazy(() => import('./pages/account/account_pages').then((m) => m.EditAddressPage)),
+    lazy(() => import('./widgets/reusables/pages/address_sheets').then((m) => m.EditAddressPage)),
     { args: EditAddressPageArguments },
   ),
   row(
