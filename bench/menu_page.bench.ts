@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { createStandIn } from '../stand-in/server';
+import { parseBenchOptions, type BenchOptions } from './bench_options';
 import {
   BIG_MENU,
   generatedMenu,
@@ -27,31 +28,7 @@ const CPU_SLOWDOWN = 4;
 /** The quiet time after the first render before the rail tap, so the two do not overlap. */
 const SETTLE_BEFORE_JUMP_MS = 1500;
 
-interface Options {
-  runs: number;
-  build: boolean;
-  appDist: string;
-}
-
-function parseOptions(argv: readonly string[]): Options {
-  const options: Options = { runs: 5, build: false, appDist: join(ROOT, 'dist-bench') };
-  for (let i = 0; i < argv.length; i += 1) {
-    const arg = argv[i];
-    if (arg === '--build') options.build = true;
-    else if (arg === '--runs') {
-      const runs = Number(argv[(i += 1)]);
-      if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number ≥ 1');
-      options.runs = runs;
-    } else if (arg === '--app-dist') {
-      const dir = argv[(i += 1)];
-      if (!dir) throw new Error('--app-dist takes a folder');
-      options.appDist = resolve(dir);
-    } else throw new Error(`Unknown option ${arg}`);
-  }
-  return options;
-}
-
-function ensureExport(options: Options): void {
+function ensureExport(options: BenchOptions): void {
   if (!options.build && existsSync(join(options.appDist, 'index.html'))) {
     console.log(`Reusing the app's export in ${options.appDist}/ (--build to rebuild).`);
     return;
@@ -189,7 +166,7 @@ function row(label: string, big: string, small: string, ratioText: string): stri
 }
 
 async function main(): Promise<void> {
-  const options = parseOptions(process.argv.slice(2));
+  const options = parseBenchOptions(process.argv.slice(2));
   ensureExport(options);
   const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   const browser = await chromium.launch({

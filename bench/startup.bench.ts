@@ -9,6 +9,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { createStandIn } from '../stand-in/server';
+import { parseBenchOptions, type BenchOptions } from './bench_options';
 import { kilobytes, readFirstBundle } from '../scripts/first_bundle';
 import {
   median,
@@ -24,32 +25,8 @@ const FLOOR_DIST = join(FLOOR_DIR, 'dist');
 const VIEWPORT = { width: 390, height: 844 };
 const CPU_SLOWDOWN = 4;
 
-interface Options {
-  runs: number;
-  build: boolean;
-  appDist: string;
-}
-
-function parseOptions(argv: readonly string[]): Options {
-  const options: Options = { runs: 5, build: false, appDist: join(ROOT, 'dist-bench') };
-  for (let i = 0; i < argv.length; i += 1) {
-    const arg = argv[i];
-    if (arg === '--build') options.build = true;
-    else if (arg === '--runs') {
-      const runs = Number(argv[(i += 1)]);
-      if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number ≥ 1');
-      options.runs = runs;
-    } else if (arg === '--app-dist') {
-      const dir = argv[(i += 1)];
-      if (!dir) throw new Error('--app-dist takes a folder');
-      options.appDist = resolve(dir);
-    } else throw new Error(`Unknown option ${arg}`);
-  }
-  return options;
-}
-
 /** Builds the exports that are missing, or both when asked to. */
-function ensureExports(options: Options): void {
+function ensureExports(options: BenchOptions): void {
   if (options.build || !existsSync(join(options.appDist, 'index.html'))) {
     console.log(`Exporting the app (development flavour) to ${options.appDist}/ ...`);
     execFileSync('bash', ['scripts/export_web.sh'], {
@@ -155,7 +132,7 @@ function row(label: string, app: string, floor: string, ratioText: string): stri
 }
 
 async function main(): Promise<void> {
-  const options = parseOptions(process.argv.slice(2));
+  const options = parseBenchOptions(process.argv.slice(2));
   ensureExports(options);
   const appBundle = readFirstBundle(options.appDist);
   const floorBundle = readFirstBundle(FLOOR_DIST);

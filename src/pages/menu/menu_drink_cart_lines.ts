@@ -59,20 +59,9 @@ export function addedCartLine(
   choice: DrinkChoice,
   outletPosId: string,
 ): CartItem {
-  return new CartItem({
-    isFromExistingOrder: false,
-    outletId: outletPosId,
-    id: args.itemId,
-    categoryId: args.categoryId,
-    categoryName: args.categoryName,
-    menuItem: choice.item,
-    selectedItem: choice.variant,
-    existingModifiers: null,
-    remark: choice.remark === '' ? null : choice.remark,
+  return cartLine(args, choice, outletPosId, {
     type: args.type,
     menuProfileId: menuProfileText(args.menuProfileId),
-    quantity: choice.quantity,
-    isRecommended: args.isRecommended,
     recommendedModifierList: null,
   });
 }
@@ -88,6 +77,20 @@ export function updatedCartLine(
   choice: DrinkChoice,
   outletPosId: string,
 ): CartItem {
+  return cartLine(args, choice, outletPosId, {
+    type: edited.type,
+    menuProfileId: edited.menuProfileId,
+    recommendedModifierList: edited.recommendedModifierList,
+  });
+}
+
+/** A line of the page's choice; `kept` holds what differs between a new and an edited line. */
+function cartLine(
+  args: MenuDrinkCustomizationPageArguments,
+  choice: DrinkChoice,
+  outletPosId: string,
+  kept: Pick<CartItem, 'type' | 'menuProfileId' | 'recommendedModifierList'>,
+): CartItem {
   return new CartItem({
     isFromExistingOrder: false,
     outletId: outletPosId,
@@ -98,11 +101,9 @@ export function updatedCartLine(
     selectedItem: choice.variant,
     existingModifiers: null,
     remark: choice.remark === '' ? null : choice.remark,
-    type: edited.type,
-    menuProfileId: edited.menuProfileId,
     quantity: choice.quantity,
     isRecommended: args.isRecommended,
-    recommendedModifierList: edited.recommendedModifierList,
+    ...kept,
   });
 }
 
