@@ -68,7 +68,7 @@ describe('stand-in profile picture', () => {
 });
 
 describe('stand-in account deletion', () => {
-  it('removes the member: every session is refused and the number may register again', async () => {
+  it('removes the member: every session is refused and the number may register again, under a new id', async () => {
     const token = await sessionOf(FARAH.id);
     const other = await sessionOf(FARAH.id);
     const deleted = await app.inject({
@@ -116,5 +116,9 @@ describe('stand-in account deletion', () => {
       }).toString(),
     });
     expect(registered.json()).toMatchObject({ response: { user: { phone: FARAH.phone } } });
+    // A new member never takes the deleted one's id, whose orders and payments stay.
+    expect(registered.json<{ response: { user: { id: number } } }>().response.user.id).toBe(
+      FARAH.id + 1,
+    );
   });
 });

@@ -363,7 +363,10 @@ export async function memberRoutes(app: FastifyInstance, ctx: StandInContext): P
       else if ((signIn().store_referral_codes ?? []).includes(code)) referral = 'Store';
       else return refuse(reply, 340, 'The referral code is invalid.');
     }
-    const id = Math.max(1000, ...members().map((m) => m.id)) + 1;
+    // Ids never come back: a deleted member's orders and payments keep theirs.
+    const id =
+      Math.max(1000, state.get<number>('last_member_id', 0), ...members().map((m) => m.id)) + 1;
+    state.set('last_member_id', id);
     const firstTier = [...tiers()].sort((a, b) => Number(a.order) - Number(b.order))[0];
     const now = stamp();
     const member: Member = {
@@ -511,6 +514,8 @@ export async function memberRoutes(app: FastifyInstance, ctx: StandInContext): P
   app.post('/api/v1/users/delete', async (request, reply) => {
     const member = memberOf(request, reply);
     if (!member) return reply;
+    // The id stays taken: the member's orders and payments keep it.
+    state.set('last_member_id', Math.max(state.get<number>('last_member_id', 0), member.id));
     state.set(
       'members',
       members().filter((m) => m.id !== member.id),
