@@ -230,6 +230,27 @@ describe('OrderProvider operations', () => {
       1,
     ],
     [
+      'undoLastAddedCartItem of a given line removes that line, not a later one',
+      (p) => {
+        p.addToCart(a);
+        p.addToCart(b);
+      },
+      (p) => p.undoLastAddedCartItem(a),
+      (p) => expect(p.localOrder.cartItems).toEqual([b]),
+      1,
+    ],
+    [
+      'undoLastAddedCartItem of a line no longer in the cart removes nothing',
+      (p) => {
+        p.addToCart(a);
+        p.removeFromCart(0);
+        p.addToCart(b);
+      },
+      (p) => p.undoLastAddedCartItem(a),
+      (p) => expect(p.localOrder.cartItems).toEqual([b]),
+      1,
+    ],
+    [
       'undoLastAddedCartItem on an empty cart still notifies',
       none,
       (p) => p.undoLastAddedCartItem(),

@@ -264,8 +264,18 @@ export class OrderProvider extends ChangeNotifier {
     logEvent('remove_from_cart', { items: [line.toAnalyticsItem()], value });
   }
 
-  undoLastAddedCartItem(): void {
-    this.order.cartItems.pop();
+  /**
+   * Takes an added line back out. Given the line that was added, removes exactly that line,
+   * or nothing when it has left the cart meanwhile (a later add or a removal must not cost
+   * another line); without it, whatever line is last.
+   */
+  undoLastAddedCartItem(line?: CartItem): void {
+    if (line === undefined) {
+      this.order.cartItems.pop();
+    } else {
+      const index = this.order.cartItems.indexOf(line);
+      if (index >= 0) this.order.cartItems.splice(index, 1);
+    }
     this.lastEdit = null;
     this.notifyListeners();
   }

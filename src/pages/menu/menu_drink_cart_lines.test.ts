@@ -59,6 +59,16 @@ describe('the add-time calculation body', () => {
       { latitude: '3.1478', longitude: '101.7' },
     ],
     [
+      'a delivery to the phone position, taken as confirmed: its coordinates',
+      (() => {
+        const local = order(OrderType.delivery, { location: searched });
+        local.isAddressConfirmed = true;
+        return local;
+      })(),
+      null,
+      { latitude: '3.1478', longitude: '101.7' },
+    ],
+    [
       'whole-degree coordinates keep a decimal',
       order(OrderType.delivery, { location: whole }),
       null,

@@ -134,7 +134,8 @@ export function addTimeOrderParam(
     longitude = first?.longitude ?? '';
   } else if (order.isAddressConfirmed && order.confirmedAddress !== null) {
     addressId = order.confirmedAddress.id ?? null;
-  } else if (!order.isAddressConfirmed && order.initialAddress !== null) {
+  } else if (order.confirmedAddress === null && order.initialAddress !== null) {
+    // A searched place, or the phone's position (which the order counts as confirmed).
     const { coordinates } = order.initialAddress;
     latitude = realNumberText(coordinates.latitude);
     longitude = realNumberText(coordinates.longitude);

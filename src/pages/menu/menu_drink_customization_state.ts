@@ -332,13 +332,12 @@ export class MenuDrinkCustomizationState extends ChangeNotifier {
     try {
       const order = this.orderProvider();
       const quantity = this.quantity;
-      order.addToCart(
-        addedCartLine(
-          this.args,
-          { item, variant, remark: this.remark, quantity },
-          order.outletPosId,
-        ),
+      const added = addedCartLine(
+        this.args,
+        { item, variant, remark: this.remark, quantity },
+        order.outletPosId,
       );
+      order.addToCart(added);
       let priced = false;
       try {
         priced = await this.apiCallOrderCalculate();
@@ -346,7 +345,8 @@ export class MenuDrinkCustomizationState extends ChangeNotifier {
         if (!(error instanceof CalculateNoReply)) reportNonFatal(error, 'add-time calculation');
       }
       if (!priced) {
-        order.undoLastAddedCartItem();
+        // The page may have been left meanwhile and another drink added: take back this line.
+        order.undoLastAddedCartItem(added);
         return;
       }
       this.sendAddEvents(item, quantity);
