@@ -272,6 +272,15 @@ describe('MenuPage on the stand-in', () => {
     expect(menuRequests()).toEqual([['5012', 'delivery']]);
   });
 
+  it('a return while the order-type dialog is up opens no second one and keeps the flag', async () => {
+    const { storage } = await open();
+    await screen.findByTestId('order-type-dialog');
+    act(() => appStateListener?.('active'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getAllByTestId('order-type-dialog')).toHaveLength(1);
+    expect(storage.isOpenAppSettings).toBe(true);
+  });
+
   it('the first return to the app reloads the menu; later returns do not', async () => {
     const { storage } = await open({ prepare: pickupAtBukitBintang });
     await screen.findByTestId('menu-category-0');

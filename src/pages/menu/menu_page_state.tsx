@@ -75,6 +75,8 @@ export class MenuPageState extends ChangeNotifier {
   private generation = 0;
   private live = true;
   private appState: NativeEventSubscription | null = null;
+  /** A start-up road is running (its dialog, sheet or locator may be on screen). */
+  private roadRunning = false;
 
   constructor(private readonly deps: MenuPageDependencies) {
     super();
@@ -119,18 +121,26 @@ export class MenuPageState extends ChangeNotifier {
   /** Back from the phone's settings (or the first return after installing): start again. */
   onAppResumed(): void {
     const storage = new LocalStorageService();
-    if (!this.live || !storage.isOpenAppSettings) return;
+    // A return while the start-up road still waits on its dialog, sheet or locator (a system
+    // permission prompt counts as leaving the app) must not start a second road over it; the
+    // flag stays for the next return.
+    if (!this.live || this.roadRunning || !storage.isOpenAppSettings) return;
     storage.isOpenAppSettings = false;
     void this.loadInitialDataBasedOnOrderType();
   }
 
   async loadInitialDataBasedOnOrderType(): Promise<void> {
-    if (!this.deps.orderProvider.isOrderTypeChosen) {
-      await Layouts.showOrderTypeDialog(this.deps.context);
+    this.roadRunning = true;
+    try {
+      if (!this.deps.orderProvider.isOrderTypeChosen) {
+        await Layouts.showOrderTypeDialog(this.deps.context);
+      }
+      if (!this.live) return;
+      if (this.order.orderType === OrderType.delivery) await this.retrieveDeliveryMenu();
+      else await this.retrievePickupMenu();
+    } finally {
+      this.roadRunning = false;
     }
-    if (!this.live) return;
-    if (this.order.orderType === OrderType.delivery) await this.retrieveDeliveryMenu();
-    else await this.retrievePickupMenu();
   }
 
   /** The pickup outlet comes with the pickup type, so its menu loads at once. */
