@@ -185,7 +185,12 @@ export function EditProfilePage() {
         Promise.all([profile.userXcard(), new UserProfileGetAPI().userSpoint()]),
       );
       if (credit !== null) saved.xilnex_credit_value = credit;
-      UserX.setLoyalty(saved, points);
+      try {
+        UserX.setLoyalty(saved, points);
+      } catch (error) {
+        // The profile is saved: an unreadable points reply keeps the points the profile gave.
+        reportNonFatal(error, 'profile points reply');
+      }
       new LocalStorageService().user = saved;
       void Layouts.showNoButtonDialog(context, tr('updateProfileSuccessDesc'), {
         title: tr('successTitle'),

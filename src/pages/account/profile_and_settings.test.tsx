@@ -219,6 +219,22 @@ describe('the profile page', () => {
     ]);
   });
 
+  it('a saved profile is stored and confirmed even when the points reply cannot be read', async () => {
+    fakeBackend({
+      [PROFILE]: ok({ user: MEMBER }),
+      [UPDATE]: ok({ user: { ...MEMBER, name: 'Aina R' } }),
+      [CREDIT]: ok({ xilnex_credit_value: '12.50' }),
+      [POINTS]: ok({ xilnex_point_value: '80.00', unlock_copy: 5 }),
+    });
+    setup('/edit_profile');
+    await settle();
+    fireEvent.changeText(await screen.findByTestId('edit-profile-name'), 'Aina R');
+    fireEvent.press(screen.getByTestId('edit-profile-save'));
+    await settle();
+    expect(screen.getByText('Your profile has been updated.')).toBeOnTheScreen();
+    expect(new LocalStorageService().user.name).toBe('Aina R');
+  });
+
   it('an uploaded picture goes only with the next Save, and leaving asks until then', async () => {
     deviceInfoPort.set(new FakeDeviceInfo('ios'));
     permissionsPort.set(new FakePermissions({ photos: 'granted' }));
