@@ -1,5 +1,6 @@
 import { journal } from './journal';
 import { definePort } from './port';
+import { isJsonObject } from '../toolkit/own_property';
 
 /** How the phone's wallet answered a pass handed to it. */
 export type WalletPassResult =
@@ -16,10 +17,6 @@ export interface WalletPass {
 
 const PORT = 'walletPass';
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The class id of a well-formed save request's first pass object, or null. */
 function passClassId(passJson: unknown): string | null {
   if (typeof passJson !== 'string') return null;
@@ -29,17 +26,17 @@ function passClassId(passJson: unknown): string | null {
   } catch {
     return null;
   }
-  if (!isObject(request) || request.typ !== 'savetowallet' || !isObject(request.payload)) {
+  if (!isJsonObject(request) || request.typ !== 'savetowallet' || !isJsonObject(request.payload)) {
     return null;
   }
   const objects = request.payload.genericObjects;
   if (!Array.isArray(objects) || objects.length === 0) return null;
   const valid = objects.every(
     (object) =>
-      isObject(object) && typeof object.id === 'string' && typeof object.classId === 'string',
+      isJsonObject(object) && typeof object.id === 'string' && typeof object.classId === 'string',
   );
   const first: unknown = objects[0];
-  return valid && isObject(first) ? String(first.classId) : null;
+  return valid && isJsonObject(first) ? String(first.classId) : null;
 }
 
 /**

@@ -30,6 +30,7 @@ import {
   type Checked,
 } from './deep_link_rules';
 import { LocalStorageService } from './local_storage_service';
+import { isJsonObject } from '../toolkit/own_property';
 
 /** How long the deferred link of a fresh install waits before it is handled. */
 export const DEFERRED_DEEPLINK_DELAY_MS = 2000;
@@ -54,10 +55,6 @@ function errorText(error: unknown): string {
 
 function isPresent(value: string | null | undefined): value is string {
   return value !== null && value !== undefined;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -301,7 +298,7 @@ export class AdjustService {
         param.senderId,
       );
       const result = envelope?.result;
-      if (envelope?.status !== APIResponse.success || !isObject(result)) return;
+      if (envelope?.status !== APIResponse.success || !isJsonObject(result)) return;
       const deeplink = GameDeeplink.fromJson(result.deeplink);
       if (deeplink.first_time_redeem === true) {
         if (firstDeepLink) {
@@ -334,7 +331,7 @@ export class AdjustService {
         param.salesNo,
       );
       const result = envelope?.result;
-      if (envelope?.status !== APIResponse.success || !isObject(result)) return;
+      if (envelope?.status !== APIResponse.success || !isJsonObject(result)) return;
       const sale = GameOfflineSale.fromJson(result);
       const redeemedBefore = sale.redeemed_before ?? false;
       const attempts = sale.data?.attempts_gained ?? null;

@@ -18,6 +18,7 @@ import { Utils } from '../utils/utils';
 import { LocalStorageService } from './local_storage_service';
 import { NavigationService } from './navigation_service';
 import { locator } from './service_locator';
+import { isJsonObject } from '../toolkit/own_property';
 
 /** The Android channel push messages are shown on (created at start-up when missing). */
 export const PUSH_CHANNEL_ID = 'high_importance_channel';
@@ -86,10 +87,6 @@ function kindLabel(type: string | null): string {
   return type !== null && KNOWN_TYPES.includes(type) ? type : 'other kind';
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The JSON under "data"; every kind needs it. */
 function decodePayload(data: DataMap, kind: string): unknown {
   const text = data.data;
@@ -106,7 +103,7 @@ function decodePayload(data: DataMap, kind: string): unknown {
  * other value (a text, a fraction, a payload that is not an object) is refused.
  */
 function orderIdOf(payload: unknown, kind: string): number | null {
-  if (!isObject(payload)) throw new PushPayloadError(`"data" is not an object (${kind})`);
+  if (!isJsonObject(payload)) throw new PushPayloadError(`"data" is not an object (${kind})`);
   const orderId = payload.order_id;
   if (orderId === undefined || orderId === null) return null;
   if (typeof orderId !== 'number' || !Number.isSafeInteger(orderId)) {
@@ -206,7 +203,7 @@ export function onSelectMessage(response: NotificationResponse): void {
   } catch {
     data = undefined;
   }
-  if (!isObject(data)) {
+  if (!isJsonObject(data)) {
     reportNonFatal(new PushPayloadError('a banner payload is not a data map'), 'push routing');
     return;
   }

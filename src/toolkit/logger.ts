@@ -152,3 +152,8 @@ export const appConsole = {
     consoleState.sink = sink;
   },
 };
+
+/** What a log line says of a caught value: an error's name, else its type (never its text). */
+export function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}

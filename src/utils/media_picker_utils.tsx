@@ -2,7 +2,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { tr } from '../i18n';
 import { deviceInfoPort } from '../platform/device_info';
 import { imagePickerPort, type ImageSource } from '../platform/image_picker';
-import { appConsole } from '../toolkit/logger';
+import { appConsole, errorName } from '../toolkit/logger';
 import type { ScreenContext } from '../toolkit/screen_context';
 import { Layouts, loadOnDemandKit, SnackbarMessageStatus } from './layouts/layouts';
 import { PermissionUtils } from './permission_utils';
@@ -37,9 +37,7 @@ function PhotoLibraryIcon() {
 }
 
 function noteFailure(error: unknown): void {
-  appConsole.print(
-    `MediaPickerUtils failed: ${error instanceof Error ? error.name : typeof error}`,
-  );
+  appConsole.print(`MediaPickerUtils failed: ${errorName(error)}`);
 }
 
 /** Picks one picture and hands its path on; a cancelled or failed pick hands on nothing. */

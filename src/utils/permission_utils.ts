@@ -4,16 +4,12 @@ import {
   type AppPermission,
   type PermissionStatus,
 } from '../platform/permissions';
-import { appConsole } from '../toolkit/logger';
+import { appConsole, errorName } from '../toolkit/logger';
 import type { ScreenContext } from '../toolkit/screen_context';
 import { Layouts } from './layouts/layouts';
 
 const allows = (status: PermissionStatus | undefined) =>
   status === 'granted' || status === 'limited';
-
-function errorLabel(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
-}
 
 function showNoPermissionsGrantedDialog(context: ScreenContext): void {
   void Layouts.showGenericAlertWithTitle(context, {
@@ -28,7 +24,7 @@ function startDetached(action: () => unknown): void {
     try {
       await action();
     } catch (error) {
-      appConsole.print(`PermissionUtils action failed: ${errorLabel(error)}`);
+      appConsole.print(`PermissionUtils action failed: ${errorName(error)}`);
     }
   })();
 }
@@ -65,7 +61,7 @@ export const PermissionUtils = Object.freeze({
       statuses = [];
       for (const permission of permissions) statuses.push(await port.status(permission));
     } catch (error) {
-      appConsole.print(`PermissionUtils status failed: ${errorLabel(error)}`);
+      appConsole.print(`PermissionUtils status failed: ${errorName(error)}`);
       return;
     }
     if (statuses.every((status) => status === 'granted')) {
@@ -80,7 +76,7 @@ export const PermissionUtils = Object.freeze({
     try {
       answers = await port.request(permissions);
     } catch (error) {
-      appConsole.print(`PermissionUtils request failed: ${errorLabel(error)}`);
+      appConsole.print(`PermissionUtils request failed: ${errorName(error)}`);
       return;
     }
     if (permissions.every((permission) => allows(answers.get(permission)))) {

@@ -13,7 +13,7 @@ import { APIResponse, type ResultEnvelope } from '../services/base_api';
 import { NavigationService } from '../services/navigation_service';
 import { PushNotificationService } from '../services/push_notification_service';
 import { locator } from '../services/service_locator';
-import { Logger } from '../toolkit/logger';
+import { errorName, Logger } from '../toolkit/logger';
 import type { RouteEntry } from '../toolkit/page_stack';
 import type { ScreenContext } from '../toolkit/screen_context';
 import { SocialType } from '../widgets/account/social_type';
@@ -76,7 +76,6 @@ function leaveOpener(
 }
 
 /** The kind of a failure, never its message or values. */
-const errorName = (error: unknown) => (error instanceof Error ? error.name : typeof error);
 
 function showPlatformError(context: ScreenContext | null, message: string): void {
   if (context === null) return;

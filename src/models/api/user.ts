@@ -12,6 +12,7 @@ import {
   type JsonValue,
 } from '../record';
 import { UserTier } from './tier';
+import { isJsonObject } from '../../toolkit/own_property';
 
 /** One sign-in account linked to the member. */
 export const SocialAccount = definePlainRecord('SocialAccount', {
@@ -169,10 +170,6 @@ function copiedText(result: Record<string, unknown>, key: string): string {
 
 const SUCCESS = 'success' as APIResponse.success;
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A marketing-profile value: a text, or the points balance as a number. */
 export type NetcoreProfile = Record<string, string | number>;
 
@@ -184,7 +181,7 @@ export const UserX = Object.freeze({
    * that is not text fails the whole operation before anything is written.
    */
   setLoyalty(user: User, envelope: ResultEnvelope | null | undefined): void {
-    if (envelope?.status !== SUCCESS || !isObject(envelope.result)) return;
+    if (envelope?.status !== SUCCESS || !isJsonObject(envelope.result)) return;
     const result = envelope.result;
     const closestDate = copiedText(result, 'closest_point_expired_date');
     const secondDate = copiedText(result, 'second_point_expired_date');

@@ -19,6 +19,7 @@ import { HTMLRenderer } from '../../widgets/reusables/html_rendererer';
 import { PageBottomBar } from '../../widgets/reusables/page_bottom_bar';
 import { YoutubeThumbnailView } from '../../widgets/reusables/video/youtube_thumbnail_view';
 import { ErrorRetryView } from '../../widgets/reusables/views/error_retry_view';
+import { isJsonObject } from '../../toolkit/own_property';
 
 const LOGO = 'assets/images/sippora_logo.png';
 
@@ -33,9 +34,6 @@ registerAssetImages({
 /** The design's width, against which the header's sizes scale. */
 const DESIGN_WIDTH = 375;
 const PARAGRAPH = /^<p>([\s\S]*)<\/p>$/i;
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * A link as the backend's editor stores it: the text inside one surrounding "<p>…</p>" when
@@ -57,8 +55,8 @@ export interface AboutUsContent {
 
 /** The first "value" under "key" of the configuration list, as text. */
 function valueOf(list: readonly unknown[], key: string): unknown {
-  const entry = list.find((item) => isObject(item) && item.key === key);
-  return isObject(entry) ? entry.value : undefined;
+  const entry = list.find((item) => isJsonObject(item) && item.key === key);
+  return isJsonObject(entry) ? entry.value : undefined;
 }
 
 /**
@@ -66,7 +64,7 @@ function valueOf(list: readonly unknown[], key: string): unknown {
  * whole. Null when the reply is not a success holding a configuration list.
  */
 export function aboutUsContentOf(reply: ResultEnvelope | null): AboutUsContent | null {
-  if (reply?.status !== APIResponse.success || !isObject(reply.result)) return null;
+  if (reply?.status !== APIResponse.success || !isJsonObject(reply.result)) return null;
   const list = reply.result.configurations;
   if (!Array.isArray(list)) return null;
   const html = valueOf(list, 'AU-content');

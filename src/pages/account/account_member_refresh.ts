@@ -4,10 +4,7 @@ import { reportNonFatal } from '../../platform/crash_reporting';
 import { APIResponse } from '../../services/base_api';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { Utils } from '../../utils/utils';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isJsonObject } from '../../toolkit/own_property';
 
 /**
  * Reloads the signed-in member: the profile, then the wallet credit and the points together.
@@ -22,7 +19,7 @@ export async function apiCallUserProfile(
   const envelope = await new UserProfileGetAPI().userProfile();
   if (envelope === null || envelope.status !== APIResponse.success) return null;
   const result = envelope.result;
-  if (!isObject(result)) return null;
+  if (!isJsonObject(result)) return null;
   let member: User;
   try {
     member = User.fromJson(result.user);

@@ -1,12 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AttachmentStorePostAPI } from '../../apis/user/attachment_store_post_api';
 import { DeleteAccountPostAPI } from '../../apis/user/delete_account_post_api';
 import { UserProfileGetAPI } from '../../apis/user/user_profile_get_api';
@@ -23,8 +16,7 @@ import { LocalStorageService } from '../../services/local_storage_service';
 import { useBackInterceptor } from '../../toolkit/page_stack_view';
 import { useScreenContext } from '../../toolkit/screen_context';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
-import { birthdayLimits } from '../../utils/birthday_limits';
-import { Layouts, loadOnDemandKit } from '../../utils/layouts/layouts';
+import { Layouts } from '../../utils/layouts/layouts';
 import { MediaPickerUtils } from '../../utils/media_picker_utils';
 import { SmartechScreen, SmartechUtils } from '../../utils/smartech_utils';
 import { SocialLoginUtil } from '../../utils/social_login_util';
@@ -32,39 +24,22 @@ import {
   LoaderOverlay,
   useLoaderOverlayController,
 } from '../../utils/util_widgets/loader_overlay_view';
-import { Utils } from '../../utils/utils';
+import { birthdayText, showBirthdayPicker } from '../../widgets/account/birthday_sheets';
 import { BirthdayView } from '../../widgets/account/birthday_view';
 import { SocialAccountSwitch } from '../../widgets/account/social_account_switch';
 import { SocialType } from '../../widgets/account/social_type';
 import { MainAppBar } from '../../widgets/main_app_bar';
 import { AppText } from '../../widgets/reusables/app_text';
-import { AssetPicture, registerAssetImages } from '../../widgets/reusables/asset_images';
+import { AssetPicture } from '../../widgets/reusables/asset_images';
 import { CircularProfileImage } from '../../widgets/reusables/images/circular_profile_image';
 import { DefaultTextField } from '../../widgets/reusables/textfields/default_text_field';
 import { ACCOUNT_DELETION, leaveMemberSession } from './member_exit';
 import { profileReplyOf } from './profile_reply';
+import { isJsonObject } from '../../toolkit/own_property';
 
 const DELETE_ACCOUNT_GRAPHIC = 'assets/images/delete_account_graphic.png';
-const BIRTHDAY_CALENDAR_GRAPHIC = 'assets/images/birthday_calendar_graphic.png';
 const DELETE_RED = '#F05454';
-const PALE_BUTTON = '#E7E7FF';
 const FIELD_MARGIN = { left: 20, top: 20, right: 20 };
-
-registerAssetImages({
-  [BIRTHDAY_CALENDAR_GRAPHIC]: {
-    source: require('../../../assets/images/birthday_calendar_graphic.png') as number,
-    width: 290,
-    height: 290,
-  },
-});
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The birthday as the field shows it ("14 June 1995"); "" without one. */
-export function birthdayText(date: DateTime | null | undefined): string {
-  return Utils.formatDateTimeLocal(date, { dateTimeFormat: 'dd MMMM yyyy' }) ?? '';
-}
 
 const hasProvider = (user: User | null, provider: string) =>
   (user?.social_accounts ?? []).some((account) => account.provider === provider);
@@ -76,7 +51,6 @@ const hasProvider = (user: User | null, provider: string) =>
 export function EditProfilePage() {
   const context = useScreenContext();
   const loader = useLoaderOverlayController();
-  const { width } = useWindowDimensions();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [controllers] = useState(() => ({
     name: new TextEditingController(),
@@ -146,7 +120,7 @@ export function EditProfilePage() {
       showStandardError();
       return;
     }
-    if (envelope?.status !== APIResponse.success || !isObject(envelope.result)) return;
+    if (envelope?.status !== APIResponse.success || !isJsonObject(envelope.result)) return;
     let attachment: Attachment;
     try {
       attachment = Attachment.fromJson(envelope.result);
@@ -200,52 +174,14 @@ export function EditProfilePage() {
     if (context.mounted) redraw();
   };
 
-  const showBirthdayConfirmedBottomSheet = () =>
-    void Layouts.showDefaultBottomSheet(
-      context,
-      <View style={styles.birthdaySaved} testID="birthday-saved">
-        <AssetPicture path={BIRTHDAY_CALENDAR_GRAPHIC} width={(width / 375) * 145} />
-        <AppText style={styles.birthdaySavedText}>{tr('claimBirthdaySuccess')}</AppText>
-      </View>,
-      {
-        okButtonTitle: tr('close'),
-        okButtonColor: PALE_BUTTON,
-        okButtonTextColor: AppColors.primary,
-      },
-    );
-
-  const showBirthdayPicker = async () => {
-    const limits = birthdayLimits(new LocalStorageService().configurations);
-    // The wheel's kinds come with the wheel, so that it stays out of the first load.
-    let kit;
-    try {
-      kit = await loadOnDemandKit();
-    } catch {
-      showStandardError();
-      return;
-    }
-    await Layouts.showDateTimePickerBottomSheet(
-      context,
-      limits.initialDate,
-      tr('save'),
-      (date) => {
-        toggleHasChanged();
-        const user = editedUser.current;
-        if (user !== null) user.birth_date = date;
-        updateBirthdayTEC(date);
-        redraw();
-        showBirthdayConfirmedBottomSheet();
-      },
-      kit.DateTimePickerType.DATEONLY,
-      tr('enterYourBirthday'),
-      {
-        minimumYear: limits.minimumYear,
-        maximumYear: limits.maximumYear,
-        okButtonColor: PALE_BUTTON,
-        okButtonTextColor: AppColors.primary,
-      },
-    );
-  };
+  const pickBirthday = () =>
+    showBirthdayPicker(context, (date) => {
+      toggleHasChanged();
+      const user = editedUser.current;
+      if (user !== null) user.birth_date = date;
+      updateBirthdayTEC(date);
+      redraw();
+    });
 
   const onLinkChanged =
     (provider: 'google' | 'apple', requested: boolean) => async (isLink: boolean | null) => {
@@ -378,13 +314,13 @@ export function EditProfilePage() {
             margin={FIELD_MARGIN}
           />
           {user === null || user.birth_date === null ? (
-            <BirthdayView margin={{ top: 20 }} onTap={() => void showBirthdayPicker()} />
+            <BirthdayView margin={{ top: 20 }} onTap={() => void pickBirthday()} />
           ) : (
             <DefaultTextField
               testID="edit-profile-birthday"
               label={tr('birthday')}
               controller={controllers.birthday}
-              onTap={() => void showBirthdayPicker()}
+              onTap={() => void pickBirthday()}
               isDisabled={!hasChanged.current}
               margin={FIELD_MARGIN}
             />
@@ -454,14 +390,5 @@ const styles = StyleSheet.create({
     fontWeight: '500',
     color: DELETE_RED,
     textDecorationLine: 'underline',
-  },
-  birthdaySaved: { alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },
-  birthdaySavedText: {
-    marginTop: 16,
-    fontFamily: 'Inter',
-    fontSize: 16,
-    fontWeight: '600',
-    color: AppColors.textDark,
-    textAlign: 'center',
   },
 });

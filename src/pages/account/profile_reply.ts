@@ -1,9 +1,7 @@
 import { User } from '../../models/api/user';
 import { reportNonFatal } from '../../platform/crash_reporting';
 import { APIResponse, type ResultEnvelope } from '../../services/base_api';
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isJsonObject } from '../../toolkit/own_property';
 
 /** What a profile reply holds under "user". */
 export type ProfileReply =
@@ -17,7 +15,7 @@ export type ProfileReply =
 export function profileReplyOf(envelope: ResultEnvelope | null | undefined): ProfileReply | null {
   if (envelope?.status !== APIResponse.success) return null;
   const result = envelope.result;
-  if (!isObject(result) || !isObject(result.user)) return { kind: 'none' };
+  if (!isJsonObject(result) || !isJsonObject(result.user)) return { kind: 'none' };
   try {
     return { kind: 'member', user: User.fromJson(result.user) };
   } catch (error) {

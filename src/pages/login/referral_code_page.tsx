@@ -15,7 +15,7 @@ import { LoginData, User } from '../../models/api/user';
 import { APIResponse, type ResultEnvelope } from '../../services/base_api';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { FocusNode } from '../../toolkit/focus_node';
-import { Logger } from '../../toolkit/logger';
+import { errorName, Logger } from '../../toolkit/logger';
 import type { RouteHandle } from '../../toolkit/page_stack';
 import { useScreenContext, type ScreenContext } from '../../toolkit/screen_context';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
@@ -502,8 +502,6 @@ export function ReferralCodePage({ args }: { args: ReferralCodePageArguments }) 
     </LoaderOverlay>
   );
 }
-
-const errorName = (error: unknown) => (error instanceof Error ? error.name : typeof error);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },

@@ -1,35 +1,21 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppColors } from '../../constants/app_colors';
 import { tr } from '../../i18n';
 import type { DateTime } from '../../models/date_time';
-import { LocalStorageService } from '../../services/local_storage_service';
 import { useScreenContext } from '../../toolkit/screen_context';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
-import { birthdayLimits } from '../../utils/birthday_limits';
 import { AlphabetInputFormatter } from '../../utils/input_formatters';
-import { Layouts, loadOnDemandKit } from '../../utils/layouts/layouts';
-import { Utils } from '../../utils/utils';
 import { ValidationUtils } from '../../utils/validation_utils';
+import { birthdayText, showBirthdayPicker } from '../../widgets/account/birthday_sheets';
 import { MainAppBar } from '../../widgets/main_app_bar';
 import { AppText } from '../../widgets/reusables/app_text';
-import { AssetPicture, registerAssetImages } from '../../widgets/reusables/asset_images';
 import { MainButtonBottomBar } from '../../widgets/reusables/buttons/main_button_bottom_bar';
 import { DefaultTextField } from '../../widgets/reusables/textfields/default_text_field';
 import { ReferralCodePageArguments } from './referral_code_page_arguments';
 import type { RegistrationPageArguments } from './registration_page_arguments';
 
 export { RegistrationPageArguments } from './registration_page_arguments';
-
-export const BIRTHDAY_CALENDAR_GRAPHIC = 'assets/images/birthday_calendar_graphic.png';
-
-registerAssetImages({
-  [BIRTHDAY_CALENDAR_GRAPHIC]: {
-    source: require('../../../assets/images/birthday_calendar_graphic.png') as number,
-    width: 290,
-    height: 290,
-  },
-});
 
 const NAME_FORMATTERS = [new AlphabetInputFormatter()];
 
@@ -57,15 +43,11 @@ export function isNextButtonEnabled({
   return isSocialLoginFlow || ValidationUtils.isValidEmail(email);
 }
 
-/** The birthday as the field shows it: "05 March 1990", in local time. */
-export function birthdayText(date: DateTime | null): string {
-  return Utils.formatDateTimeLocal(date, { dateTimeFormat: 'dd MMMM yyyy' }) ?? '';
-}
+export { birthdayText };
 
 /** The new member's name, e-mail and birthday, handed on to the referral step. */
 export function RegistrationPage({ args }: { args: RegistrationPageArguments }) {
   const context = useScreenContext();
-  const { width } = useWindowDimensions();
   const [nameController] = useState(() => new TextEditingController());
   const [emailController] = useState(() => new TextEditingController());
   const [birthdayController] = useState(() => new TextEditingController());
@@ -84,47 +66,12 @@ export function RegistrationPage({ args }: { args: RegistrationPageArguments }) 
 
   const changed = () => redraw((n) => n + 1);
 
-  const showBirthdayConfirmed = () =>
-    void Layouts.showDefaultBottomSheet(
-      context,
-      <View style={styles.confirmed} testID="birthday-confirmed">
-        <AppText style={styles.confirmedTitle}>{tr('claimBirthdaySuccess')}</AppText>
-        <View style={styles.confirmedPicture}>
-          <AssetPicture path={BIRTHDAY_CALENDAR_GRAPHIC} width={(width / 375) * 145} />
-        </View>
-      </View>,
-      {
-        okButtonTitle: tr('close'),
-        okButtonColor: '#E7E7FF',
-        okButtonTextColor: AppColors.primary,
-      },
-    );
-
-  const showBirthdayPicker = async () => {
-    const { DateTimePickerType } = await loadOnDemandKit();
-    if (!context.mounted) return;
-    // Read against the clock each time: the limits move with the date.
-    const limits = birthdayLimits(new LocalStorageService().configurations);
-    await Layouts.showDateTimePickerBottomSheet(
-      context,
-      limits.initialDate,
-      tr('save'),
-      (date) => {
-        setBirthday(date);
-        birthdayController.text = birthdayText(date);
-        changed();
-        showBirthdayConfirmed();
-      },
-      DateTimePickerType.DATEONLY,
-      tr('enterYourBirthday'),
-      {
-        minimumYear: limits.minimumYear,
-        maximumYear: limits.maximumYear,
-        okButtonColor: '#E7E7FF',
-        okButtonTextColor: AppColors.primary,
-      },
-    );
-  };
+  const pickBirthday = () =>
+    showBirthdayPicker(context, (date) => {
+      setBirthday(date);
+      birthdayController.text = birthdayText(date);
+      changed();
+    });
 
   const isEnabled = isNextButtonEnabled({
     name: nameController.text,
@@ -182,7 +129,7 @@ export function RegistrationPage({ args }: { args: RegistrationPageArguments }) 
           controller={birthdayController}
           margin={{ top: 24 }}
           inputAction="next"
-          onTap={() => void showBirthdayPicker()}
+          onTap={() => void pickBirthday()}
           onChanged={changed}
         />
       </ScrollView>
@@ -209,13 +156,4 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: AppColors.headline,
   },
-  confirmed: { alignItems: 'center' },
-  confirmedTitle: {
-    fontFamily: 'Montserrat',
-    fontSize: 18,
-    fontWeight: '700',
-    color: AppColors.textDark,
-    textAlign: 'center',
-  },
-  confirmedPicture: { marginTop: 21, marginBottom: 34 },
 });

@@ -14,6 +14,7 @@ export { showModalBottomSheet } from '../../widgets/reusables/bottom_sheet/modal
 export { NativeBottomSheet } from '../util_widgets/native_bottom_sheet';
 export { ColumnButtonDialog } from '../../widgets/reusables/dialog/column_button_dialog';
 export { FullScreenDialogWithImage } from '../../widgets/reusables/dialog/fullscreen_dialog_with_image';
+export { openBirthdayPicker } from '../../widgets/account/birthday_picker_sheet';
 export { DateTimePickerType, pickerStartValue } from '../util_widgets/date_time_wheel';
 export { RangedDateSelectorView } from '../../widgets/reusables/pages/range_calendar_view';
 export { PullToRefresh } from '../../widgets/reusables/refresh/pull_to_refresh';
