@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { BootstrapRoot } from './src/bootstrap_root';
 import { setting } from './src/config/build_settings';
-import { Flavor, flavorFromSetting } from './src/flavors';
+import { Flavor, flavorFromSetting } from './src/config/flavors';
 import { main as development } from './src/main_development';
 import { main as production } from './src/main_production';
 import { main as staging } from './src/main_staging';

@@ -3,9 +3,11 @@ import { journal } from './src/platform/journal';
 import { resetAllPorts } from './src/platform/port';
 import { LocalStorageService } from './src/services/local_storage_service';
 import { locator } from './src/services/service_locator';
-import { initLocalization } from './src/i18n';
+import { initLocalization } from './src/config/i18n';
 import { captureOutput } from './src/test_support/console_capture';
 import { resetLogging } from './src/toolkit/logger';
+import { installScreenPresenter } from './src/utils/app_screen_presenter';
+import { installAddressSheets } from './src/widgets/address/address_sheets_door';
 
 // The phone's preferences store has no native module under Jest.
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -14,11 +16,15 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 beforeAll(async () => {
+  // As the route table installs it in the app.
+  installAddressSheets(() => import('./src/pages/account/address_book'));
   await initLocalization();
 });
 
 beforeEach(() => {
   captureOutput();
+  // What the app root installs at start: code without a screen shows its dialogs on the app's.
+  installScreenPresenter();
 });
 
 afterEach(() => {

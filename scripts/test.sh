@@ -7,6 +7,7 @@ scripts/ensure_deps.sh
 export TZ=Asia/Kuala_Lumpur
 echo "== tsc"; npx tsc --noEmit
 echo "== eslint"; npx eslint --max-warnings 0 .
+echo "== floors"; npx depcruise src --config .dependency-cruiser.cjs
 echo "== prettier"; npx prettier --check . >/dev/null || { npx prettier --list-different .; exit 1; }
 echo "== jest"; npx jest --ci
 echo "== web export"; APP_FLAVOR=development scripts/export_web.sh

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { appFlavor, Flavor } from './flavors';
+import { appFlavor, Flavor } from './config/flavors';
 import { attributionPort, LocalAttributionSdk } from './platform/attribution';
 import { deepLinkChannelPort, LocalDeepLinkChannel } from './platform/deep_link_channel';
 

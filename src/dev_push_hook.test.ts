@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import { DEV_PUSH_HOOK_NAME, installDevPushHook, type DevPushHook } from './dev_push_hook';
-import { Flavor, setAppFlavor } from './flavors';
+import { Flavor, setAppFlavor } from './config/flavors';
 import { LocalPushMessaging, pushMessagingPort } from './platform/push_messaging';
 
 const hook = () =>

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { appFlavor, Flavor } from './flavors';
+import { appFlavor, Flavor } from './config/flavors';
 import { LocalNotificationTray, localNotificationsPort } from './platform/local_notifications';
 import {
   LocalPushMessaging,

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { appFlavor, Flavor } from './flavors';
+import { appFlavor, Flavor } from './config/flavors';
 
 /**
  * The development flavour's web build may start on another route than "/splash", named by

@@ -3,7 +3,7 @@ import { runApp } from './bootstrap_root';
 import { installDevDeepLinkHook } from './dev_deep_link_hook';
 import { installDevPushHook } from './dev_push_hook';
 import { initialRouteOverride } from './dev_route';
-import { initLocalization } from './i18n';
+import { initLocalization } from './config/i18n';
 import { appEventsPort } from './platform/app_events';
 import { crashReportingPort, installGlobalErrorHooks } from './platform/crash_reporting';
 import { firebaseAppPort } from './platform/firebase_app';
@@ -18,12 +18,12 @@ import {
   firebaseMessagingBackgroundHandler,
   PUSH_CHANNEL_ID,
   PUSH_CHANNEL_NAME,
-} from './services/push_notification_service';
+} from './app_services/push_notification_service';
 import { setupLocator } from './services/service_locator';
 import { HolderProvider, HolderRegistry } from './toolkit/holders';
 import { appConsole, Level, Logger } from './toolkit/logger';
 import { normaliseMarketingLink } from './utils/marketing_link';
-import { setLoaderOverlayDefaults } from './utils/util_widgets/loader_overlay';
+import { setLoaderOverlayDefaults } from './widgets/reusables/util_widgets/loader_overlay';
 import { CustomLoadingIndicator } from './widgets/reusables/custom_loading_indicator';
 import { setToolkitErrorHandler } from './widgets/reusables/root_error_boundary';
 

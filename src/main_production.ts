@@ -1,4 +1,4 @@
-import { Flavor, setAppFlavor } from './flavors';
+import { Flavor, setAppFlavor } from './config/flavors';
 import { initializeApp } from './main';
 
 /** The entry of the production build. */

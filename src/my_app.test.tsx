@@ -4,14 +4,14 @@ import { overrideBuildSettings } from './config/build_settings';
 import { MyApp } from './my_app';
 import { journal } from './platform/journal';
 import { APP_HOLDERS } from './provider/app_holders';
-import { AdjustNativeChannel } from './services/adjust_native_channel';
-import { AdjustService } from './services/adjust_service';
+import { AdjustNativeChannel } from './app_services/adjust_native_channel';
+import { AdjustService } from './app_services/adjust_service';
 import { NavigationService } from './services/navigation_service';
-import { PushNotificationService } from './services/push_notification_service';
+import { PushNotificationService } from './app_services/push_notification_service';
 import { locator } from './services/service_locator';
 import { openTestStorage } from './test_support/storage';
 import { HolderProvider, HolderRegistry } from './toolkit/holders';
-import { LottieCache } from './utils/lottie_cache';
+import { LottieCache } from './helpers/lottie_cache';
 
 // Fonts count as loaded at once, so the only builds of the root are the ones a test makes.
 jest.mock('expo-font', () => ({

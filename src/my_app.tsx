@@ -7,21 +7,22 @@ import { crashReportingPort } from './platform/crash_reporting';
 import { pageOrientationsPort } from './platform/page_orientations';
 import { sessionRecordingPort } from './platform/session_recording';
 import { generateRoute } from './router';
-import { AdjustNativeChannel } from './services/adjust_native_channel';
-import { AdjustService } from './services/adjust_service';
+import { AdjustNativeChannel } from './app_services/adjust_native_channel';
+import { AdjustService } from './app_services/adjust_service';
 import { NavigationService } from './services/navigation_service';
-import { PushNotificationService } from './services/push_notification_service';
+import { PushNotificationService } from './app_services/push_notification_service';
 import { locator } from './services/service_locator';
 import { useHolderRegistry } from './toolkit/holders';
 import { PageStack } from './toolkit/page_stack';
 import { PageStackView } from './toolkit/page_stack_view';
 import { addPostFrameCallback } from './toolkit/post_frame';
 import { makeScreenContext } from './toolkit/screen_context';
-import { loadAppFonts } from './utils/font_loading';
-import { LottieCache } from './utils/lottie_cache';
-import { setDefaultStatusBarColor } from './utils/system_reusables';
-import { applyScrollbarTheme } from './utils/web_scrollbars';
-import { RefreshConfiguration } from './utils/util_widgets/refresh_defaults';
+import { installScreenPresenter } from './utils/app_screen_presenter';
+import { loadAppFonts } from './services/font_loading';
+import { LottieCache } from './helpers/lottie_cache';
+import { setDefaultStatusBarColor } from './widgets/reusables/system_reusables';
+import { applyScrollbarTheme } from './widgets/reusables/web_scrollbars';
+import { RefreshConfiguration } from './widgets/reusables/util_widgets/refresh_defaults';
 import { RootErrorBoundary } from './widgets/reusables/root_error_boundary';
 import { SnackbarHost } from './widgets/reusables/snackbar_host';
 
@@ -52,6 +53,8 @@ export function MyApp({ initialRoute = INITIAL_ROUTE }: { initialRoute?: string 
   const holders = useHolderRegistry();
   const navigatorKey = locator.get(NavigationService).navigatorKey;
   const [stack] = useState(() => {
+    // Code without a screen of its own shows its dialogs on this one.
+    installScreenPresenter();
     const created = new PageStack(generateRoute);
     void created.pushNamed(initialRoute);
     return created;

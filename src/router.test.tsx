@@ -115,17 +115,21 @@ describe('pages on demand', () => {
 
   it('checks each arguments record against the very class its page exports', () => {
     // A record declared again inside its page would be another class: instanceof would fail.
+    const recordsDir = join(__dirname, 'models', 'page_arguments');
     const pagesDir = join(__dirname, 'pages');
-    const files = readdirSync(pagesDir, { recursive: true, encoding: 'utf8' }).filter((f) =>
+    const pageFiles = readdirSync(pagesDir, { recursive: true, encoding: 'utf8' });
+    const files = readdirSync(recordsDir, { encoding: 'utf8' }).filter((f) =>
       f.endsWith('_page_arguments.ts'),
     );
     const rowRecords = new Set(ROUTES.map((r) => r.args).filter((a) => a !== undefined));
     expect(files.length).toBe(rowRecords.size);
     for (const file of files) {
-      const records = jest.requireActual<Record<string, unknown>>(join(pagesDir, file));
-      const page = jest.requireActual<Record<string, unknown>>(
-        join(pagesDir, file.replace(/_arguments\.ts$/, '')),
+      const records = jest.requireActual<Record<string, unknown>>(join(recordsDir, file));
+      const pageFile = pageFiles.find(
+        (f) => f.replace(/^.*\//, '') === file.replace(/_arguments\.ts$/, '.tsx'),
       );
+      expect([file, pageFile === undefined]).toEqual([file, false]);
+      const page = jest.requireActual<Record<string, unknown>>(join(pagesDir, pageFile!));
       for (const [name, record] of Object.entries(records)) {
         expect([file, name, page[name]]).toEqual([file, name, record]);
         expect(rowRecords.has(record as never)).toBe(true);

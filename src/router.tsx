@@ -2,32 +2,33 @@ import type { ComponentType } from 'react';
 import { crashReportingPort } from './platform/crash_reporting';
 import type { RouteSettings, RouteSpec } from './toolkit/page_stack';
 import { LazyPage, LazyPageView } from './widgets/reusables/lazy_page';
+import { installAddressSheets } from './widgets/address/address_sheets_door';
 // The start path: drawn before any page code could be fetched.
 import { MainPage } from './pages/main_page';
 import { SplashScreen } from './pages/splash_screen';
 import { UndefinedScreen } from './pages/undefined_screen';
 // Arguments records live apart from their pages, so checking one fetches no page code.
-import { WebViewPageArguments } from './pages/webview_page_arguments';
-import { LoginPageArguments } from './pages/login/login_page_arguments';
-import { OTPCodePageArguments } from './pages/login/otp_code_page_arguments';
-import { RegistrationPageArguments } from './pages/login/registration_page_arguments';
-import { ReferralCodePageArguments } from './pages/login/referral_code_page_arguments';
-import { TransactionDetailPageArguments } from './pages/account/transaction_detail_page_arguments';
-import { HelpCenterChildPageArguments } from './pages/account/help_center_child_page_arguments';
-import { FeedbackNpsPageArguments } from './pages/account/feedback_nps_page_arguments';
-import { FeedbackOpenEndedPageArguments } from './pages/account/feedback_open_ended_page_arguments';
-import { VoucherPageArguments } from './pages/voucher/voucher_page_arguments';
-import { TopupPaymentPageArguments } from './pages/account/topup_payment_page_arguments';
-import { ReferAFriendPageArguments } from './pages/account/refer_a_friend_page_arguments';
-import { ReferAFriendTermsPageArguments } from './pages/account/refer_a_friend_terms_page_arguments';
-import { EditAddressPageArguments } from './pages/account/edit_address_page_arguments';
-import { ActivityPageArguments } from './pages/activity/activity_page_arguments';
-import { ActivityOrderSummaryPageArguments } from './pages/activity/activity_order_summary_page_arguments';
-import { MenuDrinkCustomizationPageArguments } from './pages/menu/menu_drink_customization_page_arguments';
-import { MenuCartPageArguments } from './pages/menu/menu_cart_page_arguments';
-import { StoreLocatorPageArguments } from './pages/menu/store_locator_page_arguments';
-import { DeliveryStoreLocatorPageArguments } from './pages/menu/delivery_store_locator_page_arguments';
-import { TierPageArguments } from './pages/reward/tier_page_arguments';
+import { WebViewPageArguments } from './models/page_arguments/webview_page_arguments';
+import { LoginPageArguments } from './models/page_arguments/login_page_arguments';
+import { OTPCodePageArguments } from './models/page_arguments/otp_code_page_arguments';
+import { RegistrationPageArguments } from './models/page_arguments/registration_page_arguments';
+import { ReferralCodePageArguments } from './models/page_arguments/referral_code_page_arguments';
+import { TransactionDetailPageArguments } from './models/page_arguments/transaction_detail_page_arguments';
+import { HelpCenterChildPageArguments } from './models/page_arguments/help_center_child_page_arguments';
+import { FeedbackNpsPageArguments } from './models/page_arguments/feedback_nps_page_arguments';
+import { FeedbackOpenEndedPageArguments } from './models/page_arguments/feedback_open_ended_page_arguments';
+import { VoucherPageArguments } from './models/page_arguments/voucher_page_arguments';
+import { TopupPaymentPageArguments } from './models/page_arguments/topup_payment_page_arguments';
+import { ReferAFriendPageArguments } from './models/page_arguments/refer_a_friend_page_arguments';
+import { ReferAFriendTermsPageArguments } from './models/page_arguments/refer_a_friend_terms_page_arguments';
+import { EditAddressPageArguments } from './models/page_arguments/edit_address_page_arguments';
+import { ActivityPageArguments } from './models/page_arguments/activity_page_arguments';
+import { ActivityOrderSummaryPageArguments } from './models/page_arguments/activity_order_summary_page_arguments';
+import { MenuDrinkCustomizationPageArguments } from './models/page_arguments/menu_drink_customization_page_arguments';
+import { MenuCartPageArguments } from './models/page_arguments/menu_cart_page_arguments';
+import { StoreLocatorPageArguments } from './models/page_arguments/store_locator_page_arguments';
+import { DeliveryStoreLocatorPageArguments } from './models/page_arguments/delivery_store_locator_page_arguments';
+import { TierPageArguments } from './models/page_arguments/tier_page_arguments';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- arguments records of any shape
 type ArgumentsClass = abstract new (...args: any[]) => unknown;
@@ -61,6 +62,10 @@ function row<P extends object>(
 }
 
 /** Every named page of the app, compared exactly in this order. */
+/** The address book pages come with the address sheet and form: one module for all four. */
+const addressBook = () => import('./pages/account/address_book');
+installAddressSheets(addressBook);
+
 export const ROUTES: readonly RouteRow[] = [
   row('/main', MainPage, { keepName: true }),
   row('/splash', SplashScreen),
@@ -188,11 +193,11 @@ export const ROUTES: readonly RouteRow[] = [
   ),
   row(
     '/manage_address',
-    lazy(() => import('./widgets/reusables/pages/address_sheets').then((m) => m.ManageAddressPage)),
+    lazy(() => addressBook().then((m) => m.ManageAddressPage)),
   ),
   row(
     '/edit_address',
-    lazy(() => import('./widgets/reusables/pages/address_sheets').then((m) => m.EditAddressPage)),
+    lazy(() => addressBook().then((m) => m.EditAddressPage)),
     { args: EditAddressPageArguments },
   ),
   row(

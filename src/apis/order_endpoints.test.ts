@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { overrideBuildSettings } from '../config/build_settings';
-import { tr } from '../i18n';
-import { DateTime } from '../models/date_time';
+import { tr } from '../config/i18n';
+import { DateTime } from '../toolkit/date_time';
 import { OrderType } from '../models/local/local_order';
 import {
   OrderParam,
@@ -12,7 +12,8 @@ import {
 } from '../models/local/order_param';
 import { OutletType } from '../models/local/outlet_type';
 import { ItemReview } from '../models/local/review';
-import { APIResponse, HIGH_TRAFFIC_MESSAGE, type ResultEnvelope } from '../services/base_api';
+import { HIGH_TRAFFIC_MESSAGE } from '../services/base_api';
+import { APIResponse, type ResultEnvelope } from '../models/api/result_envelope';
 import {
   httpClientPort,
   RequestTimeoutError,

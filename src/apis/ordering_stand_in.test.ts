@@ -5,7 +5,7 @@ import { Outlet } from '../models/api/outlet';
 import { OrderType } from '../models/local/local_order';
 import { OrderParam, OrderParamItem, OrderParamItemModifier } from '../models/local/order_param';
 import { OutletType } from '../models/local/outlet_type';
-import { APIResponse, type ResultEnvelope } from '../services/base_api';
+import { APIResponse, type ResultEnvelope } from '../models/api/result_envelope';
 import { standInProcessForTests } from '../test_support/stand_in_process';
 import { openTestStorage } from '../test_support/storage';
 import { ItemCategoryIndexGetAPI } from './item/item_category_index_get_api';

@@ -1,7 +1,7 @@
 import { overrideBuildSettings } from '../config/build_settings';
 import { FeedbackAnswer } from '../models/api/feedback';
 import { NotificationData } from '../models/api/notification';
-import { DateTime } from '../models/date_time';
+import { DateTime } from '../toolkit/date_time';
 import { InvolveAsiaCpiParam } from '../models/local/involve_asia';
 import { BaseAPI } from '../services/base_api';
 import { httpClientPort, type HttpRequest } from '../services/http_client';

@@ -9,17 +9,13 @@ import {
 } from '../models/api/game';
 import { NotificationData, NotificationDataList } from '../models/api/notification';
 import { Pagination } from '../models/api/pagination';
-import {
-  PaymentCardList,
-  PaymentMethods,
-  TransactionList,
-  TransactionResult,
-} from '../models/api/payment';
+import { PaymentCardList, TransactionList, TransactionResult } from '../models/api/payment';
+import { PaymentMethods } from '../models/api/payment_method';
 import { PointHistoryList, TierList } from '../models/api/tier';
 import { User } from '../models/api/user';
 import { VoucherCatalog, VoucherCatalogueList, VoucherList } from '../models/api/voucher';
 import { InvolveAsiaCpiParam } from '../models/local/involve_asia';
-import { APIResponse, type ResultEnvelope } from '../services/base_api';
+import { APIResponse, type ResultEnvelope } from '../models/api/result_envelope';
 import { standInProcessForTests } from '../test_support/stand_in_process';
 import { openTestStorage } from '../test_support/storage';
 import { InvolveAsiaStoreCpiPostAPI } from './affiliate/involve_asia_store_cpi_post_api';

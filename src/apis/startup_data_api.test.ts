@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { BannerCategoryItem } from '../models/api/banner';
 import { Configuration } from '../models/api/configuration';
 import { FeedbackCategory } from '../models/api/feedback';
-import { APIResponse, type ResultEnvelope } from '../services/base_api';
+import { APIResponse, type ResultEnvelope } from '../models/api/result_envelope';
 import { httpClientPort } from '../services/http_client';
 import { renderApp } from '../test_support/app';
 import { captured } from '../test_support/console_capture';

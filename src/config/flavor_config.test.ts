@@ -1,4 +1,4 @@
-import { Flavor } from '../flavors';
+import { Flavor } from './flavors';
 import { overrideBuildSettings, validOrigin } from './build_settings';
 import { appTitle, attributionConfig, backendBases, gatewayConfig } from './flavor_config';
 

@@ -1,4 +1,4 @@
-import { appFlavor, Flavor } from '../flavors';
+import { appFlavor, Flavor } from './flavors';
 import { hostOrigin, setting } from './build_settings';
 
 /** The backend bases of the running flavour. */

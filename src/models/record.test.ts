@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { DateTime } from './date_time';
+import { DateTime } from '../toolkit/date_time';
 import {
   RecordParseError,
   defineListWrapper,

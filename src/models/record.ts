@@ -20,8 +20,8 @@
  * apart once decoded. An int field therefore takes any whole finite number and fails on a
  * fraction such as 2.5 or on a text; the JSON codec is left as it is.
  */
-import { DateTime, DateTimeFormatError } from './date_time';
-import { realNumberText } from '../utils/number_text';
+import { DateTime, DateTimeFormatError } from '../toolkit/date_time';
+import { realNumberText } from '../helpers/number_text';
 import { setOwn } from '../toolkit/own_property';
 
 export type JsonValue =

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { initLocalization } from '../i18n';
+import { initLocalization } from '../config/i18n';
 import { MemoryPreferencesStore, preferencesStorePort } from '../platform/preferences_store';
 import { MemorySecureStore, secureStorePort } from '../platform/secure_store';
 import { MainPageProvider } from '../provider/main_page_provider';

@@ -8,11 +8,11 @@ import { useScreenContext } from '../toolkit/screen_context';
 import {
   LoaderOverlay,
   useLoaderOverlayController,
-} from '../utils/util_widgets/loader_overlay_view';
+} from '../widgets/reusables/util_widgets/loader_overlay_view';
 import { GameFloatingButton } from '../widgets/club/game_floating_button';
 import { MainBottomNavBar } from '../widgets/main_bottom_nav_bar';
 import { LazyPage, LazyPageView } from '../widgets/reusables/lazy_page';
-import { ActivityPageArguments } from './activity/activity_page_arguments';
+import { ActivityPageArguments } from '../models/page_arguments/activity_page_arguments';
 import { HomePage } from './home/home_page';
 import {
   showPendingGameDialogs,

@@ -1,9 +1,9 @@
-import { AdjustService } from '../services/adjust_service';
+import { AdjustService } from '../app_services/adjust_service';
 import { LocalStorageService } from '../services/local_storage_service';
 import type { Subscription } from '../toolkit/broadcast_stream';
 import { appConsole } from '../toolkit/logger';
 import type { ScreenContext } from '../toolkit/screen_context';
-import { Utils } from '../utils/utils';
+import { Utils } from '../services/utils';
 
 /**
  * The main shell's attribution steps. While a member is signed in the shell claims the game

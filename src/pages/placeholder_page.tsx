@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { AppColors } from '../constants/app_colors';
 import { useScreenContext } from '../toolkit/screen_context';
-import { MainAppBar } from '../widgets/main_app_bar';
+import { MainAppBar } from '../widgets/reusables/main_app_bar';
 import { AppText } from '../widgets/reusables/app_text';
 
 /** A page that is not built yet: it shows its route name. */

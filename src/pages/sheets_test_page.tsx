@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { DateTime } from '../models/date_time';
+import { DateTime } from '../toolkit/date_time';
 import { useScreenContext } from '../toolkit/screen_context';
-import { Layouts, loadOnDemandKit, type OnDemandKit } from '../utils/layouts/layouts';
-import { Utils } from '../utils/utils';
+import { Layouts, loadOnDemandKit, type OnDemandKit } from '../widgets/reusables/layouts/layouts';
+import { Utils } from '../services/utils';
 import { OrderProvider } from '../provider/order_provider';
 import { AppText } from '../widgets/reusables/app_text';
 import { MainButton } from '../widgets/reusables/buttons/main_button';
 import { LazyPage, LazyPageView } from '../widgets/reusables/lazy_page';
-import { AddressView } from '../widgets/reusables/pages/address_view';
-import { CompleteNewAddressView } from '../widgets/reusables/pages/complete_new_address_view';
+import { AddressView } from '../widgets/address/address_view';
+import { CompleteNewAddressView } from '../widgets/address/complete_new_address_view';
 
 const LAST_PAGE = 3;
 

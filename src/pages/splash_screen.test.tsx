@@ -8,7 +8,7 @@ import { httpClientPort } from '../services/http_client';
 import { LocalStorageService } from '../services/local_storage_service';
 import { renderApp } from '../test_support/app';
 import { openTestStorage } from '../test_support/storage';
-import { Utils } from '../utils/utils';
+import { Utils } from '../services/utils';
 
 type Config = { key: string; value?: string | null; value_text?: string | null };
 const CONFIG: Config[] = [

@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useScreenContext, type ScreenContext } from '../toolkit/screen_context';
-import { MenuDrinkCustomizationPageArguments } from './menu/menu_drink_customization_page_arguments';
-import { StoreLocatorPageArguments } from './menu/store_locator_page_arguments';
+import { MenuDrinkCustomizationPageArguments } from '../models/page_arguments/menu_drink_customization_page_arguments';
+import { StoreLocatorPageArguments } from '../models/page_arguments/store_locator_page_arguments';
 import { TestPageCart } from './test_page_cart';
-import { Layouts, SnackbarMessageStatus } from '../utils/layouts/layouts';
+import { Layouts, SnackbarMessageStatus } from '../widgets/reusables/layouts/layouts';
 import { MainButton } from '../widgets/reusables/buttons/main_button';
 import { MainButtonBottomBar } from '../widgets/reusables/buttons/main_button_bottom_bar';
 import { PurpleGradientMainButton } from '../widgets/reusables/buttons/purple_gradient_main_button';

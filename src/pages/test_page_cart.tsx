@@ -4,11 +4,11 @@ import { GoogleLocationData, PickupOrderType } from '../models/local/local_order
 import { OrderProvider } from '../provider/order_provider';
 import { useWatch } from '../toolkit/holders';
 import { useScreenContext } from '../toolkit/screen_context';
-import { LocalCoordinates } from '../utils/utils';
+import { LocalCoordinates } from '../helpers/utils';
 import { AppText } from '../widgets/reusables/app_text';
 import { MainButton } from '../widgets/reusables/buttons/main_button';
-import { CartItemToUpdate } from './menu/cart_item_to_update';
-import { MenuDrinkCustomizationPageArguments } from './menu/menu_drink_customization_page_arguments';
+import { CartItemToUpdate } from '../models/page_arguments/cart_item_to_update';
+import { MenuDrinkCustomizationPageArguments } from '../models/page_arguments/menu_drink_customization_page_arguments';
 
 /** The stand-in's first outlet, as the store card hands it over. */
 const TEST_OUTLET = Outlet.fromJson({

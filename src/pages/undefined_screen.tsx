@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { AppColors } from '../constants/app_colors';
-import { MainAppBar } from '../widgets/main_app_bar';
+import { MainAppBar } from '../widgets/reusables/main_app_bar';
 import { AppText } from '../widgets/reusables/app_text';
 
 /** The page for route names the route table lacks. */

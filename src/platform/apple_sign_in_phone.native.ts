@@ -4,7 +4,7 @@ import {
   type AppleAuthorizationErrorCode,
   type AppleIdCredential,
   type AppleSignIn,
-} from './apple_sign_in';
+} from './apple_sign_in_types';
 
 type Sdk = typeof import('expo-apple-authentication');
 

@@ -1,26 +1,8 @@
 import { Platform } from 'react-native';
 
+import type { DocumentFiles } from './file_facilities';
 import { phoneFiles } from './phone_files';
 import { definePort } from './port';
-
-/**
- * The app's documents directory, where files the app makes once and keeps across launches
- * live (the barcode pictures). The system leaves it alone; the app deletes nothing from it.
- * Every path handed in must name a plain file directly inside the directory.
- */
-export interface DocumentFiles {
-  /** The path a file named `name` has in the directory; `name` must be a plain file name. */
-  pathFor(name: string): string;
-  /** Whether a file exists at `path`. */
-  exists(path: string): Promise<boolean>;
-  /**
-   * Writes `text` (UTF-8) to `path`, replacing what is there. The file appears whole or not
-   * at all: a write cut short never leaves a partial file under `path`.
-   */
-  writeText(path: string, text: string): Promise<void>;
-  /** The text of the file at `path`; fails when there is none. */
-  readText(path: string): Promise<string>;
-}
 
 /** A name that stays one file inside the directory: no separator, not "", "." or "..". */
 export function isPlainFileName(name: unknown): name is string {

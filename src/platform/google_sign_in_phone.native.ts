@@ -1,4 +1,4 @@
-import type { GoogleAccount, GoogleSignIn, GoogleTokens } from './google_sign_in';
+import type { GoogleAccount, GoogleSignIn, GoogleTokens } from './google_sign_in_types';
 
 type Sdk = typeof import('@react-native-google-signin/google-signin');
 

@@ -1,8 +1,6 @@
-import { tr } from '../i18n';
-import { NavigationService } from '../services/navigation_service';
-import { locator } from '../services/service_locator';
-import { Layouts } from '../utils/layouts/layouts';
-import type { LocalGoogleAccount } from './google_sign_in';
+import { tr } from '../config/i18n';
+import type { LocalGoogleAccount } from './google_sign_in_types';
+import { screenPresenterPort } from './screen_presenter';
 
 /** The two dummy accounts of the local chooser: a member's and one no member has yet. */
 export const LOCAL_GOOGLE_ACCOUNTS: readonly LocalGoogleAccount[] = Object.freeze([
@@ -17,12 +15,11 @@ export const LOCAL_GOOGLE_ACCOUNTS: readonly LocalGoogleAccount[] = Object.freez
 export async function chooseLocalGoogleAccount(
   accounts: readonly LocalGoogleAccount[] = LOCAL_GOOGLE_ACCOUNTS,
 ): Promise<LocalGoogleAccount | null> {
-  const context = locator.isRegistered(NavigationService)
-    ? locator.get(NavigationService).navigatorKey.currentContext
-    : null;
+  const presenter = screenPresenterPort.get();
+  const context = presenter.currentContext();
   if (context === null) return null;
   let chosen: LocalGoogleAccount | null = null;
-  await Layouts.showColumnButtonDialog(
+  await presenter.showColumnButtonDialog(
     context,
     [
       ...accounts.map((account) => ({

@@ -1,6 +1,7 @@
 import type * as LocationModule from 'expo-location';
 import { Linking, Platform } from 'react-native';
 
+import type { Placemark } from '../models/local/placemark_address';
 import { journal } from './journal';
 import { definePort } from './port';
 import { statusOfExpoAnswer, type ExpoPermissionAnswer } from './permissions';
@@ -23,21 +24,6 @@ export interface Position {
   readonly speed: number | null;
   /** Milliseconds since the epoch. */
   readonly timestamp: number;
-}
-
-/** What the reverse geocoder says of a position; a part it has no value for is "". */
-export interface Placemark {
-  readonly name: string;
-  readonly street: string;
-  readonly isoCountryCode: string;
-  readonly country: string;
-  readonly postalCode: string;
-  readonly administrativeArea: string;
-  readonly subAdministrativeArea: string;
-  readonly locality: string;
-  readonly subLocality: string;
-  readonly thoroughfare: string;
-  readonly subThoroughfare: string;
 }
 
 export interface PositionSettings {

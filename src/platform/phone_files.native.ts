@@ -7,11 +7,12 @@ import {
   outside,
   PART_SUFFIX,
   requireName,
-  type DocumentFiles,
 } from './document_files';
-import type { PhoneFiles } from './phone_files';
-import { requirePath, requireTemporaryName, type TemporaryFiles } from './temporary_files';
-import type { UploadFiles } from './upload_files';
+import { type DocumentFiles } from './file_facilities';
+import type { PhoneFiles } from './file_facilities';
+import { requirePath, requireTemporaryName } from './temporary_files';
+import { type TemporaryFiles } from './file_facilities';
+import type { UploadFiles } from './file_facilities';
 
 // The phone's files through the Expo file system. The web build keeps its files in memory and
 // in the page's storage, so it never loads this module (see phone_files.ts).

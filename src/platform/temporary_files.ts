@@ -1,23 +1,8 @@
 import { Platform } from 'react-native';
 
+import type { TemporaryFiles } from './file_facilities';
 import { phoneFiles } from './phone_files';
 import { definePort } from './port';
-
-/**
- * The app's temporary directory, where compressed photos wait for their upload. The system
- * may clear it at any time; the app removes nothing from it.
- */
-export interface TemporaryFiles {
-  /** The path a file named `name` has in the directory (the name is not checked for being free). */
-  pathFor(name: string): string;
-  /**
-   * Puts the content at `uri` (a file or a data link) at `target`, a path in the directory,
-   * replacing what is there. A `uri` that cannot be read fails.
-   */
-  keepAs(uri: string, target: string): Promise<void>;
-  /** The bytes of the file at `path`; fails when there is none. */
-  read(path: string): Promise<Uint8Array>;
-}
 
 export function requirePath(path: string, what: string): void {
   if (typeof path !== 'string' || path === '') throw new TypeError(`${what}: no path`);

@@ -1,23 +1,9 @@
 import { Platform } from 'react-native';
 
+import type { UploadFiles } from './file_facilities';
 import { phoneFiles } from './phone_files';
 import { definePort } from './port';
 import { temporaryFilesPort } from './temporary_files';
-
-/** Puts local files into multipart request bodies. */
-export interface UploadFiles {
-  /**
-   * Adds the file at `path` to `data` as the part `field`, named `fileName`, with the content
-   * type `type`. A file that cannot be opened fails here, before anything is sent.
-   */
-  appendFile(
-    data: FormData,
-    field: string,
-    path: string,
-    fileName: string,
-    type: string,
-  ): Promise<void>;
-}
 
 /** Links a page makes for its own content: a picked picture before it is copied anywhere. */
 const PAGE_LINK = /^(blob|data):/i;

@@ -1,5 +1,5 @@
 import type { HolderClass } from '../toolkit/holders';
-import { AdjustService } from '../services/adjust_service';
+import { AdjustService } from '../app_services/adjust_service';
 import { CreditInfoProvider } from './credit_info_provider';
 import { DeliverStoresProvider } from './delivery_stores_provider';
 import { GameProvider } from './game_provider';

@@ -2,7 +2,7 @@ import { GetNearestOutletGetAPI } from '../apis/outlet/get_nearest_outlet_get_ap
 import { Outlet } from '../models/api/outlet';
 import { OutletType } from '../models/local/outlet_type';
 import { appEventsPort } from '../platform/app_events';
-import { APIResponse } from '../services/base_api';
+import { APIResponse } from '../models/api/result_envelope';
 import { appConsole } from '../toolkit/logger';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 

@@ -5,7 +5,7 @@ import { DrinkItem } from '../models/api/menu';
 import { Order } from '../models/api/order';
 import { Outlet } from '../models/api/outlet';
 import { Voucher } from '../models/api/voucher';
-import { DateTime } from '../models/date_time';
+import { DateTime } from '../toolkit/date_time';
 import {
   CartItem,
   GoogleLocationData,
@@ -20,7 +20,7 @@ import { journal } from '../platform/journal';
 import { httpClientPort, type HttpRequest } from '../services/http_client';
 import { openTestStorage } from '../test_support/storage';
 import { Level, Logger, resetLogging } from '../toolkit/logger';
-import { SmartechUtils } from '../utils/smartech_utils';
+import { SmartechUtils } from '../services/smartech_utils';
 import { currentXilnexOutletId, OrderProvider, setCurrentXilnexOutletId } from './order_provider';
 
 const ORIGIN = 'http://127.0.0.1:9';

@@ -4,7 +4,7 @@ import type { DrinkItem } from '../models/api/menu';
 import type { Order } from '../models/api/order';
 import type { Outlet } from '../models/api/outlet';
 import type { Voucher } from '../models/api/voucher';
-import type { DateTime } from '../models/date_time';
+import type { DateTime } from '../toolkit/date_time';
 import {
   type CartItem,
   type GoogleLocationData,
@@ -19,15 +19,16 @@ import {
 import { OutletType } from '../models/local/outlet_type';
 import { VoucherValidatePostAPI } from '../apis/voucher/voucher_validate_post_api';
 import { analyticsPort, type AnalyticsParameters } from '../platform/analytics';
-import { APIResponse } from '../services/base_api';
+import { screenPresenterPort } from '../platform/screen_presenter';
+import { APIResponse } from '../models/api/result_envelope';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import { Logger } from '../toolkit/logger';
 import type { ScreenContext } from '../toolkit/screen_context';
-import { Money } from '../utils/money';
-import { OrderUtils, type PointsBalance } from '../utils/order_utils';
-import { SmartechUtils } from '../utils/smartech_utils';
-import { Utils } from '../utils/utils';
-import { distanceInMetres } from '../utils/geo_distance';
+import { Money } from '../helpers/money';
+import { OrderUtils, type PointsBalance } from '../services/order_utils';
+import { SmartechUtils } from '../services/smartech_utils';
+import { Utils } from '../services/utils';
+import { distanceInMetres } from '../helpers/geo_distance';
 
 const log = Logger.named('OrderProvider');
 
@@ -230,8 +231,7 @@ export class OrderProvider extends ChangeNotifier {
 
   /** Opens the time sheet for the order in progress; completes when it has closed. */
   async showUpdateDeliveryTimePicker(context: ScreenContext): Promise<void> {
-    const { showOrderTimePicker } = await import('./order_time_picker');
-    await showOrderTimePicker(context, this);
+    await screenPresenterPort.get().showOrderTimePicker(context, this);
   }
 
   // --- cart lines and undo ------------------------------------------------------------------

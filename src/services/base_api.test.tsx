@@ -4,7 +4,8 @@ import { googleSignInPort, LocalGoogleSignIn } from '../platform/google_sign_in'
 import { renderApp } from '../test_support/app';
 import { captured } from '../test_support/console_capture';
 import { openTestStorage } from '../test_support/storage';
-import { APIResponse, BaseAPI, HIGH_TRAFFIC_MESSAGE, type ResultEnvelope } from './base_api';
+import { BaseAPI, HIGH_TRAFFIC_MESSAGE } from './base_api';
+import { APIResponse, type ResultEnvelope } from '../models/api/result_envelope';
 import {
   httpClientPort,
   RequestBuildError,

@@ -1,36 +1,15 @@
 import { backendBases } from '../config/flavor_config';
-import { tr } from '../i18n';
+import { tr } from '../config/i18n';
 import { googleSignInPort } from '../platform/google_sign_in';
-import { MainPageProvider } from '../provider/main_page_provider';
+import { APIResponse, type ResultEnvelope } from '../models/api/result_envelope';
+import { screenPresenterPort } from '../platform/screen_presenter';
 import { appConsole, Logger } from '../toolkit/logger';
 import type { ScreenContext } from '../toolkit/screen_context';
-import { Layouts } from '../utils/layouts/layouts';
-import { SmartechUtils } from '../utils/smartech_utils';
+import { SmartechUtils } from './smartech_utils';
 import { httpClientPort, SocketError, type HttpMethod, type HttpReply } from './http_client';
 import { LocalStorageService } from './local_storage_service';
 import { NavigationService } from './navigation_service';
 import { locator } from './service_locator';
-
-/** The status of a finished backend call. */
-export enum APIResponse {
-  success = 'success',
-  failure = 'failure',
-  authenticationFailure = 'authenticationFailure',
-  connectionError = 'connectionError',
-}
-
-export function apiResponseText(status: APIResponse): string {
-  return `APIResponse.${status}`;
-}
-
-/** What every endpoint operation hands its caller; keys are present only where a row says. */
-export interface ResultEnvelope {
-  status: APIResponse;
-  result?: unknown;
-  errorCode?: unknown;
-  userMessage?: unknown;
-  devMessage?: unknown;
-}
 
 /** The fixed text of every failed request that is not a lost connection. */
 export const HIGH_TRAFFIC_MESSAGE =
@@ -307,7 +286,8 @@ export class BaseAPI {
     const title = tr(socket ? 'connectionErrorTitle' : 'standardErrorTitle');
     const message = socket ? tr('connectionError') : HIGH_TRAFFIC_MESSAGE;
     const context = currentContext();
-    if (context) void Layouts.showGenericAlertWithTitle(context, { title, message });
+    if (context)
+      void screenPresenterPort.get().showGenericAlertWithTitle(context, { title, message });
   }
 
   /** Shows the server's message in the standard alert when `show` is true and a page is up. */
@@ -315,7 +295,9 @@ export class BaseAPI {
     if (!show) return;
     const context = currentContext();
     if (context) {
-      void Layouts.showGenericAlertWithTitle(context, { title: tr('standardErrorTitle'), message });
+      void screenPresenterPort
+        .get()
+        .showGenericAlertWithTitle(context, { title: tr('standardErrorTitle'), message });
     }
   }
 
@@ -346,7 +328,7 @@ export class BaseAPI {
     await signOutOfGoogleWithinLimit();
     void SmartechUtils.logout();
     new LocalStorageService().clearData();
-    context.read(MainPageProvider).updateTab(0);
+    screenPresenterPort.get().selectHomeTab(context);
     void context.stack.pushNamedAndRemoveUntil('/splash', () => false);
   }
 }

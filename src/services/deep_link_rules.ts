@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 import { setting } from '../config/build_settings';
-import { DateTime } from '../models/date_time';
-import { appFlavor, Flavor } from '../flavors';
-import { characterLength } from '../utils/input_formatters';
+import { DateTime } from '../toolkit/date_time';
+import { appFlavor, Flavor } from '../config/flavors';
+import { characterLength } from '../helpers/input_formatters';
 
 /**
  * How deep links are read: which links are acted on, where a link's inner URL is, and the

@@ -1,11 +1,7 @@
-import { ActivityOrderSummaryPageArguments } from '../pages/activity/activity_order_summary_page_arguments';
-import { Order } from '../models/api/order';
-import { MainPageProvider } from '../provider/main_page_provider';
+import { ActivityOrderSummaryPageArguments } from '../models/page_arguments/activity_order_summary_page_arguments';
+import { screenPresenterPort } from '../platform/screen_presenter';
 import { BroadcastStream } from '../toolkit/broadcast_stream';
 import { NavigatorKey } from '../toolkit/screen_context';
-import { Layouts } from '../utils/layouts/layouts';
-import { APIResponse, type ResultEnvelope } from './base_api';
-import { orderReceiptSheetsPort } from './order_receipt_sheets';
 
 /**
  * The app's navigator for code without a screen: push routing, the backend client's
@@ -65,38 +61,12 @@ export class NavigationService {
    */
   async showOrderReceipt(orderId: number): Promise<void> {
     try {
-      await this.openOrderReceipt(orderId);
+      const context = this.navigatorKey.currentContext;
+      if (context === null) return;
+      await screenPresenterPort.get().openOrderReceipt(context, orderId);
     } catch {
       // Opened from a push tap: nobody is there to handle a failure, and it has shown
       // whatever the backend client shows.
-    }
-  }
-
-  private async openOrderReceipt(orderId: number): Promise<void> {
-    const context = this.navigatorKey.currentContext;
-    if (context === null) return;
-    if (context.read(MainPageProvider).isShowingOrderReceipt) return;
-    // Closed through its own handle: the backend client may have put an alert above it,
-    // which must stay for the member to read.
-    const loader = Layouts.showLoadingIndicatorDialog(context);
-    let envelope: ResultEnvelope | null;
-    try {
-      // Loaded here, not at the top: the backend client itself uses this service.
-      const { OrderShowGetAPI } = await import('../apis/order/order_show_get_api');
-      envelope = await new OrderShowGetAPI().orderShow(orderId);
-    } finally {
-      loader.close();
-    }
-    if (envelope?.status !== APIResponse.success) return;
-    const result = envelope.result;
-    if (typeof result !== 'object' || result === null) return;
-    // A reply that does not parse ends here, silently, like any other failure.
-    const order = Order.fromJson((result as Record<string, unknown>).order);
-    if (!context.mounted) return;
-    const sheets = orderReceiptSheetsPort.get();
-    if (order.xilnex_sales_type === 'delivery') sheets.showTrackDeliveryOrderView(context, order);
-    else if (order.xilnex_sales_type === 'take away') {
-      sheets.showPickupOrderReceiptView(context, order);
     }
   }
 }

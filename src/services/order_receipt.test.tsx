@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { overrideBuildSettings } from '../config/build_settings';
-import { tr } from '../i18n';
+import { tr } from '../config/i18n';
 import type { Order } from '../models/api/order';
 import { renderApp } from '../test_support/app';
 import { openTestStorage } from '../test_support/storage';

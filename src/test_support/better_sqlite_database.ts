@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 
-import type { SqlDatabase, SqlValue } from '../utils/image_cache/sql_database';
+import type { SqlDatabase, SqlValue } from '../services/image_cache/sql_database';
 
 /** An in-memory SQLite database for tests of SQL that the app runs on expo-sqlite. */
 export class BetterSqliteDatabase implements SqlDatabase {

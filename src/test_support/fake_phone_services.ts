@@ -6,12 +6,8 @@ import type { Clipboard } from '../platform/clipboard';
 import type { DeviceInfo, DevicePlatform } from '../platform/device_info';
 import type { CompressOptions, ImageCompressor } from '../platform/image_compression';
 import type { ImagePicker, PickImageOptions } from '../platform/image_picker';
-import type {
-  LocationPermission,
-  LocationService,
-  Placemark,
-  Position,
-} from '../platform/location';
+import type { LocationPermission, LocationService, Position } from '../platform/location';
+import type { Placemark } from '../models/local/placemark_address';
 import type { AvailableMap, MapApps, MapCoordinates, MapType } from '../platform/map_apps';
 import type { DeviceOrientation, PageOrientations } from '../platform/page_orientations';
 import type { AppPermission, Permissions, PermissionStatus } from '../platform/permissions';

@@ -1,4 +1,4 @@
-import type { TextEditingValue } from '../utils/input_formatters';
+import type { TextEditingValue } from '../helpers/input_formatters';
 import { ChangeNotifier } from './change_notifier';
 
 /**

@@ -1,8 +1,8 @@
-import { tr } from '../i18n';
+import { tr } from '../config/i18n';
 import { clipboardPort } from '../platform/clipboard';
 import { appConsole } from '../toolkit/logger';
 import type { ScreenContext } from '../toolkit/screen_context';
-import { Layouts, SnackbarMessageStatus } from './layouts/layouts';
+import { Layouts, SnackbarMessageStatus } from '../widgets/reusables/layouts/layouts';
 
 export const ClipboardUtils = Object.freeze({
   /**

@@ -7,7 +7,8 @@ import {
   FakePermissions,
   TEST_POSITION,
 } from '../test_support/fake_phone_services';
-import { locationPort, type LocationPermission, type Placemark } from '../platform/location';
+import { locationPort, type LocationPermission } from '../platform/location';
+import { type Placemark } from '../models/local/placemark_address';
 import { permissionsPort } from '../platform/permissions';
 import { MainPageProvider } from '../provider/main_page_provider';
 import { LocalStorageService } from '../services/local_storage_service';
@@ -16,8 +17,9 @@ import { locator } from '../services/service_locator';
 import { captured } from '../test_support/console_capture';
 import { pageRoute, renderWithStack } from '../test_support/render';
 import { openTestStorage } from '../test_support/storage';
-import { GeolocatorUtils, PlacemarkAddress } from './geolocator_utils';
-import { LocalCoordinates } from './utils';
+import { GeolocatorUtils } from './geolocator_utils';
+import { PlacemarkAddress } from '../models/local/placemark_address';
+import { LocalCoordinates } from '../helpers/utils';
 
 function fakes(platform: DevicePlatform = 'ios') {
   const location = new FakeLocationService();

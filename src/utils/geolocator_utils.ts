@@ -1,20 +1,15 @@
-import { tr } from '../i18n';
+import { tr } from '../config/i18n';
 import { deviceInfoPort } from '../platform/device_info';
-import {
-  locationPort,
-  type LocationPermission,
-  type Placemark,
-  type Position,
-} from '../platform/location';
+import { locationPort, type LocationPermission, type Position } from '../platform/location';
+import { type Placemark } from '../models/local/placemark_address';
 import { permissionsPort } from '../platform/permissions';
 import { LocalStorageService } from '../services/local_storage_service';
 import { NavigationService } from '../services/navigation_service';
 import { locator } from '../services/service_locator';
 import { appConsole, Logger } from '../toolkit/logger';
 import type { ScreenContext } from '../toolkit/screen_context';
-import { Layouts } from './layouts/layouts';
-import { StringHelper } from './string_helper';
-import { LocalCoordinates } from './utils';
+import { Layouts } from '../widgets/reusables/layouts/layouts';
+import { LocalCoordinates } from '../helpers/utils';
 
 const logger = Logger.named('GeolocatorUtils');
 
@@ -141,31 +136,3 @@ export const GeolocatorUtils = Object.freeze({
     }
   },
 });
-
-/** The reverse-geocoded current position, handed from the address search to the address form. */
-export class PlacemarkAddress {
-  constructor(
-    public locality: string,
-    public administrativeArea: string,
-    public postalCode: string,
-    public country: string,
-    public fullAddress: string,
-    public coordinates: LocalCoordinates,
-    public placemark: Placemark,
-  ) {}
-
-  static fromPlacemarkAndLocalCoordinates(
-    coordinates: LocalCoordinates,
-    placemark: Placemark,
-  ): PlacemarkAddress {
-    return new PlacemarkAddress(
-      placemark.locality,
-      placemark.administrativeArea,
-      placemark.postalCode,
-      placemark.country,
-      StringHelper.placemarkFormatterFull(placemark),
-      coordinates,
-      placemark,
-    );
-  }
-}

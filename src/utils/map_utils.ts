@@ -1,9 +1,9 @@
-import { tr } from '../i18n';
+import { tr } from '../config/i18n';
 import { MAP_APP_ICONS, mapAppsPort, type AvailableMap } from '../platform/map_apps';
 import { appConsole } from '../toolkit/logger';
 import type { ScreenContext } from '../toolkit/screen_context';
 import { registerSvgAssets } from '../widgets/reusables/asset_images';
-import { Layouts } from './layouts/layouts';
+import { Layouts } from '../widgets/reusables/layouts/layouts';
 
 registerSvgAssets(MAP_APP_ICONS);
 

@@ -1,10 +1,14 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import { tr } from '../i18n';
+import { tr } from '../config/i18n';
 import { deviceInfoPort } from '../platform/device_info';
 import { imagePickerPort, type ImageSource } from '../platform/image_picker';
 import { appConsole, errorName } from '../toolkit/logger';
 import type { ScreenContext } from '../toolkit/screen_context';
-import { Layouts, loadOnDemandKit, SnackbarMessageStatus } from './layouts/layouts';
+import {
+  Layouts,
+  loadOnDemandKit,
+  SnackbarMessageStatus,
+} from '../widgets/reusables/layouts/layouts';
 import { PermissionUtils } from './permission_utils';
 
 /** Android 13: from here on, picking from the gallery needs no storage permission. */

@@ -1,21 +1,22 @@
+import { showOrderTypeDialog } from '../widgets/home/order_type_door';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { initLocalization, tr } from '../i18n';
+import { initLocalization, tr } from '../config/i18n';
 import { Address } from '../models/api/address';
 import { Order } from '../models/api/order';
 import { Outlet } from '../models/api/outlet';
-import { Transaction } from '../models/api/payment';
-import { DateTime } from '../models/date_time';
+import { Transaction } from '../models/api/order';
+import { DateTime } from '../toolkit/date_time';
 import {
   GoogleLocationData,
   MenuCartPageFlow,
   OrderType,
   PickupOrderType,
 } from '../models/local/local_order';
-import type { Placemark } from '../platform/location';
-import { DeliveryStoreLocatorPageArguments } from '../pages/menu/delivery_store_locator_page_arguments';
-import { MenuCartPageArguments } from '../pages/menu/menu_cart_page_arguments';
-import { StoreLocatorPageArguments } from '../pages/menu/store_locator_page_arguments';
+import type { Placemark } from '../models/local/placemark_address';
+import { DeliveryStoreLocatorPageArguments } from '../models/page_arguments/delivery_store_locator_page_arguments';
+import { MenuCartPageArguments } from '../models/page_arguments/menu_cart_page_arguments';
+import { StoreLocatorPageArguments } from '../models/page_arguments/store_locator_page_arguments';
 import { analyticsPort } from '../platform/analytics';
 import { MainPageProvider, MainTab } from '../provider/main_page_provider';
 import { OrderProvider } from '../provider/order_provider';
@@ -24,8 +25,8 @@ import { openTestStorage } from '../test_support/storage';
 import type { RouteFactory, RouteSpec } from '../toolkit/page_stack';
 import { useScreenContext, type ScreenContext } from '../toolkit/screen_context';
 import { MaximumCupsDiaog } from '../widgets/reusables/dialog/maximum_cups_dialog';
-import { PlacemarkAddress } from './geolocator_utils';
-import { Layouts, preloadBottomSheets } from './layouts/layouts';
+import { PlacemarkAddress } from '../models/local/placemark_address';
+import { preloadBottomSheets } from '../widgets/reusables/layouts/layouts';
 import { ClearCartDialogType, OrderCancelledDialogType, OrderUtils } from './order_utils_screen';
 
 const outlet = Outlet.fromJson({ id: '12', xilnex_outlet_id: '5012', name: 'Bukit Bintang' });
@@ -200,7 +201,7 @@ describe('the order-type dialog', () => {
     const utils = setup();
     let shown!: Promise<void>;
     await act(async () => {
-      shown = Layouts.showOrderTypeDialog(utils.context);
+      shown = showOrderTypeDialog(utils.context);
     });
     await screen.findByTestId('order-type-dialog');
     return { ...utils, shown };

@@ -1,18 +1,18 @@
 import type { ReactNode } from 'react';
-import { tr } from '../i18n';
+import { tr } from '../config/i18n';
 import type { Address } from '../models/api/address';
 import type { Order } from '../models/api/order';
 import type { Outlet } from '../models/api/outlet';
-import type { Transaction } from '../models/api/payment';
-import type { DateTime } from '../models/date_time';
+import type { Transaction } from '../models/api/order';
+import type { DateTime } from '../toolkit/date_time';
 import {
   MenuCartPageFlow,
   type GoogleLocationData,
   type PickupOrderType,
 } from '../models/local/local_order';
-import { DeliveryStoreLocatorPageArguments } from '../pages/menu/delivery_store_locator_page_arguments';
-import { MenuCartPageArguments } from '../pages/menu/menu_cart_page_arguments';
-import { StoreLocatorPageArguments } from '../pages/menu/store_locator_page_arguments';
+import { DeliveryStoreLocatorPageArguments } from '../models/page_arguments/delivery_store_locator_page_arguments';
+import { MenuCartPageArguments } from '../models/page_arguments/menu_cart_page_arguments';
+import { StoreLocatorPageArguments } from '../models/page_arguments/store_locator_page_arguments';
 import { MainPageProvider, MainTab } from '../provider/main_page_provider';
 import { OrderProvider } from '../provider/order_provider';
 import type { RouteEntry } from '../toolkit/page_stack';
@@ -20,9 +20,13 @@ import type { ScreenContext } from '../toolkit/screen_context';
 import { AssetPicture, registerAssetImages } from '../widgets/reusables/asset_images';
 import type { ImageSourcePropType } from 'react-native';
 import { OrderReceiptBottomSheet } from '../widgets/reusables/bottom_sheet/order_receipt_bottom_sheet';
-import { Layouts, loadOnDemandKit, SnackbarMessageStatus } from './layouts/layouts';
-import { OrderUtils as OrderArithmetic } from './order_utils';
-import { Utils } from './utils';
+import {
+  Layouts,
+  loadOnDemandKit,
+  SnackbarMessageStatus,
+} from '../widgets/reusables/layouts/layouts';
+import { OrderUtils as OrderArithmetic } from '../services/order_utils';
+import { Utils } from '../services/utils';
 
 /** Why the cart would be emptied; each reason has its own message. */
 export const ClearCartDialogType = Object.freeze({

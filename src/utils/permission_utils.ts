@@ -1,4 +1,4 @@
-import { tr } from '../i18n';
+import { tr } from '../config/i18n';
 import {
   permissionsPort,
   type AppPermission,
@@ -6,7 +6,7 @@ import {
 } from '../platform/permissions';
 import { appConsole, errorName } from '../toolkit/logger';
 import type { ScreenContext } from '../toolkit/screen_context';
-import { Layouts } from './layouts/layouts';
+import { Layouts } from '../widgets/reusables/layouts/layouts';
 
 const allows = (status: PermissionStatus | undefined) =>
   status === 'granted' || status === 'limited';

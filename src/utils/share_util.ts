@@ -1,4 +1,4 @@
-import { tr } from '../i18n';
+import { tr } from '../config/i18n';
 import { sharingPort } from '../platform/sharing';
 import { appConsole } from '../toolkit/logger';
 

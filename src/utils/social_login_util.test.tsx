@@ -1,12 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 import { overrideBuildSettings } from '../config/build_settings';
-import { initLocalization } from '../i18n';
-import {
-  AppleAuthorizationError,
-  appleSignInPort,
-  type AppleIdCredential,
-} from '../platform/apple_sign_in';
+import { initLocalization } from '../config/i18n';
+import { appleSignInPort } from '../platform/apple_sign_in';
+import { AppleAuthorizationError, type AppleIdCredential } from '../platform/apple_sign_in_types';
 import { googleSignInPort, LocalGoogleSignIn } from '../platform/google_sign_in';
 import { journal } from '../platform/journal';
 import { marketingPort } from '../platform/marketing';
@@ -23,7 +20,7 @@ import { locator } from '../services/service_locator';
 import { useScreenContext, type ScreenContext } from '../toolkit/screen_context';
 import { MenuCartPageFlow } from '../models/local/local_order';
 import type { LoginData } from '../models/api/user';
-import { preloadBottomSheets } from './layouts/layouts';
+import { preloadBottomSheets } from '../widgets/reusables/layouts/layouts';
 import * as Flows from './social_login_flows';
 import { SocialLoginUtil } from './social_login_util';
 

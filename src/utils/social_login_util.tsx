@@ -1,8 +1,8 @@
 import type { LoginData } from '../models/api/user';
 import type { ScreenContext } from '../toolkit/screen_context';
-import { tr } from '../i18n';
+import { tr } from '../config/i18n';
 import { AssetPicture, registerAssetImages } from '../widgets/reusables/asset_images';
-import { Layouts } from './layouts/layouts';
+import { Layouts } from '../widgets/reusables/layouts/layouts';
 import type * as Flows from './social_login_flows';
 
 export const LOGIN_TO_CONTINUE_GRAPHIC = 'assets/images/login_to_continue_graphic.png';

@@ -1,8 +1,8 @@
 import { setting } from '../config/build_settings';
-import { tr } from '../i18n';
+import { tr } from '../config/i18n';
 import { linksPort } from '../platform/links';
 import type { ScreenContext } from '../toolkit/screen_context';
-import { Layouts } from './layouts/layouts';
+import { Layouts } from '../widgets/reusables/layouts/layouts';
 
 const DEFAULT_APP_SCHEME = 'sippora';
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '../constants/app_colors';
 import type { ScrollController } from '../toolkit/scroll_controller';
 import { useFadingOpacity } from './fading_opacity';
-import { APP_BAR_HEIGHT, MainAppBar } from './main_app_bar';
+import { APP_BAR_HEIGHT, MainAppBar } from './reusables/main_app_bar';
 
 export interface FadingAppBarProps {
   /** The controller of the page's one scroll view, which scrolls behind the bar. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { initLocalization } from '../i18n';
+import { initLocalization } from '../config/i18n';
 import { MemoryPreferencesStore, preferencesStorePort } from '../platform/preferences_store';
 import { MemorySecureStore, secureStorePort } from '../platform/secure_store';
 import { MainPageProvider } from '../provider/main_page_provider';

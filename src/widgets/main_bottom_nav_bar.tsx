@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '../constants/app_colors';
-import { tr } from '../i18n';
+import { tr } from '../config/i18n';
 import { MainPageProvider, MainTab } from '../provider/main_page_provider';
 import { useWatch } from '../toolkit/holders';
 import { useScreenContext, type ScreenContext } from '../toolkit/screen_context';
 import { SocialLoginUtil } from '../utils/social_login_util';
-import { Utils } from '../utils/utils';
+import { Utils } from '../services/utils';
 import { AppText } from './reusables/app_text';
 import { AssetPicture, registerAssetImages } from './reusables/asset_images';
 import { PageBottomBar } from './reusables/page_bottom_bar';

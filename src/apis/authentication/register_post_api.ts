@@ -1,6 +1,6 @@
-import type { DateTime } from '../../models/date_time';
+import type { DateTime } from '../../toolkit/date_time';
 import { BaseAPI } from '../../services/base_api';
-import { Utils } from '../../utils/utils';
+import { Utils } from '../../services/utils';
 import { PHONE_CODE } from './phone_code';
 
 /** What a registration sends; the provider fields come from a social sign-in without a member. */

@@ -1,5 +1,5 @@
 import { BaseAPI } from '../../services/base_api';
-import { SocialType } from '../../widgets/account/social_type';
+import { SocialType } from '../../models/local/social_type';
 
 /** The Google, Facebook and Apple sign-ins. */
 export class SocialLoginPostAPI extends BaseAPI {

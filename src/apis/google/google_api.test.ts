@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { overrideBuildSettings } from '../../config/build_settings';
 import { placesBase } from '../../config/flavor_config';
-import { Flavor, setAppFlavor } from '../../flavors';
+import { Flavor, setAppFlavor } from '../../config/flavors';
 import { PlaceAutocompleteResponse, ReverseGeocodingResult } from '../../models/api/place';
 import { BaseAPI } from '../../services/base_api';
 import {
@@ -16,7 +16,7 @@ import { captured } from '../../test_support/console_capture';
 import { standInProcessForTests } from '../../test_support/stand_in_process';
 import { openTestStorage } from '../../test_support/storage';
 import { Level, Logger } from '../../toolkit/logger';
-import { LocalCoordinates } from '../../utils/utils';
+import { LocalCoordinates } from '../../helpers/utils';
 import { GoogleAPI } from './google_api';
 
 jest.setTimeout(30000);

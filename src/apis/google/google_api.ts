@@ -2,8 +2,8 @@ import { placesBase, placesKey } from '../../config/flavor_config';
 import { BaseAPI, queryString, type QueryValue } from '../../services/base_api';
 import { httpClientPort, RequestBuildError } from '../../services/http_client';
 import { Logger } from '../../toolkit/logger';
-import { realNumberText } from '../../utils/number_text';
-import type { LocalCoordinates } from '../../utils/utils';
+import { realNumberText } from '../../helpers/number_text';
+import type { LocalCoordinates } from '../../helpers/utils';
 
 /** A decoded reply of the Places web service. */
 export type PlacesReply = Record<string, unknown>;

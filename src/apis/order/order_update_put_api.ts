@@ -1,8 +1,8 @@
-import type { DateTime } from '../../models/date_time';
+import type { DateTime } from '../../toolkit/date_time';
 import { OrderParamItem } from '../../models/local/order_param';
 import type { JsonObject } from '../../models/record';
 import { BaseAPI, urlPath } from '../../services/base_api';
-import { Utils } from '../../utils/utils';
+import { Utils } from '../../services/utils';
 
 /** Changes a placed order's lines, car details or time ("order" of the result). */
 export class OrderUpdatePutAPI extends BaseAPI {

@@ -1,5 +1,5 @@
 import { BaseAPI } from '../../services/base_api';
-import { realNumberText } from '../../utils/number_text';
+import { realNumberText } from '../../helpers/number_text';
 
 /** Asks for a wallet top-up; "card_topup" of the result is the new top-up with its "id". */
 export class CardTopupPostAPI extends BaseAPI {

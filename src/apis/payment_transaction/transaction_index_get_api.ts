@@ -1,6 +1,6 @@
-import type { DateTime } from '../../models/date_time';
+import type { DateTime } from '../../toolkit/date_time';
 import { BaseAPI } from '../../services/base_api';
-import { Utils } from '../../utils/utils';
+import { Utils } from '../../services/utils';
 
 /** How far back the wallet statement reaches. */
 export enum TransactionHistoryFilter {

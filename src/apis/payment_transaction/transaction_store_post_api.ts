@@ -1,5 +1,5 @@
 import { BaseAPI } from '../../services/base_api';
-import { realNumberText } from '../../utils/number_text';
+import { realNumberText } from '../../helpers/number_text';
 
 /** What a payment transaction pays for. */
 export enum TransactionType {

@@ -1,9 +1,10 @@
 import { uploadFilesPort } from '../../platform/upload_files';
-import { BaseAPI, type ResultEnvelope } from '../../services/base_api';
+import { BaseAPI } from '../../services/base_api';
+import { type ResultEnvelope } from '../../models/api/result_envelope';
 import { httpClientPort } from '../../services/http_client';
 import { appConsole } from '../../toolkit/logger';
-import { ImageUtils } from '../../utils/image_utils';
-import { Utils } from '../../utils/utils';
+import { ImageUtils } from '../../services/image_utils';
+import { Utils } from '../../services/utils';
 
 /** Picture types sent under their own subtype; JPEG goes as "image/jpeg" for both spellings. */
 const PICTURE_SUBTYPES = new Set(['png', 'gif', 'webp', 'heic', 'heif']);

@@ -1,5 +1,6 @@
-import { APIResponse, BaseAPI } from '../../services/base_api';
-import { Money } from '../../utils/money';
+import { BaseAPI } from '../../services/base_api';
+import { APIResponse } from '../../models/api/result_envelope';
+import { Money } from '../../helpers/money';
 
 /** The signed-in member's profile, loyalty figures, wallet balance and open-order total. */
 export class UserProfileGetAPI extends BaseAPI {

@@ -1,6 +1,6 @@
-import type { DateTime } from '../../models/date_time';
+import type { DateTime } from '../../toolkit/date_time';
 import { BaseAPI } from '../../services/base_api';
-import { Utils } from '../../utils/utils';
+import { Utils } from '../../services/utils';
 
 /** The profile changes; a value left out is not sent and stays as it is. */
 export interface ProfileChanges {

@@ -1,5 +1,5 @@
 import { Configuration, findConfiguration } from './configuration';
-import { DateTime } from '../date_time';
+import { DateTime } from '../../toolkit/date_time';
 import { RecordParseError } from '../record';
 
 const KEYS = ['id', 'name', 'key', 'description', 'value', 'value_text', 'image_url', 'deleted_at'];

@@ -1,6 +1,6 @@
 import members from '../../../stand-in/fixtures/members.json';
 import tiers from '../../../stand-in/fixtures/tiers.json';
-import { APIResponse, type ResultEnvelope } from '../../services/base_api';
+import { APIResponse, type ResultEnvelope } from './result_envelope';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { openTestStorage } from '../../test_support/storage';
 import { RecordParseError } from '../record';

@@ -9,8 +9,8 @@ import {
   type ValueRecord,
 } from '../record';
 import { analyticsEventItem, type AnalyticsEventItem } from '../local/analytics_event_item';
-import { Money } from '../../utils/money';
-import { parsePrice } from '../../utils/price_value';
+import { Money } from '../../helpers/money';
+import { parsePrice } from '../../helpers/price_value';
 
 // An item's variants are items and a modifier group's choices are items, so the two records
 // name each other. Their field maps are built by functions over lazy references to the record

@@ -14,8 +14,8 @@ import {
 } from '../local/analytics_event_item';
 import { Address } from './address';
 import { Outlet } from './outlet';
-import { Transaction } from './payment';
-import { parsePrice } from '../../utils/price_value';
+import { PaymentMethodItem } from './payment_method';
+import { parsePrice } from '../../helpers/price_value';
 
 // An order line's modifiers are order lines, and an order's payments name the order they
 // paid, so these records are declared over lazy references (see the menu records).
@@ -181,6 +181,46 @@ export const OrderList = defineListWrapper('OrderList', 'orders', Order, {
   nullableElements: true,
 });
 export type OrderList = InstanceType<typeof OrderList>;
+
+// A payment names the order it paid and an order its payments: both live in this file.
+function transactionFields(orders: RecordType<Order>) {
+  return {
+    id: field.int(),
+    /** For a top-up, the payment id and order number handed to the payment gateway. */
+    reference_no: field.text(),
+    relatable_type: field.text(),
+    relatable_id: field.int(),
+    currency: field.text(),
+    /** Decimal text. */
+    amount: field.text(),
+    provider: field.text(),
+    payment_method: field.text(),
+    payment_gateway_id: field.text(),
+    /** "XCARD" marks a payment from the stored-value wallet. */
+    payment_gateway_code: field.text(),
+    payment_gateway_msg: field.text(),
+    /** "pending", "captured", "paid", "failed" among others. */
+    status: field.text(),
+    created_at: field.dateTime(),
+    /** "topup" or "payment" among others. */
+    type: field.text(),
+    /** The order a payment paid, whatever `relatable_type` says. */
+    relatable: field.record(orders),
+    payment_method_object: field.record(PaymentMethodItem),
+  };
+}
+type TransactionFields = ReturnType<typeof transactionFields>;
+
+/** One payment record of the wallet statement or of an order. */
+// An interface, not a type alias, so that the record can name itself.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Transaction extends ValueRecord<TransactionFields> {}
+
+export const Transaction: RecordClass<TransactionFields, Transaction> = defineValueRecord(
+  'Transaction',
+  transactionFields(Order),
+  { copyWith: false },
+);
 
 const wholeText = (value: number | null): string | null => (value === null ? null : String(value));
 

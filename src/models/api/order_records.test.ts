@@ -8,14 +8,9 @@ import { RecordParseError } from '../record';
 import { Cancel, CancelExtension } from './cancel';
 import { InvalidOrderTimeMessage } from './invalid_order_time_message';
 import { Order, OrderExtension, OrderItem, OrderItemExtension, OrderList } from './order';
-import {
-  PaymentCard,
-  PaymentCardList,
-  PaymentMethodItem,
-  PaymentMethods,
-  Transaction,
-  TransactionList,
-} from './payment';
+import { PaymentCard, PaymentCardList, TransactionList } from './payment';
+import { Transaction } from './order';
+import { PaymentMethodItem, PaymentMethods } from './payment_method';
 import { Quorvel } from './quorvel';
 
 const [deliveryJson, pickupJson] = [orders[0]!, orders[1]!];

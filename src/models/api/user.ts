@@ -1,9 +1,9 @@
 // Types only: the stored member is read by the storage service, which the backend client
 // itself needs, so this module must not load the client.
-import type { APIResponse, ResultEnvelope } from '../../services/base_api';
-import { parsePrice } from '../../utils/price_value';
-import { Utils } from '../../utils/utils';
-import { DateTime } from '../date_time';
+import type { APIResponse, ResultEnvelope } from './result_envelope';
+import { parsePrice } from '../../helpers/price_value';
+import { Utils } from '../../helpers/utils';
+import { DateTime } from '../../toolkit/date_time';
 import {
   definePlainRecord,
   field,

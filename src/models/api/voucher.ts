@@ -5,7 +5,7 @@ import {
   type JsonConverter,
   type JsonValue,
 } from '../record';
-import { DateTime } from '../date_time';
+import { DateTime } from '../../toolkit/date_time';
 
 /**
  * The owned voucher's expiry: a text that is not a date-time reads as no expiry instead of

@@ -1,4 +1,4 @@
-import { DateTime } from '../date_time';
+import { DateTime } from '../../toolkit/date_time';
 import { RecordParseError, type JsonObject } from '../record';
 
 const MICROSECONDS_PER_DAY = 86_400_000_000;

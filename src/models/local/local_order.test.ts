@@ -3,8 +3,8 @@ import { Address } from '../api/address';
 import { DrinkItem } from '../api/menu';
 import { Order } from '../api/order';
 import { Voucher } from '../api/voucher';
-import { OrderUtils } from '../../utils/order_utils';
-import { LocalCoordinates } from '../../utils/utils';
+import { OrderUtils } from '../../services/order_utils';
+import { LocalCoordinates } from '../../helpers/utils';
 import {
   CartItem,
   GoogleLocationData,

@@ -4,12 +4,12 @@ import type { OrderItem } from '../api/order';
 import type { Outlet } from '../api/outlet';
 import type { ReverseGeocodingResult } from '../api/place';
 import type { Voucher } from '../api/voucher';
-import type { DateTime } from '../date_time';
-import { Money } from '../../utils/money';
-import { OrderUtils } from '../../utils/order_utils';
-import { parsePrice } from '../../utils/price_value';
-import type { PlacemarkAddress } from '../../utils/geolocator_utils';
-import type { LocalCoordinates } from '../../utils/utils';
+import type { DateTime } from '../../toolkit/date_time';
+import { Money } from '../../helpers/money';
+import { linePriceCents } from './line_price';
+import { parsePrice } from '../../helpers/price_value';
+import type { PlacemarkAddress } from './placemark_address';
+import type { LocalCoordinates } from '../../helpers/utils';
 import {
   analyticsEventItem,
   type AnalyticsEventItem,
@@ -234,11 +234,11 @@ export class CartItem {
     if (this.isFromExistingOrder) {
       return Money.multiply(Money.toCents(this.menuItem.price), this.quantity);
     }
-    return OrderUtils.singleItemTotalCents(
+    return linePriceCents(
       this.selectedItem,
       this.quantity,
       this.selectedItem?.modifiers ?? [],
-      { recommendedModifierList: this.recommendedModifierList },
+      this.recommendedModifierList,
     );
   }
 

@@ -1,4 +1,4 @@
-import { StringHelper } from '../../utils/string_helper';
+import { StringHelper } from '../../helpers/string_helper';
 
 /** The phone number carried from the sign-in page to the code page and on to registration. */
 export class LoginPhoneNumber {

@@ -1,5 +1,5 @@
 import { DrinkItem } from '../api/menu';
-import { DateTime } from '../date_time';
+import { DateTime } from '../../toolkit/date_time';
 import { CartItem } from './local_order';
 import {
   OrderParam,

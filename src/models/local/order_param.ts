@@ -1,7 +1,7 @@
-import type { DateTime } from '../date_time';
+import type { DateTime } from '../../toolkit/date_time';
 import type { JsonObject, JsonValue } from '../record';
-import { realNumberText } from '../../utils/number_text';
-import { Utils } from '../../utils/utils';
+import { realNumberText } from '../../helpers/number_text';
+import { Utils } from '../../helpers/utils';
 import type { CartItem } from './local_order';
 
 /** One modifier of an order line. */

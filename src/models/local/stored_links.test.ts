@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { LocalStorageService, StorageKeys } from '../../services/local_storage_service';
 import { openTestStorage } from '../../test_support/storage';
-import { DateTime } from '../date_time';
+import { DateTime } from '../../toolkit/date_time';
 import { RecordParseError } from '../record';
 import { GameDeeplinkParam, GameOfflineSalesParam } from './game_link_params';
 import { InvolveAsia, InvolveAsiaCpiParam } from './involve_asia';

@@ -3,16 +3,16 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ConfigurationsIndexGetAPI } from '../../apis/data/configurations_index_get_api';
 import { AppColors } from '../../constants/app_colors';
-import { tr } from '../../i18n';
-import { APIResponse, type ResultEnvelope } from '../../services/base_api';
+import { tr } from '../../config/i18n';
+import { APIResponse, type ResultEnvelope } from '../../models/api/result_envelope';
 import { useScreenContext, type ScreenContext } from '../../toolkit/screen_context';
-import { SmartechScreen, SmartechUtils } from '../../utils/smartech_utils';
+import { SmartechScreen, SmartechUtils } from '../../services/smartech_utils';
 import { UrlLauncherUtils } from '../../utils/url_launcher_utils';
 import {
   LoaderOverlay,
   useLoaderOverlayController,
-} from '../../utils/util_widgets/loader_overlay_view';
-import { MainAppBar } from '../../widgets/main_app_bar';
+} from '../../widgets/reusables/util_widgets/loader_overlay_view';
+import { MainAppBar } from '../../widgets/reusables/main_app_bar';
 import { AssetPicture, registerAssetImages } from '../../widgets/reusables/asset_images';
 import { MainButton } from '../../widgets/reusables/buttons/main_button';
 import { HTMLRenderer } from '../../widgets/reusables/html_rendererer';

@@ -1,9 +1,9 @@
 import { UserProfileGetAPI } from '../../apis/user/user_profile_get_api';
 import { User, UserX } from '../../models/api/user';
 import { reportNonFatal } from '../../platform/crash_reporting';
-import { APIResponse } from '../../services/base_api';
+import { APIResponse } from '../../models/api/result_envelope';
 import { LocalStorageService } from '../../services/local_storage_service';
-import { Utils } from '../../utils/utils';
+import { Utils } from '../../services/utils';
 import { isJsonObject } from '../../toolkit/own_property';
 
 /**

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { overrideBuildSettings } from '../../config/build_settings';
-import { Flavor, setAppFlavor } from '../../flavors';
-import { initLocalization } from '../../i18n';
+import { Flavor, setAppFlavor } from '../../config/flavors';
+import { initLocalization } from '../../config/i18n';
 import { User } from '../../models/api/user';
 import { MainPageProvider } from '../../provider/main_page_provider';
 import { OrderProvider } from '../../provider/order_provider';
@@ -13,13 +13,13 @@ import { pageRoute, renderWithStack } from '../../test_support/render';
 import { FakeDeviceInfo } from '../../test_support/fake_phone_services';
 import { openTestStorage } from '../../test_support/storage';
 import type { RouteFactory } from '../../toolkit/page_stack';
-import { networkImageLoaderPort } from '../../utils/image_cache/network_image_loader';
-import { loadOnDemandKit } from '../../utils/layouts/layouts';
+import { networkImageLoaderPort } from '../../services/image_cache/network_image_loader';
+import { loadOnDemandKit } from '../../widgets/reusables/layouts/layouts';
 import { AccountPage } from './account_page';
-import { latestAdditionText, pointsText } from './account_texts';
-import { ReferAFriendPageArguments } from './refer_a_friend_page_arguments';
+import { latestAdditionText, pointsText } from '../../widgets/account/account_texts';
+import { ReferAFriendPageArguments } from '../../models/page_arguments/refer_a_friend_page_arguments';
 
-jest.mock('../../utils/image_cache/network_image_cache', () => ({}));
+jest.mock('../../services/image_cache/network_image_cache', () => ({}));
 
 const ORIGIN = 'http://127.0.0.1:9';
 const PROFILE = '/api/v2/users/profile';

@@ -2,20 +2,20 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '../../constants/app_colors';
-import { appFlavor } from '../../flavors';
-import { tr } from '../../i18n';
+import { appFlavor } from '../../config/flavors';
+import { tr } from '../../config/i18n';
 import { deviceInfoPort } from '../../platform/device_info';
 import { addPostFrameCallback } from '../../toolkit/post_frame';
 import { useScreenContext } from '../../toolkit/screen_context';
 import { ScrollController } from '../../toolkit/scroll_controller';
-import { loadOnDemandKit, type OnDemandKit } from '../../utils/layouts/layouts';
-import { SmartechScreen, SmartechUtils } from '../../utils/smartech_utils';
+import { loadOnDemandKit, type OnDemandKit } from '../../widgets/reusables/layouts/layouts';
+import { SmartechScreen, SmartechUtils } from '../../services/smartech_utils';
 import {
   LoaderOverlay,
   useLoaderOverlayController,
-} from '../../utils/util_widgets/loader_overlay_view';
-import { Utils } from '../../utils/utils';
-import { VersionNumberUtils } from '../../utils/version_number_utils';
+} from '../../widgets/reusables/util_widgets/loader_overlay_view';
+import { Utils } from '../../services/utils';
+import { VersionNumberUtils } from '../../services/version_number_utils';
 import { ACCOUNT_ASSETS } from '../../widgets/account/account_assets';
 import { AccountProfileHeader } from '../../widgets/account/account_profile_header';
 import { CardWidget } from '../../widgets/account/card_widget';
@@ -24,13 +24,13 @@ import { FadingStatusBar } from '../../widgets/fading_status_bar';
 import { AppText } from '../../widgets/reusables/app_text';
 import { assetImage } from '../../widgets/reusables/asset_images';
 import { LazyPage, LazyPageView } from '../../widgets/reusables/lazy_page';
-import { MenuButton } from '../../widgets/reusables/menu/menu_button';
-import { MenuItemButton } from '../../widgets/reusables/menu/menu_item_button';
-import { ActivityPageArguments } from '../activity/activity_page_arguments';
-import { VoucherPageArguments } from '../voucher/voucher_page_arguments';
+import { MenuButton } from '../../widgets/account/menu/menu_button';
+import { MenuItemButton } from '../../widgets/account/menu/menu_item_button';
+import { ActivityPageArguments } from '../../models/page_arguments/activity_page_arguments';
+import { VoucherPageArguments } from '../../models/page_arguments/voucher_page_arguments';
 import { AccountMemberRefresh } from './account_member_refresh';
-import { appVersionLine } from './account_texts';
-import { ReferAFriendPageArguments } from './refer_a_friend_page_arguments';
+import { appVersionLine } from '../../widgets/account/account_texts';
+import { ReferAFriendPageArguments } from '../../models/page_arguments/refer_a_friend_page_arguments';
 
 const STATUS_STRIP = '#E7E7FF';
 

@@ -1,14 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { AppColors } from '../../constants/app_colors';
-import { tr } from '../../i18n';
-import { MainAppBar } from '../../widgets/main_app_bar';
-import {
-  CompleteNewAddressView,
-  CompleteNewAddressViewType,
-} from '../../widgets/reusables/pages/complete_new_address_view';
-import type { EditAddressPageArguments } from './edit_address_page_arguments';
+import { tr } from '../../config/i18n';
+import { MainAppBar } from '../../widgets/reusables/main_app_bar';
+import { CompleteNewAddressView } from '../../widgets/address/complete_new_address_view';
+import { CompleteNewAddressViewType } from '../../widgets/address/address_sheets_door';
+import type { EditAddressPageArguments } from '../../models/page_arguments/edit_address_page_arguments';
 
-export { EditAddressPageArguments } from './edit_address_page_arguments';
+export { EditAddressPageArguments } from '../../models/page_arguments/edit_address_page_arguments';
 
 /**
  * The address form full screen: edits or deletes the given address, or creates one. The

@@ -5,30 +5,30 @@ import { DeleteAccountPostAPI } from '../../apis/user/delete_account_post_api';
 import { UserProfileGetAPI } from '../../apis/user/user_profile_get_api';
 import { UserProfileUpdatePutAPI } from '../../apis/user/user_profile_update_put_api';
 import { AppColors } from '../../constants/app_colors';
-import { tr } from '../../i18n';
-import type { DateTime } from '../../models/date_time';
+import { tr } from '../../config/i18n';
+import type { DateTime } from '../../toolkit/date_time';
 import { Attachment } from '../../models/api/feedback';
 import { SocialAccount, UserX, type User } from '../../models/api/user';
 import { reportNonFatal } from '../../platform/crash_reporting';
 import { deviceInfoPort } from '../../platform/device_info';
-import { APIResponse, type ResultEnvelope } from '../../services/base_api';
+import { APIResponse, type ResultEnvelope } from '../../models/api/result_envelope';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { useBackInterceptor } from '../../toolkit/page_stack_view';
 import { useScreenContext } from '../../toolkit/screen_context';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
-import { Layouts } from '../../utils/layouts/layouts';
+import { Layouts } from '../../widgets/reusables/layouts/layouts';
 import { MediaPickerUtils } from '../../utils/media_picker_utils';
-import { SmartechScreen, SmartechUtils } from '../../utils/smartech_utils';
+import { SmartechScreen, SmartechUtils } from '../../services/smartech_utils';
 import { SocialLoginUtil } from '../../utils/social_login_util';
 import {
   LoaderOverlay,
   useLoaderOverlayController,
-} from '../../utils/util_widgets/loader_overlay_view';
+} from '../../widgets/reusables/util_widgets/loader_overlay_view';
 import { birthdayText, showBirthdayPicker } from '../../widgets/account/birthday_sheets';
 import { BirthdayView } from '../../widgets/account/birthday_view';
 import { SocialAccountSwitch } from '../../widgets/account/social_account_switch';
-import { SocialType } from '../../widgets/account/social_type';
-import { MainAppBar } from '../../widgets/main_app_bar';
+import { SocialType } from '../../models/local/social_type';
+import { MainAppBar } from '../../widgets/reusables/main_app_bar';
 import { AppText } from '../../widgets/reusables/app_text';
 import { AssetPicture } from '../../widgets/reusables/asset_images';
 import { CircularProfileImage } from '../../widgets/reusables/images/circular_profile_image';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { overrideBuildSettings } from '../../config/build_settings';
-import { initLocalization } from '../../i18n';
+import { initLocalization } from '../../config/i18n';
 import { Address } from '../../models/api/address';
 import { MainPageProvider } from '../../provider/main_page_provider';
 import { OrderProvider } from '../../provider/order_provider';
@@ -12,11 +12,11 @@ import { locator } from '../../services/service_locator';
 import { pageRoute, renderWithStack } from '../../test_support/render';
 import { openTestStorage } from '../../test_support/storage';
 import type { RouteFactory } from '../../toolkit/page_stack';
-import { networkImageLoaderPort } from '../../utils/image_cache/network_image_loader';
-import { EditAddressPageArguments } from './edit_address_page_arguments';
+import { networkImageLoaderPort } from '../../services/image_cache/network_image_loader';
+import { EditAddressPageArguments } from '../../models/page_arguments/edit_address_page_arguments';
 import { ManageAddressPage } from './manage_address_page';
 
-jest.mock('../../utils/image_cache/network_image_cache', () => ({}));
+jest.mock('../../services/image_cache/network_image_cache', () => ({}));
 
 const ORIGIN = 'http://127.0.0.1:9';
 

@@ -2,20 +2,20 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AddressIndexGetAPI } from '../../apis/user/address_index_get_api';
 import { AppColors } from '../../constants/app_colors';
-import { tr } from '../../i18n';
+import { tr } from '../../config/i18n';
 import { AddressList, type Address } from '../../models/api/address';
 import { reportNonFatal } from '../../platform/crash_reporting';
 import { OrderProvider } from '../../provider/order_provider';
-import { APIResponse, type ResultEnvelope } from '../../services/base_api';
+import { APIResponse, type ResultEnvelope } from '../../models/api/result_envelope';
 import { addPostFrameCallback } from '../../toolkit/post_frame';
 import { useScreenContext } from '../../toolkit/screen_context';
-import { SmartechScreen, SmartechUtils } from '../../utils/smartech_utils';
+import { SmartechScreen, SmartechUtils } from '../../services/smartech_utils';
 import {
   LoaderOverlay,
   useLoaderOverlayController,
-} from '../../utils/util_widgets/loader_overlay_view';
+} from '../../widgets/reusables/util_widgets/loader_overlay_view';
 import { AddressTile } from '../../widgets/address/address_tile';
-import { MainAppBar } from '../../widgets/main_app_bar';
+import { MainAppBar } from '../../widgets/reusables/main_app_bar';
 import { AppText } from '../../widgets/reusables/app_text';
 
 /**

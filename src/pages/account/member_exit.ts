@@ -1,14 +1,14 @@
-import { tr } from '../../i18n';
+import { tr } from '../../config/i18n';
 import { GameProvider } from '../../provider/game_provider';
 import { MainPageProvider } from '../../provider/main_page_provider';
 import { OrderProvider } from '../../provider/order_provider';
 import { UserPointsProvider } from '../../provider/user_points_provider';
 import { signOutOfGoogleWithinLimit } from '../../services/base_api';
 import { LocalStorageService } from '../../services/local_storage_service';
-import { PushNotificationService } from '../../services/push_notification_service';
+import { PushNotificationService } from '../../app_services/push_notification_service';
 import type { ScreenContext } from '../../toolkit/screen_context';
-import { Layouts } from '../../utils/layouts/layouts';
-import { SmartechUtils } from '../../utils/smartech_utils';
+import { Layouts } from '../../widgets/reusables/layouts/layouts';
+import { SmartechUtils } from '../../services/smartech_utils';
 
 /** How one of the member's own ways out differs from the other. */
 export interface MemberExit {

@@ -2,17 +2,17 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { UserProfileUpdatePutAPI } from '../../apis/user/user_profile_update_put_api';
 import { AppColors } from '../../constants/app_colors';
-import { tr } from '../../i18n';
+import { tr } from '../../config/i18n';
 import type { User } from '../../models/api/user';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { useScreenContext } from '../../toolkit/screen_context';
-import { Layouts } from '../../utils/layouts/layouts';
+import { Layouts } from '../../widgets/reusables/layouts/layouts';
 import {
   LoaderOverlay,
   useLoaderOverlayController,
-} from '../../utils/util_widgets/loader_overlay_view';
-import { HorizontalBorder } from '../../widgets/horizontal_border';
-import { MainAppBar } from '../../widgets/main_app_bar';
+} from '../../widgets/reusables/util_widgets/loader_overlay_view';
+import { HorizontalBorder } from '../../widgets/reusables/horizontal_border';
+import { MainAppBar } from '../../widgets/reusables/main_app_bar';
 import { DescriptiveSwitch } from '../../widgets/reusables/switches/descriptive_switch';
 import { profileReplyOf } from './profile_reply';
 

@@ -1,6 +1,6 @@
 import { User } from '../../models/api/user';
 import { reportNonFatal } from '../../platform/crash_reporting';
-import { APIResponse, type ResultEnvelope } from '../../services/base_api';
+import { APIResponse, type ResultEnvelope } from '../../models/api/result_envelope';
 import { isJsonObject } from '../../toolkit/own_property';
 
 /** What a profile reply holds under "user". */

@@ -3,27 +3,27 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PHONE_CODE } from '../../apis/authentication/phone_code';
 import { RequestOtpPostAPI } from '../../apis/authentication/request_otp_post_api';
-import { tr } from '../../i18n';
+import { tr } from '../../config/i18n';
 import { LoginPhoneNumber } from '../../models/local/login_phone_number';
-import { APIResponse } from '../../services/base_api';
+import { APIResponse } from '../../models/api/result_envelope';
 import { useScreenContext } from '../../toolkit/screen_context';
-import { IntegerInputFormatter, applyInputFormatters } from '../../utils/input_formatters';
-import { StringHelper } from '../../utils/string_helper';
+import { IntegerInputFormatter, applyInputFormatters } from '../../helpers/input_formatters';
+import { StringHelper } from '../../helpers/string_helper';
 import {
   LoaderOverlay,
   useLoaderOverlayController,
-} from '../../utils/util_widgets/loader_overlay_view';
-import { MainAppBar } from '../../widgets/main_app_bar';
+} from '../../widgets/reusables/util_widgets/loader_overlay_view';
+import { MainAppBar } from '../../widgets/reusables/main_app_bar';
 import { AppText, AppTextInput, type AppTextInputHandle } from '../../widgets/reusables/app_text';
 import { AssetPicture, registerAssetImages } from '../../widgets/reusables/asset_images';
 import { MainButton } from '../../widgets/reusables/buttons/main_button';
 import { PageBottomBar } from '../../widgets/reusables/page_bottom_bar';
 import { NO_FOCUS_RING } from '../../widgets/reusables/textfields/field_state';
-import { LoginPageArguments } from './login_page_arguments';
-import { OTPCodePageArguments } from './otp_code_page_arguments';
+import { LoginPageArguments } from '../../models/page_arguments/login_page_arguments';
+import { OTPCodePageArguments } from '../../models/page_arguments/otp_code_page_arguments';
 import { AppColors } from '../../constants/app_colors';
 
-export { LoginPageArguments } from './login_page_arguments';
+export { LoginPageArguments } from '../../models/page_arguments/login_page_arguments';
 
 const FLAG = 'assets/icons/flag_MY.png';
 const INVALID_NUMBER = 'assets/icons/invalid_number.png';

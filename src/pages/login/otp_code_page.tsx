@@ -3,32 +3,32 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { RequestOtpPostAPI } from '../../apis/authentication/request_otp_post_api';
 import { VerifyOtpPostAPI } from '../../apis/authentication/verify_otp_post_api';
-import { tr } from '../../i18n';
+import { tr } from '../../config/i18n';
 import { LoginData, User } from '../../models/api/user';
 import { appEventsPort } from '../../platform/app_events';
-import { APIResponse, type ResultEnvelope } from '../../services/base_api';
+import { APIResponse, type ResultEnvelope } from '../../models/api/result_envelope';
 import { FocusNode } from '../../toolkit/focus_node';
 import { Logger } from '../../toolkit/logger';
 import { useScreenContext } from '../../toolkit/screen_context';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
-import { Layouts } from '../../utils/layouts/layouts';
-import { SmartechUtils } from '../../utils/smartech_utils';
-import { Utils } from '../../utils/utils';
+import { Layouts } from '../../widgets/reusables/layouts/layouts';
+import { SmartechUtils } from '../../services/smartech_utils';
+import { Utils } from '../../services/utils';
 import {
   LoaderOverlay,
   useLoaderOverlayController,
-} from '../../utils/util_widgets/loader_overlay_view';
+} from '../../widgets/reusables/util_widgets/loader_overlay_view';
 import { OtpCodeField } from '../../widgets/login/otp_code_field';
 import { ResendOTPButton } from '../../widgets/login/resend_otp_button';
-import { MainAppBar } from '../../widgets/main_app_bar';
+import { MainAppBar } from '../../widgets/reusables/main_app_bar';
 import { AppText } from '../../widgets/reusables/app_text';
 import { ErrorLabel } from '../../widgets/reusables/labels/error_label';
-import { OTPCodePageArguments } from './otp_code_page_arguments';
+import { OTPCodePageArguments } from '../../models/page_arguments/otp_code_page_arguments';
 import { runPostSignInSteps } from './post_sign_in_steps';
-import { RegistrationPageArguments } from './registration_page_arguments';
+import { RegistrationPageArguments } from '../../models/page_arguments/registration_page_arguments';
 import { AppColors } from '../../constants/app_colors';
 
-export { OTPCodePageArguments } from './otp_code_page_arguments';
+export { OTPCodePageArguments } from '../../models/page_arguments/otp_code_page_arguments';
 
 const log = Logger.named('OTPCodePage');
 

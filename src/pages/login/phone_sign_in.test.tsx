@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { overrideBuildSettings } from '../../config/build_settings';
-import { initLocalization } from '../../i18n';
+import { initLocalization } from '../../config/i18n';
 import { GameDeeplinkParam, GameOfflineSalesParam } from '../../models/local/game_link_params';
 import { LoginPhoneNumber } from '../../models/local/login_phone_number';
 import { journal } from '../../platform/journal';
 import { locationPort } from '../../platform/location';
 import { MainPageProvider } from '../../provider/main_page_provider';
 import { OrderProvider } from '../../provider/order_provider';
-import { AdjustService } from '../../services/adjust_service';
+import { AdjustService } from '../../app_services/adjust_service';
 import { httpClientPort, type HttpRequest } from '../../services/http_client';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { NavigationService } from '../../services/navigation_service';
@@ -28,8 +28,8 @@ import {
   sentPhoneNumber,
 } from './login_page';
 import { OTPCodePage } from './otp_code_page';
-import { OTPCodePageArguments } from './otp_code_page_arguments';
-import { RegistrationPageArguments } from './registration_page_arguments';
+import { OTPCodePageArguments } from '../../models/page_arguments/otp_code_page_arguments';
+import { RegistrationPageArguments } from '../../models/page_arguments/registration_page_arguments';
 
 const ORIGIN = 'http://127.0.0.1:9';
 const CODE = '482913';

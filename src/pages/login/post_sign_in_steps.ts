@@ -1,9 +1,9 @@
 import { NavigationService } from '../../services/navigation_service';
-import { AdjustService } from '../../services/adjust_service';
+import { AdjustService } from '../../app_services/adjust_service';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { locator } from '../../services/service_locator';
 import type { ScreenContext } from '../../toolkit/screen_context';
-import { SmartechUtils } from '../../utils/smartech_utils';
+import { SmartechUtils } from '../../services/smartech_utils';
 import { SocialLoginUtil } from '../../utils/social_login_util';
 
 /** The navigator's own context, which outlives the sign-in pages. */

@@ -1,17 +1,17 @@
 import { useEffect } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppColors } from '../../constants/app_colors';
-import { tr } from '../../i18n';
+import { tr } from '../../config/i18n';
 import type { LoginData } from '../../models/api/user';
 import { statusBarPort } from '../../platform/status_bar';
 import { useScreenContext, type ScreenContext } from '../../toolkit/screen_context';
-import { TermsPolicyLayout } from '../../utils/layouts/terms_policy_layouts';
+import { TermsPolicyLayout } from '../../widgets/reusables/layouts/terms_policy_layouts';
 import { SocialLoginUtil } from '../../utils/social_login_util';
 import { AppText } from '../../widgets/reusables/app_text';
 import { AssetPicture, registerAssetImages } from '../../widgets/reusables/asset_images';
 import { MainButton } from '../../widgets/reusables/buttons/main_button';
 import { TermsPolicyType } from '../../widgets/reusables/views/terms_policy_view';
-import { LoginPageArguments } from './login_page_arguments';
+import { LoginPageArguments } from '../../models/page_arguments/login_page_arguments';
 
 export const SPLASH_IMAGE = 'assets/images/splash_image.jpg';
 

@@ -4,7 +4,7 @@ import { FindOutAppIndexAPI } from '../../apis/authentication/find_out_app_index
 import { RegisterPostAPI } from '../../apis/authentication/register_post_api';
 import { AppColors } from '../../constants/app_colors';
 import { Constants, shadowStyle } from '../../constants/constants';
-import { tr } from '../../i18n';
+import { tr } from '../../config/i18n';
 import {
   ReferralOutletListModel,
   ReferralTypeListModel,
@@ -12,32 +12,32 @@ import {
   type ReferralTypeModel,
 } from '../../models/api/referral';
 import { LoginData, User } from '../../models/api/user';
-import { APIResponse, type ResultEnvelope } from '../../services/base_api';
+import { APIResponse, type ResultEnvelope } from '../../models/api/result_envelope';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { FocusNode } from '../../toolkit/focus_node';
 import { errorName, Logger } from '../../toolkit/logger';
 import type { RouteHandle } from '../../toolkit/page_stack';
 import { useScreenContext, type ScreenContext } from '../../toolkit/screen_context';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
-import { Debouncer } from '../../utils/debouncer';
-import { Layouts } from '../../utils/layouts/layouts';
-import { SmartechUtils } from '../../utils/smartech_utils';
+import { Debouncer } from '../../helpers/debouncer';
+import { Layouts } from '../../widgets/reusables/layouts/layouts';
+import { SmartechUtils } from '../../services/smartech_utils';
 import { SocialLoginUtil } from '../../utils/social_login_util';
-import { Utils } from '../../utils/utils';
+import { Utils } from '../../services/utils';
 import {
   LoaderOverlay,
   useLoaderOverlayController,
-} from '../../utils/util_widgets/loader_overlay_view';
-import { HorizontalBorder } from '../../widgets/horizontal_border';
+} from '../../widgets/reusables/util_widgets/loader_overlay_view';
+import { HorizontalBorder } from '../../widgets/reusables/horizontal_border';
 import { VerifyDialog } from '../../widgets/login/verify_dialog';
-import { MainAppBar } from '../../widgets/main_app_bar';
+import { MainAppBar } from '../../widgets/reusables/main_app_bar';
 import { AppText } from '../../widgets/reusables/app_text';
 import { AssetPicture, registerAssetImages } from '../../widgets/reusables/asset_images';
 import { MainButton } from '../../widgets/reusables/buttons/main_button';
 import { MainButtonBottomBar } from '../../widgets/reusables/buttons/main_button_bottom_bar';
 import { DefaultTextField } from '../../widgets/reusables/textfields/default_text_field';
 import { runPostSignInSteps, trackLocationEvent } from './post_sign_in_steps';
-import type { ReferralCodePageArguments } from './referral_code_page_arguments';
+import type { ReferralCodePageArguments } from '../../models/page_arguments/referral_code_page_arguments';
 import {
   canContinue,
   LatestRequest,
@@ -47,7 +47,7 @@ import {
   verifiedDescription,
 } from './referral_code_rules';
 
-export { ReferralCodePageArguments } from './referral_code_page_arguments';
+export { ReferralCodePageArguments } from '../../models/page_arguments/referral_code_page_arguments';
 
 const log = Logger.named('ReferralCodePage');
 

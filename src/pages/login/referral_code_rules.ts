@@ -1,8 +1,8 @@
 import type { RegisterArguments } from '../../apis/authentication/register_post_api';
-import { tr } from '../../i18n';
+import { tr } from '../../config/i18n';
 import type { ReferralOutletModel } from '../../models/api/referral';
 import { ReferralCodeType } from '../../models/api/user';
-import type { ReferralCodePageArguments } from './referral_code_page_arguments';
+import type { ReferralCodePageArguments } from '../../models/page_arguments/referral_code_page_arguments';
 
 /** The referral type whose answer names an outlet. */
 export const OUTLETS_TYPE = 'Outlets';

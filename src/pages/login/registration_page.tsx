@@ -1,21 +1,21 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppColors } from '../../constants/app_colors';
-import { tr } from '../../i18n';
-import type { DateTime } from '../../models/date_time';
+import { tr } from '../../config/i18n';
+import type { DateTime } from '../../toolkit/date_time';
 import { useScreenContext } from '../../toolkit/screen_context';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
-import { AlphabetInputFormatter } from '../../utils/input_formatters';
-import { ValidationUtils } from '../../utils/validation_utils';
+import { AlphabetInputFormatter } from '../../helpers/input_formatters';
+import { ValidationUtils } from '../../helpers/validation_utils';
 import { birthdayText, showBirthdayPicker } from '../../widgets/account/birthday_sheets';
-import { MainAppBar } from '../../widgets/main_app_bar';
+import { MainAppBar } from '../../widgets/reusables/main_app_bar';
 import { AppText } from '../../widgets/reusables/app_text';
 import { MainButtonBottomBar } from '../../widgets/reusables/buttons/main_button_bottom_bar';
 import { DefaultTextField } from '../../widgets/reusables/textfields/default_text_field';
-import { ReferralCodePageArguments } from './referral_code_page_arguments';
-import type { RegistrationPageArguments } from './registration_page_arguments';
+import { ReferralCodePageArguments } from '../../models/page_arguments/referral_code_page_arguments';
+import type { RegistrationPageArguments } from '../../models/page_arguments/registration_page_arguments';
 
-export { RegistrationPageArguments } from './registration_page_arguments';
+export { RegistrationPageArguments } from '../../models/page_arguments/registration_page_arguments';
 
 const NAME_FORMATTERS = [new AlphabetInputFormatter()];
 

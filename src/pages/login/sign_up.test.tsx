@@ -2,15 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { overrideBuildSettings } from '../../config/build_settings';
-import { initLocalization } from '../../i18n';
+import { initLocalization } from '../../config/i18n';
 import { LoginData, ReferralCodeType } from '../../models/api/user';
-import { DateTime } from '../../models/date_time';
+import { DateTime } from '../../toolkit/date_time';
 import { LoginPhoneNumber } from '../../models/local/login_phone_number';
 import { journal } from '../../platform/journal';
 import { locationPort } from '../../platform/location';
 import { MainPageProvider } from '../../provider/main_page_provider';
 import { OrderProvider } from '../../provider/order_provider';
-import { AdjustService } from '../../services/adjust_service';
+import { AdjustService } from '../../app_services/adjust_service';
 import { httpClientPort, type HttpRequest } from '../../services/http_client';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { NavigationService } from '../../services/navigation_service';
@@ -20,9 +20,9 @@ import { FakeLocationService } from '../../test_support/fake_phone_services';
 import { pageRoute, renderWithStack } from '../../test_support/render';
 import { openTestStorage } from '../../test_support/storage';
 import type { RouteSettings } from '../../toolkit/page_stack';
-import { preloadBottomSheets } from '../../utils/layouts/layouts';
+import { preloadBottomSheets } from '../../widgets/reusables/layouts/layouts';
 import { ReferralCodePage } from './referral_code_page';
-import { ReferralCodePageArguments } from './referral_code_page_arguments';
+import { ReferralCodePageArguments } from '../../models/page_arguments/referral_code_page_arguments';
 import {
   canContinue,
   LatestRequest,
@@ -36,7 +36,7 @@ import {
   isNextButtonEnabled,
   RegistrationPage,
 } from './registration_page';
-import { RegistrationPageArguments } from './registration_page_arguments';
+import { RegistrationPageArguments } from '../../models/page_arguments/registration_page_arguments';
 
 const ORIGIN = 'http://127.0.0.1:9';
 const PHONE = new LoginPhoneNumber({ phoneNumber: '111222333' });

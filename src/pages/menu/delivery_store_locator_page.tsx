@@ -6,13 +6,13 @@ import { OutletType } from '../../models/local/outlet_type';
 import { DeliverStoresProvider } from '../../provider/delivery_stores_provider';
 import { OrderProvider } from '../../provider/order_provider';
 import { useRead } from '../../toolkit/holders';
-import { loadOnDemandKit, type OnDemandKit } from '../../utils/layouts/layouts';
-import { MainAppBar } from '../../widgets/main_app_bar';
+import { loadOnDemandKit, type OnDemandKit } from '../../widgets/reusables/layouts/layouts';
+import { MainAppBar } from '../../widgets/reusables/main_app_bar';
 import { LazyPage, LazyPageView } from '../../widgets/reusables/lazy_page';
-import type { DeliveryStoreLocatorPageArguments } from './delivery_store_locator_page_arguments';
+import type { DeliveryStoreLocatorPageArguments } from '../../models/page_arguments/delivery_store_locator_page_arguments';
 import { AppColors } from '../../constants/app_colors';
 
-export { DeliveryStoreLocatorPageArguments } from './delivery_store_locator_page_arguments';
+export { DeliveryStoreLocatorPageArguments } from '../../models/page_arguments/delivery_store_locator_page_arguments';
 
 interface PageProps {
   args: DeliveryStoreLocatorPageArguments;

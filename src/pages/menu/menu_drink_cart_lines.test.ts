@@ -4,14 +4,14 @@ import orders from '../../../stand-in/fixtures/orders.json';
 import { Address } from '../../models/api/address';
 import { DrinkItem } from '../../models/api/menu';
 import { Order } from '../../models/api/order';
-import { DateTime } from '../../models/date_time';
+import { DateTime } from '../../toolkit/date_time';
 import {
   CartItem,
   GoogleLocationData,
   LocalOrder,
   OrderType,
 } from '../../models/local/local_order';
-import { LocalCoordinates } from '../../utils/utils';
+import { LocalCoordinates } from '../../helpers/utils';
 import { addTimeOrderParam, cupLimitMessage } from './menu_drink_cart_lines';
 import {
   DELIVERY_MAXIMUM_MESSAGE,

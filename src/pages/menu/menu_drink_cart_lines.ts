@@ -7,13 +7,13 @@ import {
   OrderType,
 } from '../../models/local/local_order';
 import { OrderParam } from '../../models/local/order_param';
-import { realNumberText } from '../../utils/number_text';
-import { OrderUtils } from '../../utils/order_utils';
+import { realNumberText } from '../../helpers/number_text';
+import { OrderUtils } from '../../services/order_utils';
 import {
   DELIVERY_MAXIMUM_MESSAGE,
   PICKUP_MAXIMUM_MESSAGE,
 } from '../../widgets/reusables/steppers/default_stepper';
-import type { MenuDrinkCustomizationPageArguments } from './menu_drink_customization_page_arguments';
+import type { MenuDrinkCustomizationPageArguments } from '../../models/page_arguments/menu_drink_customization_page_arguments';
 
 /** The most cups a delivery order and a pickup order may hold. */
 export const DELIVERY_CUP_LIMIT = 10;

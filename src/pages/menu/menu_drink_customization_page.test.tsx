@@ -15,7 +15,7 @@ import { analyticsPort, LocalAnalytics } from '../../platform/analytics';
 import { appEventsPort, LocalAppEvents, type AddToCartEvent } from '../../platform/app_events';
 import { APP_HOLDERS } from '../../provider/app_holders';
 import { currentXilnexOutletId, OrderProvider } from '../../provider/order_provider';
-import { SmartechUtils } from '../../utils/smartech_utils';
+import { SmartechUtils } from '../../services/smartech_utils';
 import {
   DELIVERY_MAXIMUM_MESSAGE,
   PICKUP_MAXIMUM_MESSAGE,
@@ -25,14 +25,14 @@ import { pageRoute, renderWithStack } from '../../test_support/render';
 import { captured, captureOutput } from '../../test_support/console_capture';
 import { openTestStorage } from '../../test_support/storage';
 import { Level, Logger, resetLogging } from '../../toolkit/logger';
-import { loadOnDemandKit } from '../../utils/layouts/layouts';
+import { loadOnDemandKit } from '../../widgets/reusables/layouts/layouts';
 import { snackbarMessengerOf } from '../../widgets/reusables/snackbar_host';
 import {
   CartItemToUpdate,
   MenuDrinkCustomizationPage,
   MenuDrinkCustomizationPageArguments,
 } from './menu_drink_customization_page';
-import type { MenuDrinkCustomizationPageInit } from './menu_drink_customization_page_arguments';
+import type { MenuDrinkCustomizationPageInit } from '../../models/page_arguments/menu_drink_customization_page_arguments';
 import { withGroupPicks } from './menu_drink_customization_rules';
 
 const items = jest.requireActual<{ id: string }[]>('../../../stand-in/fixtures/items.json');

@@ -8,13 +8,13 @@ import { useNotifier, useWatch } from '../../toolkit/holders';
 import { addPostFrameCallback } from '../../toolkit/post_frame';
 import { useScreenContext } from '../../toolkit/screen_context';
 import { ScrollController } from '../../toolkit/scroll_controller';
-import { loadOnDemandKit, type OnDemandKit } from '../../utils/layouts/layouts';
-import { OrderUtils } from '../../utils/order_utils';
-import { SmartechScreen, SmartechUtils } from '../../utils/smartech_utils';
+import { loadOnDemandKit, type OnDemandKit } from '../../widgets/reusables/layouts/layouts';
+import { OrderUtils } from '../../services/order_utils';
+import { SmartechScreen, SmartechUtils } from '../../services/smartech_utils';
 import {
   LoaderOverlay,
   useLoaderOverlayController,
-} from '../../utils/util_widgets/loader_overlay_view';
+} from '../../widgets/reusables/util_widgets/loader_overlay_view';
 import { FadingAppBar } from '../../widgets/fading_app_bar';
 import { MenuCustomizationHeaderImage } from '../../widgets/menu/menu_customization_header_image';
 import { MenuDrinkCustomizationFooter } from '../../widgets/menu/menu_drink_customization_footer';
@@ -28,7 +28,7 @@ import {
 import { RadioOptionsView } from '../../widgets/reusables/selections/radio_options_view';
 import { LatestReviewWidget } from './latest_reviews_widget';
 import { cupsOf } from './menu_drink_cart_lines';
-import type { MenuDrinkCustomizationPageArguments } from './menu_drink_customization_page_arguments';
+import type { MenuDrinkCustomizationPageArguments } from '../../models/page_arguments/menu_drink_customization_page_arguments';
 import {
   checkboxMaximum,
   checkboxPriceText,
@@ -41,8 +41,8 @@ import {
 import { MenuDrinkCustomizationState } from './menu_drink_customization_state';
 import { AppColors } from '../../constants/app_colors';
 
-export { CartItemToUpdate } from './cart_item_to_update';
-export { MenuDrinkCustomizationPageArguments } from './menu_drink_customization_page_arguments';
+export { CartItemToUpdate } from '../../models/page_arguments/cart_item_to_update';
+export { MenuDrinkCustomizationPageArguments } from '../../models/page_arguments/menu_drink_customization_page_arguments';
 
 /** The kit's refresh views, fetched on demand; null until here, 'unavailable' when it failed. */
 function useOnDemandKit(): OnDemandKit | 'unavailable' | null {

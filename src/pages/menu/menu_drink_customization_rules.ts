@@ -5,8 +5,8 @@
  */
 import type { DrinkItem, ModifierItem } from '../../models/api/menu';
 import { MenuCartPageFlow, type CartItem } from '../../models/local/local_order';
-import { Money } from '../../utils/money';
-import { OrderUtils } from '../../utils/order_utils';
+import { Money } from '../../helpers/money';
+import { OrderUtils } from '../../services/order_utils';
 
 /** How the variants of a drink are offered. */
 export type VariantSelectorKind = 'none' | 'chips' | 'radio';

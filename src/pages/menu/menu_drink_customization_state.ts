@@ -1,7 +1,7 @@
 import { ItemLikePostAPI } from '../../apis/item/item_like_post_api';
 import { ItemShowGetAPI } from '../../apis/item/item_show_get_api';
 import { OrderCalculatePostAPI } from '../../apis/order/order_calculate_post_api';
-import { tr } from '../../i18n';
+import { tr } from '../../config/i18n';
 import { DrinkItem, DrinkItemExtension } from '../../models/api/menu';
 import { Order } from '../../models/api/order';
 import type { OrderType } from '../../models/local/local_order';
@@ -9,18 +9,18 @@ import { analyticsPort } from '../../platform/analytics';
 import { appEventsPort } from '../../platform/app_events';
 import { reportNonFatal } from '../../platform/crash_reporting';
 import { OrderProvider } from '../../provider/order_provider';
-import { APIResponse, type ResultEnvelope } from '../../services/base_api';
+import { APIResponse, type ResultEnvelope } from '../../models/api/result_envelope';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { Logger } from '../../toolkit/logger';
 import type { ScreenContext } from '../../toolkit/screen_context';
-import { Layouts, SnackbarMessageStatus } from '../../utils/layouts/layouts';
-import { Money } from '../../utils/money';
-import type { PointsBalance } from '../../utils/order_utils';
-import { SmartechUtils } from '../../utils/smartech_utils';
-import type { LoaderOverlayController } from '../../utils/util_widgets/loader_overlay_view';
+import { Layouts, SnackbarMessageStatus } from '../../widgets/reusables/layouts/layouts';
+import { Money } from '../../helpers/money';
+import type { PointsBalance } from '../../services/order_utils';
+import { SmartechUtils } from '../../services/smartech_utils';
+import type { LoaderOverlayController } from '../../widgets/reusables/util_widgets/loader_overlay_view';
 import { closeOwnRoute } from '../../widgets/reusables/dialog/close_own_route';
 import { MaximumCupsDiaog } from '../../widgets/reusables/dialog/maximum_cups_dialog';
-import { MenuCartPageArguments } from './menu_cart_page_arguments';
+import { MenuCartPageArguments } from '../../models/page_arguments/menu_cart_page_arguments';
 import {
   addedCartLine,
   addTimeOrderParam,
@@ -28,7 +28,7 @@ import {
   editedFlow,
   updatedCartLine,
 } from './menu_drink_cart_lines';
-import type { MenuDrinkCustomizationPageArguments } from './menu_drink_customization_page_arguments';
+import type { MenuDrinkCustomizationPageArguments } from '../../models/page_arguments/menu_drink_customization_page_arguments';
 import {
   canProceed,
   choiceLogLine,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 import outletsJson from '../../../stand-in/fixtures/outlets.json';
-import { initLocalization, tr } from '../../i18n';
+import { initLocalization, tr } from '../../config/i18n';
 import { Address } from '../../models/api/address';
 import { Outlet } from '../../models/api/outlet';
 import {
@@ -24,11 +24,11 @@ import { pageRoute, renderWithStack } from '../../test_support/render';
 import { standInProcessForTests } from '../../test_support/stand_in_process';
 import { openTestStorage } from '../../test_support/storage';
 import { DrinkItem } from '../../models/api/menu';
-import { networkImageLoaderPort } from '../../utils/image_cache/network_image_loader';
-import { loadOnDemandKit } from '../../utils/layouts/layouts';
+import { networkImageLoaderPort } from '../../services/image_cache/network_image_loader';
+import { loadOnDemandKit } from '../../widgets/reusables/layouts/layouts';
 import { MenuPage } from './menu_page';
 
-jest.mock('../../utils/image_cache/network_image_cache', () => ({}));
+jest.mock('../../services/image_cache/network_image_cache', () => ({}));
 
 class RecordingClient extends NodeHttpClient {
   readonly urls: URL[] = [];

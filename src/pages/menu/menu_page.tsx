@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 import { AppColors } from '../../constants/app_colors';
-import { tr } from '../../i18n';
+import { tr } from '../../config/i18n';
 import type { ItemCategory } from '../../models/api/menu';
 import { FAVOURITE_TAB_IMAGE, ScrollableTab } from '../../models/local/scrollable_tab';
 import { DeliverStoresProvider } from '../../provider/delivery_stores_provider';
@@ -9,11 +9,11 @@ import { OrderProvider } from '../../provider/order_provider';
 import { useNotifier, useRead, useWatch } from '../../toolkit/holders';
 import { addPostFrameCallback } from '../../toolkit/post_frame';
 import { useScreenContext } from '../../toolkit/screen_context';
-import { loadOnDemandKit, type OnDemandKit } from '../../utils/layouts/layouts';
+import { loadOnDemandKit, type OnDemandKit } from '../../widgets/reusables/layouts/layouts';
 import {
   LoaderOverlay,
   useLoaderOverlayController,
-} from '../../utils/util_widgets/loader_overlay_view';
+} from '../../widgets/reusables/util_widgets/loader_overlay_view';
 import { DeliveryPickupSearchBar } from '../../widgets/menu/delivery_pickup_search_bar';
 import {
   MenuDrinksListGridView,

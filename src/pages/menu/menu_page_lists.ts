@@ -1,6 +1,6 @@
 import { ItemCategory, type DrinkItem } from '../../models/api/menu';
 import type { LocalOrder } from '../../models/local/local_order';
-import { realNumberText } from '../../utils/number_text';
+import { realNumberText } from '../../helpers/number_text';
 
 /** The fields of a reply's result, or null when it is not an object. */
 function fieldsOf(result: unknown): Record<string, unknown> | null {

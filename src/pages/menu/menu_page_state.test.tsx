@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import outletsJson from '../../../stand-in/fixtures/outlets.json';
 import { overrideBuildSettings } from '../../config/build_settings';
-import { initLocalization } from '../../i18n';
+import { initLocalization } from '../../config/i18n';
 import { Outlet } from '../../models/api/outlet';
 import { PickupOrderType } from '../../models/local/local_order';
 import { DeliverStoresProvider } from '../../provider/delivery_stores_provider';
@@ -9,7 +9,7 @@ import { OrderProvider } from '../../provider/order_provider';
 import { httpClientPort, type HttpReply, type HttpRequest } from '../../services/http_client';
 import { openTestStorage } from '../../test_support/storage';
 import type { ScreenContext } from '../../toolkit/screen_context';
-import { LoaderOverlayController } from '../../utils/util_widgets/loader_overlay_view';
+import { LoaderOverlayController } from '../../widgets/reusables/util_widgets/loader_overlay_view';
 import { MenuPageState } from './menu_page_state';
 
 const ORIGIN = 'http://127.0.0.1:9';

@@ -1,7 +1,8 @@
+import { showOrderTypeDialog } from '../../widgets/home/order_type_door';
 import { AppState, type ImageSourcePropType, type NativeEventSubscription } from 'react-native';
 import { ItemCategoryIndexGetAPI } from '../../apis/item/item_category_index_get_api';
 import { LatestAddressGetAPI } from '../../apis/order/latest_address_get_api';
-import { tr } from '../../i18n';
+import { tr } from '../../config/i18n';
 import { Address } from '../../models/api/address';
 import type { ItemCategory } from '../../models/api/menu';
 import { MenuCartPageFlow, OrderType } from '../../models/local/local_order';
@@ -9,16 +10,16 @@ import { analyticsPort } from '../../platform/analytics';
 import { appEventsPort } from '../../platform/app_events';
 import type { DeliverStoresProvider } from '../../provider/delivery_stores_provider';
 import type { OrderProvider } from '../../provider/order_provider';
-import { APIResponse } from '../../services/base_api';
+import { APIResponse } from '../../models/api/result_envelope';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { Logger } from '../../toolkit/logger';
 import type { ScreenContext } from '../../toolkit/screen_context';
-import { Layouts } from '../../utils/layouts/layouts';
+import { Layouts } from '../../widgets/reusables/layouts/layouts';
 import { OrderUtils } from '../../utils/order_utils_screen';
-import { SmartechScreen, SmartechUtils } from '../../utils/smartech_utils';
-import { Utils } from '../../utils/utils';
-import type { LoaderOverlayController } from '../../utils/util_widgets/loader_overlay_view';
+import { SmartechScreen, SmartechUtils } from '../../services/smartech_utils';
+import { Utils } from '../../services/utils';
+import type { LoaderOverlayController } from '../../widgets/reusables/util_widgets/loader_overlay_view';
 import { changeDeliveryAddress } from '../../widgets/menu/delivery_address_change';
 import { AssetPicture, registerAssetImages } from '../../widgets/reusables/asset_images';
 import {
@@ -133,7 +134,7 @@ export class MenuPageState extends ChangeNotifier {
     this.roadRunning = true;
     try {
       if (!this.deps.orderProvider.isOrderTypeChosen) {
-        await Layouts.showOrderTypeDialog(this.deps.context);
+        await showOrderTypeDialog(this.deps.context);
       }
       if (!this.live) return;
       if (this.order.orderType === OrderType.delivery) await this.retrieveDeliveryMenu();

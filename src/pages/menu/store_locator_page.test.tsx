@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { initLocalization } from '../../i18n';
+import { initLocalization } from '../../config/i18n';
 import { Configuration } from '../../models/api/configuration';
 import type { Outlet } from '../../models/api/outlet';
 import { PickupOrderType } from '../../models/local/local_order';
 import { OutletType } from '../../models/local/outlet_type';
-import { locationPort, type Placemark } from '../../platform/location';
+import { locationPort } from '../../platform/location';
+import { type Placemark } from '../../models/local/placemark_address';
 import { DeliverStoresProvider } from '../../provider/delivery_stores_provider';
 import { MainPageProvider } from '../../provider/main_page_provider';
 import { OrderProvider } from '../../provider/order_provider';
@@ -16,15 +17,15 @@ import { standInProcessForTests } from '../../test_support/stand_in_process';
 import { openTestStorage } from '../../test_support/storage';
 import { useScreenContext } from '../../toolkit/screen_context';
 import { SnackbarHost } from '../../widgets/reusables/snackbar_host';
-import { networkImageLoaderPort } from '../../utils/image_cache/network_image_loader';
-import { loadOnDemandKit } from '../../utils/layouts/layouts';
+import { networkImageLoaderPort } from '../../services/image_cache/network_image_loader';
+import { loadOnDemandKit } from '../../widgets/reusables/layouts/layouts';
 import {
   DeliveryStoreLocatorPage,
   DeliveryStoreLocatorPageArguments,
 } from './delivery_store_locator_page';
 import { StoreLocatorPage, StoreLocatorPageArguments } from './store_locator_page';
 
-jest.mock('../../utils/image_cache/network_image_cache', () => ({}));
+jest.mock('../../services/image_cache/network_image_cache', () => ({}));
 
 class RecordingClient extends NodeHttpClient {
   readonly urls: string[] = [];

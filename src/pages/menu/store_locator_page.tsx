@@ -8,7 +8,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { tr } from '../../i18n';
+import { tr } from '../../config/i18n';
 import { OrderType } from '../../models/local/local_order';
 import { OutletType } from '../../models/local/outlet_type';
 import { OrderProvider } from '../../provider/order_provider';
@@ -16,18 +16,22 @@ import { LocalStorageService } from '../../services/local_storage_service';
 import { useRead } from '../../toolkit/holders';
 import { useScreenContext } from '../../toolkit/screen_context';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
-import { Debouncer } from '../../utils/debouncer';
-import { Layouts, loadOnDemandKit, type OnDemandKit } from '../../utils/layouts/layouts';
-import { SmartechScreen, SmartechUtils } from '../../utils/smartech_utils';
+import { Debouncer } from '../../helpers/debouncer';
+import {
+  Layouts,
+  loadOnDemandKit,
+  type OnDemandKit,
+} from '../../widgets/reusables/layouts/layouts';
+import { SmartechScreen, SmartechUtils } from '../../services/smartech_utils';
 import {
   LoaderOverlay,
   useLoaderOverlayController,
-} from '../../utils/util_widgets/loader_overlay_view';
-import { MainAppBar } from '../../widgets/main_app_bar';
+} from '../../widgets/reusables/util_widgets/loader_overlay_view';
+import { MainAppBar } from '../../widgets/reusables/main_app_bar';
 import { AppText } from '../../widgets/reusables/app_text';
 import { LazyPage, LazyPageView } from '../../widgets/reusables/lazy_page';
 import { GreyTextField } from '../../widgets/reusables/textfields/grey_text_field';
-import type { StoreLocatorPageArguments } from './store_locator_page_arguments';
+import type { StoreLocatorPageArguments } from '../../models/page_arguments/store_locator_page_arguments';
 import {
   ALL_STATES,
   isInSipporaPlusRegion,
@@ -37,7 +41,7 @@ import {
 } from './store_locator_search';
 import { AppColors } from '../../constants/app_colors';
 
-export { StoreLocatorPageArguments } from './store_locator_page_arguments';
+export { StoreLocatorPageArguments } from '../../models/page_arguments/store_locator_page_arguments';
 
 const SEARCH_ICON = require('../../../assets/icons/search_icon.png') as ImageSourcePropType;
 const CHEVRON_DOWN = require('../../../assets/icons/chevron_down_icon.png') as ImageSourcePropType;

@@ -5,8 +5,9 @@ import { Pagination } from '../../models/api/pagination';
 import { PickupOrderType } from '../../models/local/local_order';
 import { OutletType } from '../../models/local/outlet_type';
 import { appEventsPort } from '../../platform/app_events';
-import type { Placemark, Position } from '../../platform/location';
-import { APIResponse } from '../../services/base_api';
+import type { Position } from '../../platform/location';
+import type { Placemark } from '../../models/local/placemark_address';
+import { APIResponse } from '../../models/api/result_envelope';
 
 /** The states a search can be limited to, sorted by their lower-case forms; "All" is none. */
 export const ALL_STATES = 'All';

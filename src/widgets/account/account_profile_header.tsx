@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import { AppColors } from '../../constants/app_colors';
-import { tr } from '../../i18n';
+import { tr } from '../../config/i18n';
 import type { User } from '../../models/api/user';
 import { useScreenContext } from '../../toolkit/screen_context';
-import { Utils } from '../../utils/utils';
+import { Utils } from '../../services/utils';
 import { AppText } from '../reusables/app_text';
 import { AssetPicture } from '../reusables/asset_images';
 import { marginOf, type EdgeInsets } from '../reusables/buttons/insets';

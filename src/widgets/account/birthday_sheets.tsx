@@ -1,8 +1,8 @@
-import { tr } from '../../i18n';
-import type { DateTime } from '../../models/date_time';
+import { tr } from '../../config/i18n';
+import type { DateTime } from '../../toolkit/date_time';
 import type { ScreenContext } from '../../toolkit/screen_context';
-import { Layouts, loadOnDemandKit } from '../../utils/layouts/layouts';
-import { Utils } from '../../utils/utils';
+import { Layouts, loadOnDemandKit } from '../reusables/layouts/layouts';
+import { Utils } from '../../services/utils';
 
 /** A birthday as its field shows it: "05 March 1990", in local time; "" without one. */
 export function birthdayText(date: DateTime | null | undefined): string {

@@ -1,8 +1,8 @@
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { AppColors } from '../../constants/app_colors';
-import { tr } from '../../i18n';
+import { tr } from '../../config/i18n';
 import { useScreenContext, type ScreenContext } from '../../toolkit/screen_context';
-import { Layouts } from '../../utils/layouts/layouts';
+import { Layouts } from '../reusables/layouts/layouts';
 import { AppText } from '../reusables/app_text';
 import { assetImage, registerAssetImages } from '../reusables/asset_images';
 import { marginOf, type EdgeInsets } from '../reusables/buttons/insets';

@@ -1,14 +1,14 @@
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { AppColors } from '../../constants/app_colors';
-import { tr } from '../../i18n';
+import { tr } from '../../config/i18n';
 import type { User } from '../../models/api/user';
-import { latestAdditionText, pointsText } from '../../pages/account/account_texts';
-import { TopupPaymentPageArguments } from '../../pages/account/topup_payment_page_arguments';
+import { latestAdditionText, pointsText } from './account_texts';
+import { TopupPaymentPageArguments } from '../../models/page_arguments/topup_payment_page_arguments';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { useScreenContext } from '../../toolkit/screen_context';
 import { SocialLoginUtil } from '../../utils/social_login_util';
-import { Utils } from '../../utils/utils';
+import { Utils } from '../../services/utils';
 import { AppText } from '../reusables/app_text';
 import { AssetPicture, assetImage } from '../reusables/asset_images';
 import { DefaultImage } from '../reusables/images/default_image';

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppColors } from '../../constants/app_colors';
 import { Constants, shadowStyle } from '../../constants/constants';
-import { tr } from '../../i18n';
+import { tr } from '../../config/i18n';
 import type { User } from '../../models/api/user';
-import { ReferAFriendPageArguments } from '../../pages/account/refer_a_friend_page_arguments';
+import { ReferAFriendPageArguments } from '../../models/page_arguments/refer_a_friend_page_arguments';
 import { useScreenContext } from '../../toolkit/screen_context';
 import { SocialLoginUtil } from '../../utils/social_login_util';
-import { Utils } from '../../utils/utils';
+import { Utils } from '../../services/utils';
 import { AppText } from '../reusables/app_text';
 import { AssetPicture } from '../reusables/asset_images';
 import { ACCOUNT_ASSETS } from './account_assets';

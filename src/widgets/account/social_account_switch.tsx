@@ -1,12 +1,12 @@
 import { Platform, StyleSheet, Switch, View } from 'react-native';
 import { AppColors } from '../../constants/app_colors';
-import { tr } from '../../i18n';
+import { tr } from '../../config/i18n';
 import { useScreenContext } from '../../toolkit/screen_context';
-import { Layouts } from '../../utils/layouts/layouts';
+import { Layouts } from '../reusables/layouts/layouts';
 import { AppText } from '../reusables/app_text';
 import { AssetPicture, registerAssetImages } from '../reusables/asset_images';
 import { marginOf, type EdgeInsets } from '../reusables/buttons/insets';
-import { SocialType } from './social_type';
+import { SocialType } from '../../models/local/social_type';
 
 const GOOGLE_ICON = 'assets/icons/google.png';
 const FACEBOOK_ICON = 'assets/icons/facebook_icon_filled.png';

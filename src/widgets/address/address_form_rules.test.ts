@@ -1,11 +1,11 @@
 import details from '../../../stand-in/fixtures/place_details.json';
-import { initLocalization, tr } from '../../i18n';
+import { initLocalization, tr } from '../../config/i18n';
 import { Address } from '../../models/api/address';
 import { ReverseGeocodingResult } from '../../models/api/place';
 import { addressForm } from '../../apis/user/address_store_post_api';
-import type { Placemark } from '../../platform/location';
-import { PlacemarkAddress } from '../../utils/geolocator_utils';
-import { LocalCoordinates } from '../../utils/utils';
+import type { Placemark } from '../../models/local/placemark_address';
+import { PlacemarkAddress } from '../../models/local/placemark_address';
+import { LocalCoordinates } from '../../helpers/utils';
 import {
   addressFieldsOf,
   ALIAS_CHOICES,

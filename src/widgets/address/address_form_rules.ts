@@ -4,10 +4,11 @@ import {
   type ReverseGeocodingResult,
 } from '../../models/api/place';
 import type { AddressFields } from '../../apis/user/address_store_post_api';
-import type { PlacemarkAddress } from '../../utils/geolocator_utils';
-import { realNumberText } from '../../utils/number_text';
-import { StringHelper } from '../../utils/string_helper';
-import { Utils, type LocalCoordinates } from '../../utils/utils';
+import type { PlacemarkAddress } from '../../models/local/placemark_address';
+import { realNumberText } from '../../helpers/number_text';
+import { StringHelper } from '../../helpers/string_helper';
+import { Utils } from '../../services/utils';
+import { type LocalCoordinates } from '../../helpers/utils';
 import { ALIAS_GRAPHICS } from './alias_graphic';
 
 /** The part of an address that a place, the phone's geocoder or a saved address gives. */

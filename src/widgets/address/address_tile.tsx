@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { AppColors } from '../../constants/app_colors';
-import { tr } from '../../i18n';
+import { tr } from '../../config/i18n';
 import type { Address } from '../../models/api/address';
-import { EditAddressPageArguments } from '../../pages/account/edit_address_page_arguments';
+import { EditAddressPageArguments } from '../../models/page_arguments/edit_address_page_arguments';
 import { useScreenContext } from '../../toolkit/screen_context';
 import { OrderUtils } from '../../utils/order_utils_screen';
-import { HorizontalBorder } from '../horizontal_border';
+import { HorizontalBorder } from '../reusables/horizontal_border';
 import { AppText } from '../reusables/app_text';
 import { AssetPicture } from '../reusables/asset_images';
 import { aliasGraphicPath } from './alias_graphic';

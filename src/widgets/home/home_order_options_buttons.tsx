@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { tr } from '../../i18n';
+import { tr } from '../../config/i18n';
 import { OrderType } from '../../models/local/local_order';
 import { MainPageProvider, MainTab } from '../../provider/main_page_provider';
 import { OrderProvider } from '../../provider/order_provider';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { tr } from '../../i18n';
+import { tr } from '../../config/i18n';
 import { LocalStorageService } from '../../services/local_storage_service';
-import { Utils } from '../../utils/utils';
+import { Utils } from '../../services/utils';
 import { AppText } from '../reusables/app_text';
 import { marginOf, type EdgeInsets } from '../reusables/buttons/insets';
 import { AppColors } from '../../constants/app_colors';

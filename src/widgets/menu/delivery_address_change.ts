@@ -1,9 +1,9 @@
-import { tr } from '../../i18n';
+import { tr } from '../../config/i18n';
 import type { GoogleLocationData } from '../../models/local/local_order';
 import type { OrderProvider } from '../../provider/order_provider';
 import type { ScreenContext } from '../../toolkit/screen_context';
-import { AddressView } from '../reusables/pages/address_view';
-import { CompleteNewAddressView } from '../reusables/pages/complete_new_address_view';
+import { AddressView } from '../address/address_view';
+import { CompleteNewAddressView } from '../address/complete_new_address_view';
 
 /**
  * Lets the member choose where the order goes, in the delivery-location sheet, and applies the

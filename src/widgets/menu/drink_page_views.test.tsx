@@ -8,7 +8,7 @@ import { OrderProvider } from '../../provider/order_provider';
 import { httpClientPort, type HttpRequest } from '../../services/http_client';
 import { renderWithStack } from '../../test_support/render';
 import { openTestStorage } from '../../test_support/storage';
-import { loadOnDemandKit } from '../../utils/layouts/layouts';
+import { loadOnDemandKit } from '../reusables/layouts/layouts';
 import { LIKED_HEART_COLOR, MenuCustomizationHeaderImage } from './menu_customization_header_image';
 import { MenuDrinkCustomizationFooter } from './menu_drink_customization_footer';
 

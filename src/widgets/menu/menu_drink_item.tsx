@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { tr } from '../../i18n';
+import { tr } from '../../config/i18n';
 import type { DrinkItem } from '../../models/api/menu';
 import { LocalStorageService } from '../../services/local_storage_service';
-import { Money } from '../../utils/money';
-import { parsePrice } from '../../utils/price_value';
+import { Money } from '../../helpers/money';
+import { parsePrice } from '../../helpers/price_value';
 import { AppText } from '../reusables/app_text';
 import { DefaultImage } from '../reusables/images/default_image';
 

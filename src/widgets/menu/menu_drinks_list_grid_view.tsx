@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { tr } from '../../i18n';
+import { tr } from '../../config/i18n';
 import type { DrinkItem, ItemCategory } from '../../models/api/menu';
-import { MenuDrinkCustomizationPageArguments } from '../../pages/menu/menu_drink_customization_page_arguments';
+import { MenuDrinkCustomizationPageArguments } from '../../models/page_arguments/menu_drink_customization_page_arguments';
 import { appEventsPort } from '../../platform/app_events';
 import { useScreenContext } from '../../toolkit/screen_context';
 import { AppText } from '../reusables/app_text';

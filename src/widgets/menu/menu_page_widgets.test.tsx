@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { initLocalization, tr } from '../../i18n';
+import { initLocalization, tr } from '../../config/i18n';
 import { Address } from '../../models/api/address';
 import { DrinkItem, ItemCategory } from '../../models/api/menu';
 import { Outlet } from '../../models/api/outlet';
-import { DateTime } from '../../models/date_time';
+import { DateTime } from '../../toolkit/date_time';
 import {
   CartItem,
   GoogleLocationData,
@@ -13,8 +13,8 @@ import {
   OrderType,
   PickupOrderType,
 } from '../../models/local/local_order';
-import type { MenuCartPageArguments } from '../../pages/menu/menu_cart_page_arguments';
-import { MenuDrinkCustomizationPageArguments } from '../../pages/menu/menu_drink_customization_page_arguments';
+import type { MenuCartPageArguments } from '../../models/page_arguments/menu_cart_page_arguments';
+import { MenuDrinkCustomizationPageArguments } from '../../models/page_arguments/menu_drink_customization_page_arguments';
 import { analyticsPort, LocalAnalytics } from '../../platform/analytics';
 import { journal } from '../../platform/journal';
 import { MainPageProvider } from '../../provider/main_page_provider';
@@ -23,10 +23,10 @@ import { pageRoute, renderWithStack } from '../../test_support/render';
 import { openTestStorage } from '../../test_support/storage';
 import { useWatch } from '../../toolkit/holders';
 import type { RouteFactory, RouteSpec } from '../../toolkit/page_stack';
-import { networkImageLoaderPort } from '../../utils/image_cache/network_image_loader';
-import { loadOnDemandKit, type OnDemandKit } from '../../utils/layouts/layouts';
-import { AddressView } from '../reusables/pages/address_view';
-import { CompleteNewAddressView } from '../reusables/pages/complete_new_address_view';
+import { networkImageLoaderPort } from '../../services/image_cache/network_image_loader';
+import { loadOnDemandKit, type OnDemandKit } from '../reusables/layouts/layouts';
+import { AddressView } from '../address/address_view';
+import { CompleteNewAddressView } from '../address/complete_new_address_view';
 import { changeDeliveryAddress } from './delivery_address_change';
 import {
   DeliveryPickupSearchBar,
@@ -42,7 +42,7 @@ import {
 } from './menu_drinks_list_grid_view';
 import { MenuPriceCartFooterView } from './menu_price_cart_footer_view';
 
-jest.mock('../../utils/image_cache/network_image_cache', () => ({}));
+jest.mock('../../services/image_cache/network_image_cache', () => ({}));
 
 let kit: OnDemandKit;
 beforeAll(async () => {

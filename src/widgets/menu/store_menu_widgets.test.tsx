@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import outletFixtures from '../../../stand-in/fixtures/outlets.json';
-import { initLocalization } from '../../i18n';
+import { initLocalization } from '../../config/i18n';
 import { Outlet } from '../../models/api/outlet';
 import { OrderType } from '../../models/local/local_order';
 import { OutletType } from '../../models/local/outlet_type';
@@ -14,12 +14,12 @@ import {
 } from '../../provider/order_provider';
 import { pageRoute, renderWithStack } from '../../test_support/render';
 import { useScreenContext } from '../../toolkit/screen_context';
-import { networkImageLoaderPort } from '../../utils/image_cache/network_image_loader';
+import { networkImageLoaderPort } from '../../services/image_cache/network_image_loader';
 import { SnackbarHost } from '../reusables/snackbar_host';
-import { NO_PLUS_STORES_TEXT, OutletTypeWidget } from './outlet_type_widget';
-import { CLOSED_DOT, OPEN_DOT, StoreCard } from './store_card';
+import { NO_PLUS_STORES_TEXT, OutletTypeWidget } from '../reusables/store/outlet_type_widget';
+import { CLOSED_DOT, OPEN_DOT, StoreCard } from '../reusables/store/store_card';
 
-jest.mock('../../utils/image_cache/network_image_cache', () => ({}));
+jest.mock('../../services/image_cache/network_image_cache', () => ({}));
 
 beforeAll(async () => {
   await initLocalization();

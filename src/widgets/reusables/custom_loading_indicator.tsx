@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { tr } from '../../i18n';
+import { tr } from '../../config/i18n';
 import { AppText } from './app_text';
 
 /** The app's loader: a dimmed screen with a dark box holding a spinner and "loading". */

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import type { LinearGradientSpec } from '../../constants/constants';
+import type { LinearGradientSpec } from '../../constants/gradient_spec';
 
 /** Fills its parent with one of the app's linear gradients. */
 export function GradientBackground({ gradient }: { gradient: LinearGradientSpec }) {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { initLocalization } from '../../i18n';
+import { initLocalization } from '../../config/i18n';
 import { renderWithStack } from '../../test_support/render';
 import { LazyPage, LazyPageView } from './lazy_page';
 

@@ -1,10 +1,10 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppColors } from '../../constants/app_colors';
-import { tr } from '../../i18n';
+import { tr } from '../../config/i18n';
 import { Logger } from '../../toolkit/logger';
 import { useScreenContext } from '../../toolkit/screen_context';
-import { MainAppBar } from '../main_app_bar';
+import { MainAppBar } from './main_app_bar';
 import { ErrorRetryView } from './views/error_retry_view';
 
 const log = Logger.named('LazyPage');

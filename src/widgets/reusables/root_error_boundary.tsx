@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppColors } from '../../constants/app_colors';
-import { tr } from '../../i18n';
+import { tr } from '../../config/i18n';
 import { ErrorRetryView } from './views/error_retry_view';
 
 export type ToolkitErrorHandler = (error: unknown, info: ErrorInfo) => void;

@@ -9,7 +9,7 @@ import {
 import { AppColors } from '../../constants/app_colors';
 import type { ScrollableTab } from '../../models/local/scrollable_tab';
 import { ScrollController } from '../../toolkit/scroll_controller';
-import { loadOnDemandKit, type OnDemandKit } from '../../utils/layouts/layouts';
+import { loadOnDemandKit, type OnDemandKit } from './layouts/layouts';
 import { SectionReach, SectionReachContext } from './tabs/section_reach';
 import { TabBarPosition } from './tabs/tab_bar_position';
 import {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, type TextStyle } from 'react-native';
 import { useScreenContext } from '../../../toolkit/screen_context';
-import { MarqueeUtils } from '../../../utils/marquee_utils';
+import { MarqueeUtils } from '../layouts/marquee_utils';
 import { AppText } from '../app_text';
 import { marginOf, type EdgeInsets } from '../buttons/insets';
 

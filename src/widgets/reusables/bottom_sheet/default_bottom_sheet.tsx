@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppColors } from '../../../constants/app_colors';
-import { tr } from '../../../i18n';
+import { tr } from '../../../config/i18n';
 import { useScreenContext } from '../../../toolkit/screen_context';
-import { useReturnHomeIndicatorPadding2 } from '../../../utils/system_reusables';
+import { useReturnHomeIndicatorPadding2 } from '../system_reusables';
 import { AppText } from '../app_text';
 import { AssetPicture } from '../asset_images';
 import { MainButton } from '../buttons/main_button';

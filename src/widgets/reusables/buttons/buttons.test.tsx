@@ -2,7 +2,7 @@ import { fakeKeyboard } from '../../../test_support/fake_keyboard';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { initLocalization } from '../../../i18n';
+import { initLocalization } from '../../../config/i18n';
 import { pageRoute, renderWithStack, TEST_METRICS } from '../../../test_support/render';
 import { DoubleMainButtonBottomBar } from './double_main_button_bottom_bar';
 import { MainButton } from './main_button';

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '../../../constants/app_colors';
-import { tr } from '../../../i18n';
-import { KeyboardVisibilityBuilder } from '../../../utils/util_widgets/keyboard_visibility_builder';
-import { homeIndicatorPadding2 } from '../../../utils/system_reusables';
+import { tr } from '../../../config/i18n';
+import { KeyboardVisibilityBuilder } from '../util_widgets/keyboard_visibility_builder';
+import { homeIndicatorPadding2 } from '../system_reusables';
 import { PageBottomBar } from '../page_bottom_bar';
 import { barShadow } from './main_button_bottom_bar';
 import { MainButton } from './main_button';

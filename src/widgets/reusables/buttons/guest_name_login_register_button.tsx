@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
-import { tr } from '../../../i18n';
+import { tr } from '../../../config/i18n';
 import { useScreenContext } from '../../../toolkit/screen_context';
 import { AppText } from '../app_text';
 import { AppColors } from '../../../constants/app_colors';

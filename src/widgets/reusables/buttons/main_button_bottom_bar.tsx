@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '../../../constants/app_colors';
-import { KeyboardVisibilityBuilder } from '../../../utils/util_widgets/keyboard_visibility_builder';
-import { homeIndicatorPadding2 } from '../../../utils/system_reusables';
+import { KeyboardVisibilityBuilder } from '../util_widgets/keyboard_visibility_builder';
+import { homeIndicatorPadding2 } from '../system_reusables';
 import { PageBottomBar } from '../page_bottom_bar';
 import { MainButton } from './main_button';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { initLocalization } from '../../../i18n';
+import { initLocalization } from '../../../config/i18n';
 import { pageRoute, renderWithStack } from '../../../test_support/render';
-import { SocialType } from '../../account/social_type';
+import { SocialType } from '../../../models/local/social_type';
 import { GuestNameLoginRegisterButton } from './guest_name_login_register_button';
 import { SocialButton } from './social_button';
 

@@ -1,8 +1,8 @@
 import { Platform, StyleSheet, View } from 'react-native';
-import { tr } from '../../../i18n';
+import { tr } from '../../../config/i18n';
 import { useScreenContext } from '../../../toolkit/screen_context';
-import { DebouncerWrapper } from '../../../utils/util_widgets/debouncer_wrapper';
-import { SocialType } from '../../account/social_type';
+import { DebouncerWrapper } from '../util_widgets/debouncer_wrapper';
+import { SocialType } from '../../../models/local/social_type';
 import { AppText } from '../app_text';
 import { AssetPicture, registerAssetImages } from '../asset_images';
 import { closeOwnRoute } from '../dialog/close_own_route';

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { tr } from '../../../i18n';
+import { tr } from '../../../config/i18n';
 import { AppText } from '../app_text';
 import { AssetPicture } from '../asset_images';
 import { marginOf, type EdgeInsets } from './insets';

@@ -1,15 +1,12 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Constants, shadowStyle } from '../../../constants/constants';
-import { tr } from '../../../i18n';
+import { tr } from '../../../config/i18n';
 import type { DrinkItem } from '../../../models/api/menu';
 import type { CartItem } from '../../../models/local/local_order';
 import { useScreenContext } from '../../../toolkit/screen_context';
-import { OrderUtils } from '../../../utils/order_utils';
-import {
-  useReturnHomeIndicatorPadding,
-  useReturnHomeIndicatorPadding2,
-} from '../../../utils/system_reusables';
+import { OrderUtils } from '../../../services/order_utils';
+import { useReturnHomeIndicatorPadding, useReturnHomeIndicatorPadding2 } from '../system_reusables';
 import { AppText } from '../app_text';
 import { MainButton } from '../buttons/main_button';
 import { DefaultImage } from '../images/default_image';

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { MenuCartPageArguments } from '../../../pages/menu/menu_cart_page_arguments';
+import { MenuCartPageArguments } from '../../../models/page_arguments/menu_cart_page_arguments';
 import { analyticsPort } from '../../../platform/analytics';
 import { Logger } from '../../../toolkit/logger';
 import { useScreenContext, type ScreenContext } from '../../../toolkit/screen_context';

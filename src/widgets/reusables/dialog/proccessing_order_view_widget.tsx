@@ -6,9 +6,9 @@ import {
   useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
-import { tr } from '../../../i18n';
+import { tr } from '../../../config/i18n';
 import { useScreenContext } from '../../../toolkit/screen_context';
-import { useReturnHomeIndicatorPadding } from '../../../utils/system_reusables';
+import { useReturnHomeIndicatorPadding } from '../system_reusables';
 import { AppText } from '../app_text';
 import { AssetPicture, registerAssetImages } from '../asset_images';
 import { PieCountdownTimer } from '../countdown_timer/pie_countdown_timer';

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { tr } from '../../../i18n';
+import { tr } from '../../../config/i18n';
 import { useScreenContext } from '../../../toolkit/screen_context';
 import { TextEditingController } from '../../../toolkit/text_editing_controller';
-import { useKeyboardHeight } from '../../../utils/system_reusables';
+import { useKeyboardHeight } from '../system_reusables';
 import { AppText } from '../app_text';
 import { MainButton } from '../buttons/main_button';
 import { DefaultTextField } from '../textfields/default_text_field';

@@ -10,7 +10,7 @@ import {
 } from '../html_rendererer';
 import { sanitizeHtml } from './html_sanitizer';
 
-jest.mock('../../../utils/image_cache/network_image_cache', () => ({}));
+jest.mock('../../../services/image_cache/network_image_cache', () => ({}));
 
 describe('the HTML allow-list', () => {
   it('drops scripts, styles and embedded content with what they hold', () => {

@@ -8,7 +8,7 @@ import {
   type ImageSourcePropType,
   type ViewStyle,
 } from 'react-native';
-import { networkImageLoaderPort } from '../../../utils/image_cache/network_image_loader';
+import { networkImageLoaderPort } from '../../../services/image_cache/network_image_loader';
 import { assetImage, registerAssetImages, type AssetImage } from '../asset_images';
 import { marginOf, type EdgeInsets } from '../buttons/insets';
 import { AppColors } from '../../../constants/app_colors';

@@ -7,9 +7,9 @@ import { renderWithStack } from '../../../test_support/render';
 import {
   networkImageLoaderPort,
   type NetworkImageLoader,
-} from '../../../utils/image_cache/network_image_loader';
-import { BannerItemView } from '../banners/banner_item_view';
-import { nextAutoPage } from '../banners/banner_gallery_view';
+} from '../../../services/image_cache/network_image_loader';
+import { BannerItemView } from '../../banners/banner_item_view';
+import { nextAutoPage } from '../../banners/banner_gallery_view';
 import { CircularProfileImage } from './circular_profile_image';
 import { GreyscaleImage } from './greyscale_image';
 import {
@@ -19,7 +19,7 @@ import {
   PLACEHOLDER_IMAGE,
 } from './default_image';
 
-jest.mock('../../../utils/image_cache/network_image_cache', () => ({}));
+jest.mock('../../../services/image_cache/network_image_cache', () => ({}));
 
 function kindOf(path: Parameters<typeof defaultImageSource>[0]) {
   const source = defaultImageSource(path);

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import type { DateTime } from '../../../models/date_time';
+import type { DateTime } from '../../../toolkit/date_time';
 import { pageRoute, renderWithStack } from '../../../test_support/render';
 import { useScreenContext, type ScreenContext } from '../../../toolkit/screen_context';
 import { WHEEL_SETTLE_MS } from '../pickers/wheel_picker';
-import { preloadBottomSheets } from '../../../utils/layouts/layouts';
+import { preloadBottomSheets } from '../layouts/layouts';
 import {
   rangeLimits,
   RangedDateSelectorView,

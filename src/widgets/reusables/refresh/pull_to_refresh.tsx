@@ -18,10 +18,10 @@ import {
 } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { AppColors } from '../../../constants/app_colors';
-import { tr } from '../../../i18n';
+import { tr } from '../../../config/i18n';
 import { useNotifier } from '../../../toolkit/holders';
 import type { ScrollController } from '../../../toolkit/scroll_controller';
-import { useRefreshDefaults } from '../../../utils/util_widgets/refresh_defaults';
+import { useRefreshDefaults } from '../util_widgets/refresh_defaults';
 import { AppText } from '../app_text';
 import { RefreshController } from './refresh_controller';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { tr } from '../../../i18n';
+import { tr } from '../../../config/i18n';
 import { AppText } from '../app_text';
 import { marginOf, type EdgeInsets } from '../buttons/insets';
 import { AppColors } from '../../../constants/app_colors';

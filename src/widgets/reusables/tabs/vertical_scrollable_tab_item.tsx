@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import type { ScrollableTab } from '../../../models/local/scrollable_tab';
-import { DebouncerWrapper } from '../../../utils/util_widgets/debouncer_wrapper';
+import { DebouncerWrapper } from '../util_widgets/debouncer_wrapper';
 import { AppText } from '../app_text';
 import { DefaultImage } from '../images/default_image';
 import type { TabBarPosition } from './tab_bar_position';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import type { FocusNode } from '../../../toolkit/focus_node';
 import type { TextEditingController } from '../../../toolkit/text_editing_controller';
-import type { TextInputFormatter } from '../../../utils/input_formatters';
+import type { TextInputFormatter } from '../../../helpers/input_formatters';
 import { AppText, AppTextInput, type AppTextInputHandle } from '../app_text';
 import { marginOf, type EdgeInsets } from '../buttons/insets';
 import { ERROR_RED, ErrorLabel } from '../labels/error_label';

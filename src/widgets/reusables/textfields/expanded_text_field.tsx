@@ -1,7 +1,10 @@
 import { useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { TextEditingController } from '../../../toolkit/text_editing_controller';
-import { characterLength, LengthLimitingTextInputFormatter } from '../../../utils/input_formatters';
+import {
+  characterLength,
+  LengthLimitingTextInputFormatter,
+} from '../../../helpers/input_formatters';
 import { AppText, AppTextInput, type AppTextInputHandle } from '../app_text';
 import { marginOf, type EdgeInsets } from '../buttons/insets';
 import { ERROR_RED } from '../labels/error_label';

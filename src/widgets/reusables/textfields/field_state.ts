@@ -5,7 +5,7 @@ import { FocusNode } from '../../../toolkit/focus_node';
 import { useNotifier } from '../../../toolkit/holders';
 import { ScreenContextReact } from '../../../toolkit/screen_context';
 import type { TextEditingController } from '../../../toolkit/text_editing_controller';
-import { applyInputFormatters, type TextInputFormatter } from '../../../utils/input_formatters';
+import { applyInputFormatters, type TextInputFormatter } from '../../../helpers/input_formatters';
 
 /** The keyboard's action key. `next` moves on to the next field of the screen. */
 export type TextInputAction = 'next' | 'done' | 'search' | 'go' | 'send';

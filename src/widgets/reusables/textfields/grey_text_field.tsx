@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { tr } from '../../../i18n';
+import { tr } from '../../../config/i18n';
 import { TextEditingController } from '../../../toolkit/text_editing_controller';
 import { AppText, AppTextInput, type AppTextInputHandle } from '../app_text';
 import { assetImage, registerAssetImages } from '../asset_images';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 import { FocusNode } from '../../../toolkit/focus_node';
 import { TextEditingController } from '../../../toolkit/text_editing_controller';
-import { IntegerInputFormatter } from '../../../utils/input_formatters';
+import { IntegerInputFormatter } from '../../../helpers/input_formatters';
 import { ErrorLabel } from '../labels/error_label';
 import { DefaultTextField } from './default_text_field';
 import { ExpandedTextField } from './expanded_text_field';

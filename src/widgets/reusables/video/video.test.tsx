@@ -3,12 +3,12 @@ import { Pressable } from 'react-native';
 import { embedUrl, onlineVideoPlayerPort } from '../../../platform/online_video_player';
 import { pageOrientationsPort, type DeviceOrientation } from '../../../platform/page_orientations';
 import { renderWithStack } from '../../../test_support/render';
-import { loadOnDemandKit } from '../../../utils/layouts/layouts';
+import { loadOnDemandKit } from '../layouts/layouts';
 import { convertUrlToId } from './youtube_video_id';
 import { PLAYER_SETTINGS } from './youtube_player_view';
 import { YoutubeThumbnailView } from './youtube_thumbnail_view';
 
-jest.mock('../../../utils/image_cache/network_image_cache', () => ({}));
+jest.mock('../../../services/image_cache/network_image_cache', () => ({}));
 
 describe('the video id of a link', () => {
   it.each([

@@ -5,7 +5,7 @@ import {
   onlineVideoPlayerPort,
   type OnlineVideoPlayerSettings,
 } from '../../../platform/online_video_player';
-import { resetPageOrientations } from '../../../utils/system_reusables';
+import { resetPageOrientations } from '../system_reusables';
 import { OpaqueBackgroundCloseButton } from '../buttons/opaque_background_close_button';
 
 export const PLAYER_SETTINGS: OnlineVideoPlayerSettings = Object.freeze({

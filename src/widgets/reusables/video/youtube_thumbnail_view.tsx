@@ -3,9 +3,9 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import { videoThumbnailHost } from '../../../config/flavor_config';
 import { Logger } from '../../../toolkit/logger';
 import { useScreenContext } from '../../../toolkit/screen_context';
-import { networkImageLoaderPort } from '../../../utils/image_cache/network_image_loader';
-import { loadOnDemandKit } from '../../../utils/layouts/layouts';
-import { enableAllPageOrientations, resetPageOrientations } from '../../../utils/system_reusables';
+import { networkImageLoaderPort } from '../../../services/image_cache/network_image_loader';
+import { loadOnDemandKit } from '../layouts/layouts';
+import { enableAllPageOrientations, resetPageOrientations } from '../system_reusables';
 import { AssetPicture, registerAssetImages } from '../asset_images';
 import { convertUrlToId } from './youtube_video_id';
 import { YoutubePlayerView } from './youtube_player_view';

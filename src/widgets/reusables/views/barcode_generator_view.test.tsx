@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { documentFilesPort, WebDocumentFiles } from '../../../platform/document_files';
 import { renderWithStack } from '../../../test_support/render';
-import { BarcodeUtils } from '../../../utils/barcode_utils';
+import { BarcodeUtils } from '../../../services/barcode_utils';
 import { BarcodeGeneratorView, svgAspectRatio } from './barcode_generator_view';
 
 describe('BarcodeGeneratorView', () => {

@@ -4,7 +4,7 @@ import { SvgXml } from 'react-native-svg';
 import { documentFilesPort } from '../../../platform/document_files';
 import { Logger } from '../../../toolkit/logger';
 import { useScreenContext, type ScreenContext } from '../../../toolkit/screen_context';
-import { BarcodeUtils } from '../../../utils/barcode_utils';
+import { BarcodeUtils } from '../../../services/barcode_utils';
 import { AppText } from '../app_text';
 import { marginOf, type EdgeInsets } from '../buttons/insets';
 import { closeOwnRoute } from '../dialog/close_own_route';

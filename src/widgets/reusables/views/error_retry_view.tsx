@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppColors } from '../../../constants/app_colors';
-import { tr } from '../../../i18n';
+import { tr } from '../../../config/i18n';
 import { AppText } from '../app_text';
 
 /**

@@ -1,6 +1,6 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppColors } from '../../../constants/app_colors';
-import { tr } from '../../../i18n';
+import { tr } from '../../../config/i18n';
 import { useScreenContext } from '../../../toolkit/screen_context';
 import { AppText } from '../app_text';
 import { AssetPicture } from '../asset_images';

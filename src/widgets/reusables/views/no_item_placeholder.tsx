@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { AppColors } from '../../../constants/app_colors';
-import { tr } from '../../../i18n';
+import { tr } from '../../../config/i18n';
 import { AppText } from '../app_text';
 import { AssetPicture, registerAssetImages } from '../asset_images';
 import { marginOf, type EdgeInsets } from '../buttons/insets';

@@ -2,20 +2,20 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { overrideBuildSettings } from '../../../config/build_settings';
 import { Configuration } from '../../../models/api/configuration';
 import { MainPageProvider } from '../../../provider/main_page_provider';
-import { APIResponse } from '../../../services/base_api';
+import { APIResponse } from '../../../models/api/result_envelope';
 import { httpClientPort, type HttpRequest } from '../../../services/http_client';
 import { renderWithStack } from '../../../test_support/render';
 import { openTestStorage } from '../../../test_support/storage';
-import { loadOnDemandKit } from '../../../utils/layouts/layouts';
-import { TermsPolicyLayout } from '../../../utils/layouts/terms_policy_layouts';
-import { MarqueeUtils } from '../../../utils/marquee_utils';
+import { loadOnDemandKit } from '../layouts/layouts';
+import { TermsPolicyLayout } from '../layouts/terms_policy_layouts';
+import { MarqueeUtils } from '../layouts/marquee_utils';
 import type { ScreenContext } from '../../../toolkit/screen_context';
 import { useScreenContext } from '../../../toolkit/screen_context';
 import { BlinkingText } from '../blinking_text/blinking_text';
 import { preloadHtmlRenderer } from '../html_rendererer';
 import { termsDocumentOf, TermsPolicyType } from './terms_policy_view';
 
-jest.mock('../../../utils/image_cache/network_image_cache', () => ({}));
+jest.mock('../../../services/image_cache/network_image_cache', () => ({}));
 
 const ORIGIN = 'http://127.0.0.1:9';
 

@@ -4,12 +4,12 @@ import {
   ConfigurationsDocGetAPI,
   ConfigurationsDocType,
 } from '../../../apis/data/configurations_doc_get_api';
-import { tr } from '../../../i18n';
-import { DateTime } from '../../../models/date_time';
-import { APIResponse, type ResultEnvelope } from '../../../services/base_api';
-import { useReturnHomeIndicatorPadding2 } from '../../../utils/system_reusables';
-import { OverscrollGlowRemover } from '../../../utils/util_widgets/overscroll_glow_remover';
-import { Utils } from '../../../utils/utils';
+import { tr } from '../../../config/i18n';
+import { DateTime } from '../../../toolkit/date_time';
+import { APIResponse, type ResultEnvelope } from '../../../models/api/result_envelope';
+import { useReturnHomeIndicatorPadding2 } from '../system_reusables';
+import { OverscrollGlowRemover } from '../util_widgets/overscroll_glow_remover';
+import { Utils } from '../../../services/utils';
 import { AppText } from '../app_text';
 import { HTMLRenderer } from '../html_rendererer';
 
