@@ -129,6 +129,55 @@ describe('stand-in control API', () => {
     expect(next.statusCode).toBe(status === 200 ? 418 : 404);
   });
 
+  // The router decodes a path before it picks a route, so every spelling that reaches a
+  // control route must meet the same guard as the plain one.
+  const controlSpellings = [
+    '/__stand-in/reset',
+    '/%5F%5Fstand-in/reset',
+    '/%5f%5fstand-in/reset',
+    '/_%5Fstand-in/reset',
+    '/__stand-in/rese%74',
+    '/%5F%5Fstand-in/session',
+    '/%5F%5Fstand-in/faults',
+    '/%5F%5Fstand-in/otp?phone=123456789',
+    '/%5F%5Fstand-in/requests',
+    '/%5F%5Fstand-in/gateway/result',
+  ];
+  it.each(
+    controlSpellings.flatMap((url) => [
+      [url, 'a foreign host', { host: 'evil.example' }],
+      [
+        url,
+        'a foreign origin as text/plain',
+        { origin: 'http://evil.example', 'content-type': 'text/plain' },
+      ],
+      [url, 'another host name pointed at this machine', { host: 'rebound.example:8787' }],
+    ]),
+  )('control route %s from %s is refused', async (url, _name, headers) => {
+    const app = await standIn();
+    const method = url.includes('otp') || url.includes('requests') ? 'GET' : 'POST';
+    const res = await app.inject({
+      method,
+      url,
+      headers: { 'content-type': 'application/json', ...headers },
+      payload: method === 'GET' ? undefined : '{"member_id":1001}',
+    });
+    expect(res.statusCode).toBe(403);
+    expect(res.body).not.toContain('token');
+  });
+
+  it('an encoded spelling from the test itself reaches the control route', async () => {
+    const app = await standIn();
+    await app.inject({
+      method: 'POST',
+      url: '/__stand-in/faults',
+      payload: { path: '/api/v1/x', status: 418 },
+    });
+    const res = await app.inject({ method: 'POST', url: '/%5F%5Fstand-in/reset', payload: {} });
+    expect(res.json()).toEqual({ reset: true });
+    expect((await app.inject({ method: 'GET', url: '/api/v1/x' })).statusCode).toBe(404);
+  });
+
   it('refuses a reset or clear that is not JSON, and a list with one bad fault stores none', async () => {
     const app = await standIn();
     expect((await app.inject({ method: 'POST', url: '/__stand-in/reset' })).statusCode).toBe(403);

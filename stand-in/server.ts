@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
@@ -135,11 +135,20 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
 
   // Control API: test tooling only, for the tests on this machine. A web page the developer
   // has open must not drive it: only loopback hosts and origins, and JSON bodies (a browser
-  // sends those cross-origin only after a preflight, which this server never grants).
-  app.addHook('onRequest', async (request, reply) => {
-    if (!splitUrl(request.url).path.startsWith('/__stand-in/')) return;
+  // sends those cross-origin only after a preflight, which this server never grants). The
+  // guard sits on the control routes themselves, so it holds for every spelling of a path the
+  // router sends there ("/%5F%5Fstand-in/reset" included), not only for the raw URL.
+  const guardControl = async (request: FastifyRequest, reply: FastifyReply) => {
     const refusal = controlRefusal(request);
     if (refusal) return reply.code(403).send({ error: refusal });
+  };
+  app.addHook('onRoute', (route) => {
+    if (!route.url.startsWith('/__stand-in/')) return;
+    const own = route.onRequest;
+    route.onRequest = [
+      guardControl,
+      ...(own === undefined ? [] : Array.isArray(own) ? own : [own]),
+    ];
   });
   app.post('/__stand-in/faults', async (request, reply) => {
     const input = request.body;
