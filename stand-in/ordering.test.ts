@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { resolve } from 'node:path';
+import { money } from './pricing';
 import { createStandIn } from './server';
 
 let app: FastifyInstance;
@@ -74,6 +75,106 @@ describe('stand-in orders', () => {
     const body = { outlet_id: '5012', type: 'take away', items: [line], pay_with_points: pay };
     const res = await call('POST', '/api/v3/orders/calculate', body, signedIn ? auth : {});
     expect(res.json().response.order.xilnex_points_to_credit_amount).toBe(credit);
+  });
+
+  const signIn = async (memberId: number) => {
+    const session = await app.inject({
+      method: 'POST',
+      url: '/__stand-in/session',
+      payload: { member_id: memberId },
+    });
+    return { authorization: `Bearer ${session.json<{ token: string }>().token}` };
+  };
+  const pickup = (extra: object) => ({
+    outlet_id: '5012',
+    type: 'take away',
+    items: [line],
+    ...extra,
+  });
+
+  // What a backend refuses: each row is priced (calculation and placement) by `who` and must
+  // come back as the backend's 500 with its message, leaving the voucher as it was.
+  it.each<[string, number | null, object, string]>([
+    [
+      "another member's voucher",
+      1002,
+      pickup({ vouchers: ['SPV-2026-000881'] }),
+      'This voucher cannot be found.',
+    ],
+    ['a voucher for a guest', null, pickup({ vouchers: ['SPV-2026-000881'] }), 'cannot be found'],
+    [
+      'one voucher twice',
+      1001,
+      pickup({ vouchers: ['SPV-2026-000881', 'SPV-2026-000881'] }),
+      'only once',
+    ],
+    [
+      'a drink sold only at another outlet',
+      1001,
+      pickup({ items: [{ id: '3801', original_item_id: '3801', quantity: '1' }] }),
+      'not available at this outlet',
+    ],
+    [
+      'a drink sold out at this outlet',
+      1001,
+      pickup({ items: [{ id: '3901', original_item_id: '3901', quantity: '1' }] }),
+      'not available at this outlet',
+    ],
+  ])('refuses %s', async (_name, who, order, message) => {
+    const headers = who === null ? {} : await signIn(who);
+    for (const url of ['/api/v3/orders/calculate', '/api/v3/orders']) {
+      const res = await call('POST', url, order, headers);
+      if (who === null && url === '/api/v3/orders') {
+        expect(res.statusCode).toBe(401);
+        continue;
+      }
+      expect(res.statusCode).toBe(500);
+      expect(res.json()).toMatchObject({ userMessage: expect.stringContaining(message) });
+    }
+    // The owner's voucher is still unused: it takes its RM 5 off for its owner.
+    const own = await call(
+      'POST',
+      '/api/v3/orders/calculate',
+      pickup({ vouchers: ['SPV-2026-000881'] }),
+    );
+    expect(own.json().response.order.xilnex_discount_amount).toBe('5.00');
+  });
+
+  it('the same drink is priced at an outlet that sells it', async () => {
+    const res = await call(
+      'POST',
+      '/api/v3/orders/calculate',
+      pickup({
+        outlet_id: '5027',
+        items: [{ id: '3801', original_item_id: '3801', quantity: '1' }],
+      }),
+    );
+    expect(res.statusCode).toBe(200);
+  });
+
+  it('placing with points debits the points used and credits those earned; cancelling undoes both', async () => {
+    const balance = async () =>
+      Number((await call('GET', '/api/v2/users/xilnex_spoint')).json().response.xilnex_point_value);
+    expect(await balance()).toBe(125.5);
+    const first = (await call('POST', '/api/v3/orders', pickup({ pay_with_points: true }))).json()
+      .response.order;
+    // 125.5 points at 100 a ringgit pay RM 1.25 with 125 points; the rest earns 1 point a ringgit.
+    const payable = Number(first.xilnex_total_amount) - 1.25;
+    const earned = Math.floor(payable);
+    expect(first).toMatchObject({
+      xilnex_points_to_credit_amount: '1.25',
+      points_used: 125,
+      point_value: String(earned),
+    });
+    expect(await balance()).toBe(0.5 + earned);
+    // A second order can use only what is left.
+    const second = (await call('POST', '/api/v3/orders', pickup({ pay_with_points: true }))).json()
+      .response.order;
+    expect(second.xilnex_points_to_credit_amount).toBe(money(earned));
+    expect(second.points_used).toBe(earned);
+    await call('PUT', `/api/v1/orders/cancel/${second.id as number}`);
+    await call('PUT', `/api/v1/orders/cancel/${first.id as number}`);
+    expect(await balance()).toBe(125.5);
   });
 
   it('an update re-prices the open order from the menu', async () => {

@@ -10,6 +10,8 @@ export interface PricingSettings {
   paper_cup_fee_cents?: number;
   delivery_fee_cents?: number;
   rounding_step_cents?: number;
+  /** Points a placed order earns per ringgit paid (after points); whole points, rounded down. */
+  points_earned_per_ringgit?: number;
 }
 
 export interface PricingData {
@@ -21,9 +23,18 @@ export interface PricingData {
   quorvelItemId?: string | null;
   /** The signed-in member's points and the points-per-ringgit rate, when both are known. */
   points?: { balance: number; rate: number } | null;
+  /** Who asks: only this member's own vouchers count (null for a guest, who has none). */
+  memberId: number | null;
 }
 
-export type Priced = { ok: true; order: Json } | { ok: false; userMessage: string };
+/** What a priced order takes from the member's points and what it earns. */
+export interface PointsMove {
+  used: number;
+  earned: number;
+}
+
+export type Priced =
+  { ok: true; order: Json; points: PointsMove } | { ok: false; userMessage: string };
 
 /** A number or a decimal text in cents; anything else null. */
 export function centsOf(value: unknown): number | null {
@@ -61,10 +72,23 @@ interface PricedLine {
   itemId: string;
 }
 
-/** Prices one request line; a reason when it names nothing on the menu. */
-function priceLine(raw: Json, data: PricingData, menuProfileId: string): PricedLine | string {
+/** Whether the outlet (by point-of-sale id) sells the item and has it in stock. */
+function soldAt(item: Json, outletPosId: string): boolean {
+  const listed = (value: unknown) => Array.isArray(value) && value.map(text).includes(outletPosId);
+  if (item.sold_at !== undefined && !listed(item.sold_at)) return false;
+  return !listed(item.unavailable_at);
+}
+
+/** Prices one request line; a reason when it names nothing on the menu of the outlet. */
+function priceLine(
+  raw: Json,
+  data: PricingData,
+  menuProfileId: string,
+  outletPosId: string,
+): PricedLine | string {
   const item = data.items.find((i) => text(i.id) === text(raw.original_item_id));
   if (!item || item.is_available === false) return 'An item in your cart is no longer available.';
+  if (!soldAt(item, outletPosId)) return 'An item in your cart is not available at this outlet.';
   const variantId = text(raw.id);
   const variants = asList(item.dynamic_modifiers);
   const variant =
@@ -167,7 +191,10 @@ function priceLine(raw: Json, data: PricingData, menuProfileId: string): PricedL
 
 /** The voucher's discount in cents on a subtotal, or a reason it does not apply. */
 function voucherDiscount(number: string, subtotal: number, data: PricingData): Json | string {
-  const voucher = data.vouchers.find((v) => text(v.number) === number);
+  // Only the caller's own vouchers: another member's number is as good as unknown.
+  const voucher = data.vouchers.find(
+    (v) => text(v.number) === number && data.memberId !== null && v.user_id === data.memberId,
+  );
   if (!voucher) return 'This voucher cannot be found.';
   if (voucher.is_used === true) return 'This voucher has already been used.';
   const expiry = Date.parse(text(voucher.expiry_date));
@@ -194,7 +221,7 @@ export function priceOrder(body: Json, data: PricingData): Priced {
   const delivery = body.type === 'delivery';
   const priced: PricedLine[] = [];
   for (const raw of lines) {
-    const line = priceLine(raw, data, text(raw.menu_profile_id));
+    const line = priceLine(raw, data, text(raw.menu_profile_id), text(outlet.xilnex_outlet_id));
     if (typeof line === 'string') return { ok: false, userMessage: line };
     priced.push(line);
   }
@@ -206,6 +233,9 @@ export function priceOrder(body: Json, data: PricingData): Priced {
   const beforeTax = subtotal + cupFees;
 
   const vouchers = Array.isArray(body.vouchers) ? body.vouchers.map(text) : [];
+  if (new Set(vouchers).size !== vouchers.length) {
+    return { ok: false, userMessage: 'A voucher can be used only once in an order.' };
+  }
   let discount = 0;
   const orderVouchers: Json[] = [];
   for (const number of vouchers) {
@@ -237,6 +267,13 @@ export function priceOrder(body: Json, data: PricingData): Priced {
     points && points.rate > 0 && points.balance > 0
       ? Math.min(total, Math.floor((Math.floor(points.balance) * 100) / points.rate))
       : 0;
+  // The points that credit takes: floor(credit × rate), never more than the whole balance.
+  const pointsUsed =
+    points && pointsCredit > 0
+      ? Math.min(Math.floor(points.balance), Math.floor((pointsCredit * points.rate) / 100))
+      : 0;
+  const earnRate = settings.points_earned_per_ringgit ?? 0;
+  const pointsEarned = earnRate > 0 ? Math.floor(((total - pointsCredit) * earnRate) / 100) : 0;
 
   return {
     ok: true,
@@ -260,5 +297,6 @@ export function priceOrder(body: Json, data: PricingData): Priced {
       order_vouchers: orderVouchers,
       is_quorvel: quorvelItem !== '' && priced.some((p) => p.itemId === quorvelItem),
     },
+    points: { used: pointsUsed, earned: pointsEarned },
   };
 }

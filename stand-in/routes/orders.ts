@@ -77,7 +77,8 @@ export async function orderRoutes(app: FastifyInstance, { state }: StandInContex
     const balance = Number(member?.xilnex_point_value);
     return Number.isFinite(balance) && Number(rate) > 0 ? { balance, rate: Number(rate) } : null;
   };
-  const pricingData = (memberId: number | null = null): PricingData => ({
+  const pricingData = (memberId: number | null): PricingData => ({
+    memberId,
     points: pointsOf(memberId),
     items: state.get<Json[]>('items', []),
     outlets: state.get<Json[]>('outlets', []),
@@ -130,8 +131,43 @@ export async function orderRoutes(app: FastifyInstance, { state }: StandInContex
   const markVouchers = (order: StoredOrder, used: boolean) => {
     const numbers = (order.order_vouchers ?? []).map((v) => v.xilnex_voucher_number);
     for (const voucher of state.get<Json[]>('vouchers', [])) {
-      if (numbers.includes(voucher.number)) voucher.is_used = used;
+      if (voucher.user_id === order.user_id && numbers.includes(voucher.number)) {
+        voucher.is_used = used;
+      }
     }
+  };
+  /**
+   * Moves the member's points (both the point-of-sale and the tier balance, as a voucher
+   * purchase does) by `delta`, counted in hundredths so a fraction never drifts, with a line
+   * in the points history.
+   */
+  const movePoints = (memberId: number, delta: number, title: string, description: string) => {
+    if (delta === 0) return;
+    const member = state.get<Json[]>('members', []).find((m) => m.id === memberId);
+    if (!member) return;
+    const moved = (value: unknown) => Math.round(Number(value ?? 0) * 100 + delta * 100) / 100;
+    member.xilnex_point_value = moved(member.xilnex_point_value);
+    const tier = member.user_tier;
+    if (typeof tier === 'object' && tier !== null) {
+      (tier as Json).point_value = moved((tier as Json).point_value);
+    }
+    if (delta > 0) member.latest_point_added = delta;
+    state.get<Json[]>('point_histories', []).push({
+      user_id: memberId,
+      title,
+      description,
+      point: delta,
+      created_at: new Date().toISOString().replace(/\.\d{3}Z$/, 'Z'),
+    });
+  };
+  /** Debits the points an order used and credits what it earns (or undoes both). */
+  const settlePoints = (order: StoredOrder, sign: 1 | -1) => {
+    const used = Number(order.points_used ?? 0) || 0;
+    const earned = Number(order.point_value ?? 0) || 0;
+    const title = `Order ${String(order.order_no ?? order.id)}`;
+    const undo = sign < 0 ? ' (given back)' : '';
+    movePoints(order.user_id, -sign * used, title, `Points paid${undo}`);
+    movePoints(order.user_id, sign * earned, title, `Points earned${undo}`);
   };
 
   app.post('/api/v3/orders/calculate', async (request, reply) => {
@@ -181,13 +217,16 @@ export async function orderRoutes(app: FastifyInstance, { state }: StandInContex
       estimate_preparation_time: stamp(now + preparation * 60_000),
       vehicle_model: delivery ? null : (body.vehicle_model ?? null),
       plate_no: delivery ? null : (body.plate_no ?? null),
-      point_value: String((centsOf(priced.order.xilnex_total_amount) ?? 0) / 100),
+      // What placing takes from the member's points and what it earns, both kept on the order.
+      points_used: priced.points.used,
+      point_value: String(priced.points.earned),
       order_deliveries: [],
       schedule_time: schedule,
       is_reviewed: false,
     };
     numberLines(order);
     markVouchers(order, true);
+    settlePoints(order, 1);
     orders().push(order);
     return sendOk(reply, { order });
   });
@@ -202,27 +241,33 @@ export async function orderRoutes(app: FastifyInstance, { state }: StandInContex
     const schedule = scheduleStamp(body.schedule_at);
     if (schedule === undefined) return refuse(reply, 'Please choose a valid pickup time.');
     const outlet = (order.xilnex_outlet ?? {}) as Json;
+    // The order's own vouchers and points are given back, then taken again at the new price.
     markVouchers(order, false);
+    settlePoints(order, -1);
     const priced = priceOrder(
       {
         outlet_id: outlet.xilnex_outlet_id,
         type: order.xilnex_sales_type === 'delivery' ? 'delivery' : 'take away',
         items: body.items,
         vouchers: (order.order_vouchers ?? []).map((v) => v.xilnex_voucher_number),
+        pay_with_points: (Number(order.points_used) || 0) > 0,
       },
-      pricingData(),
+      pricingData(memberId),
     );
     if (!priced.ok) {
       markVouchers(order, true);
+      settlePoints(order, 1);
       return refuse(reply, priced.userMessage);
     }
     Object.assign(order, priced.order, { id: order.id });
+    order.points_used = priced.points.used;
+    order.point_value = String(priced.points.earned);
     if (body.plate_no !== undefined) order.plate_no = body.plate_no;
     if (body.vehicle_model !== undefined) order.vehicle_model = body.vehicle_model;
     if (schedule !== null) order.schedule_time = schedule;
-    order.point_value = String((centsOf(order.xilnex_total_amount) ?? 0) / 100);
     numberLines(order);
     markVouchers(order, true);
+    settlePoints(order, 1);
     return sendOk(reply, { order });
   });
 
@@ -298,6 +343,7 @@ export async function orderRoutes(app: FastifyInstance, { state }: StandInContex
       delivery_status: order.xilnex_sales_type === 'delivery' ? 'cancelled' : null,
     });
     markVouchers(order, false);
+    settlePoints(order, -1);
     return sendOk(reply, { order });
   });
 
