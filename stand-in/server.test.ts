@@ -115,6 +115,35 @@ describe('stand-in control API', () => {
     ['a fractional status', {}, '{"path":"/api/v1/x","status":500.5}', 400],
     ['a textual status', {}, '{"path":"/api/v1/x","status":"500"}', 400],
     ['a body that cannot be sent', {}, `{"path":"/api/v1/x","body":${deep(5000)}}`, 400],
+    ['a textual method', {}, '{"path":"/api/v1/x","method":7,"status":418}', 400],
+    ['a method that is no HTTP method', {}, '{"path":"/api/v1/x","method":"FETCH"}', 400],
+    ['a raw body that is not text', {}, '{"path":"/api/v1/x","rawBody":{"a":1}}', 400],
+    ['a textual malformed flag', {}, '{"path":"/api/v1/x","malformed":"yes"}', 400],
+    ['a textual drop flag', {}, '{"path":"/api/v1/x","drop":"true"}', 400],
+    ['a textual delay', {}, '{"path":"/api/v1/x","delayMs":"3000"}', 400],
+    ['a negative delay', {}, '{"path":"/api/v1/x","delayMs":-1}', 400],
+    ['a delay over a minute', {}, '{"path":"/api/v1/x","delayMs":60001}', 400],
+    ['a textual count', {}, '{"path":"/api/v1/x","status":418,"times":"2"}', 400],
+    ['a fractional count', {}, '{"path":"/api/v1/x","status":418,"times":1.5}', 400],
+    ['a count of none', {}, '{"path":"/api/v1/x","status":418,"times":0}', 400],
+    [
+      'a body over 256 KB',
+      {},
+      `{"path":"/api/v1/x","status":418,"body":"${'x'.repeat(256 * 1024)}"}`,
+      400,
+    ],
+    [
+      'a raw body over 256 KB',
+      {},
+      `{"path":"/api/v1/x","status":418,"rawBody":"${'x'.repeat(256 * 1024 + 1)}"}`,
+      400,
+    ],
+    [
+      'a body of 200 KB',
+      {},
+      `{"path":"/api/v1/x","status":418,"body":"${'x'.repeat(200_000)}"}`,
+      200,
+    ],
   ])('control request: %s', async (_, headers, payload, status) => {
     const app = await standIn();
     const res = await app.inject({
@@ -193,20 +222,27 @@ describe('stand-in control API', () => {
     expect((await app.inject({ method: 'GET', url: '/api/v1/x' })).statusCode).toBe(404);
   });
 
-  it('keeps only the latest faults and requests', async () => {
+  it('refuses faults past the cap, keeping those that wait, and keeps only the latest requests', async () => {
     const app = await standIn();
-    for (let i = 0; i < 3; i++) {
-      await app.inject({
+    const add = (from: number, count: number) =>
+      app.inject({
         method: 'POST',
         url: '/__stand-in/faults',
-        payload: Array.from({ length: 100 }, (_, n) => ({
-          path: `/api/v1/f${i * 100 + n}`,
+        payload: Array.from({ length: count }, (_, n) => ({
+          path: `/api/v1/f${from + n}`,
           status: 418,
         })),
       });
+    expect((await add(0, 100)).json()).toEqual({ added: 100 });
+    expect((await add(100, 99)).json()).toEqual({ added: 99 });
+    // 199 wait: a list of two would pass the cap of 200, so neither is stored.
+    expect((await add(199, 2)).statusCode).toBe(400);
+    expect((await app.inject({ method: 'GET', url: '/api/v1/f199' })).statusCode).toBe(404);
+    expect((await add(300, 1)).json()).toEqual({ added: 1 });
+    expect((await add(301, 1)).statusCode).toBe(400);
+    for (const path of ['/api/v1/f0', '/api/v1/f198', '/api/v1/f300']) {
+      expect((await app.inject({ method: 'GET', url: path })).statusCode).toBe(418);
     }
-    expect((await app.inject({ method: 'GET', url: '/api/v1/f0' })).statusCode).toBe(404);
-    expect((await app.inject({ method: 'GET', url: '/api/v1/f299' })).statusCode).toBe(418);
     for (let i = 0; i < 5010; i++) await app.inject({ method: 'GET', url: `/api/v1/r${i}` });
     const log = (await app.inject({ method: 'GET', url: '/__stand-in/requests' })).json() as {
       path: string;

@@ -3,7 +3,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { FaultTable, parseFault } from './faults';
+import { FaultTable, MAX_STORED_FAULTS, parseFault } from './faults';
 import { StandInState } from './fixtures';
 import { sendError } from './envelope';
 import { registerRoutes } from './routes';
@@ -26,6 +26,8 @@ export interface StandInContext {
   state: StandInState;
   faults: FaultTable;
   requests: LoggedRequest[];
+  /** What a route keeps outside the state registers here to be cleared by every reset. */
+  onReset: (() => void)[];
 }
 
 /** The backend's paths and the places web service's, which the stand-in answers too. */
@@ -81,6 +83,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
     state: new StandInState(fixturesDir),
     faults: new FaultTable(),
     requests: [],
+    onReset: [],
   };
 
   // Form bodies arrive as UTF-8 urlencoded text; keep them as a flat map.
@@ -159,7 +162,11 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
     try {
       // Every fault is checked before any is stored, so a refused list leaves nothing behind.
       const faults = list.map((f) => parseFault(f));
-      faults.forEach((f) => ctx.faults.push(f));
+      if (!ctx.faults.push(faults)) {
+        return reply.code(400).send({
+          error: `at most ${MAX_STORED_FAULTS} faults wait at once (${ctx.faults.size} do)`,
+        });
+      }
       return reply.send({ added: faults.length });
     } catch (error) {
       return reply.code(400).send({ error: error instanceof Error ? error.message : 'bad fault' });
@@ -173,6 +180,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
     ctx.state.reset();
     ctx.faults.clear();
     ctx.requests.length = 0;
+    ctx.onReset.forEach((clear) => clear());
     return reply.send({ reset: true });
   });
   app.get('/__stand-in/requests', async (_request, reply) => reply.send(ctx.requests));

@@ -49,6 +49,49 @@ describe('stand-in one-time codes', () => {
     expect((await verify('198765432', code)).json()).toMatchObject({ errorCode: 500 });
   });
 
+  it.each([
+    ['another country code', 'phone_code=65'],
+    ['no country code', ''],
+  ])('a right code with %s signs nobody in', async (_name, phoneCode) => {
+    const code = await requestCode('123456789');
+    const res = await post('/api/v1/users/verify_otp', `${phoneCode}&phone=123456789&otp=${code}`);
+    expect(res.statusCode).toBe(500);
+    expect(res.json()).toMatchObject({ errorCode: 422 });
+    // The code still waits for the real number.
+    expect((await verify('123456789', code)).json()).toMatchObject({
+      response: { user: { id: 1001 } },
+    });
+  });
+
+  it('a number gets five codes in 15 minutes, then a refusal until the window passes', async () => {
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
+    const ask = () => post('/api/v1/users/request_otp', 'phone_code=60&phone=123456789');
+    for (let i = 0; i < 5; i++) expect((await ask()).statusCode).toBe(200);
+    const sixth = await ask();
+    expect(sixth.statusCode).toBe(500);
+    expect(sixth.json()).toMatchObject({ errorCode: 429, userMessage: expect.any(String) });
+    // Another number is not held up, and the window moves on.
+    expect(
+      (await post('/api/v1/users/request_otp', 'phone_code=60&phone=198765432')).statusCode,
+    ).toBe(200);
+    clock.mockReturnValue(now + 15 * 60 * 1000 + 1);
+    expect((await ask()).statusCode).toBe(200);
+  });
+
+  it.each(['/__stand-in/reset', '/__stand-in/reset?keep=1'])(
+    'a reset at %s clears the waiting codes and the request count',
+    async (url) => {
+      for (let i = 0; i < 5; i++) await requestCode('123456789');
+      await app.inject({ method: 'POST', url, payload: {} });
+      const otp = await app.inject({ method: 'GET', url: '/__stand-in/otp?phone=123456789' });
+      expect(otp.statusCode).toBe(404);
+      expect(
+        (await post('/api/v1/users/request_otp', 'phone_code=60&phone=123456789')).statusCode,
+      ).toBe(200);
+    },
+  );
+
   it('a new number is verified without a member', async () => {
     const code = await requestCode('111222333');
     const res = (await verify('111222333', code)).json<{ response: Record<string, unknown> }>();

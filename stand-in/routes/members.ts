@@ -61,6 +61,9 @@ interface StoredAttachment {
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
 const MAX_WRONG_TRIES = 5;
+/** A number may ask for this many codes within the window; more are refused until it passes. */
+const MAX_CODE_REQUESTS = 5;
+const CODE_REQUEST_WINDOW_MS = 15 * 60 * 1000;
 /** How long a checked number may go on to register. */
 const VERIFIED_LIFETIME_MS = 10 * 60 * 1000;
 /** How long a social sign-in without a member may go on to register its account. */
@@ -113,14 +116,14 @@ export async function memberRoutes(app: FastifyInstance, ctx: StandInContext): P
   // Social sign-ins that found no member, by provider and account id: registration binds an
   // account only from here, never from the provider fields a client posts.
   const socialSignIns = new Map<string, { identity: SocialIdentity; until: number }>();
-  const resetRun = () => {
+  // When each number last asked for a code, within the request window.
+  const codeRequests = new Map<string, number[]>();
+  ctx.onReset.push(() => {
     codes.clear();
+    codeRequests.clear();
     verified.clear();
     socialSignIns.clear();
     attachments.clear();
-  };
-  app.addHook('onResponse', async (request) => {
-    if (request.url === '/__stand-in/reset' && request.method === 'POST') resetRun();
   });
 
   const members = () => state.get<Member[]>('members', []);
@@ -189,8 +192,17 @@ export async function memberRoutes(app: FastifyInstance, ctx: StandInContext): P
     if (fieldOf(form, 'phone_code') !== '60' || !/^\d{7,11}$/.test(phone)) {
       return refuse(reply, 422, 'Please enter a valid phone number.');
     }
+    // Each code gives five fresh tries, so the requests themselves are limited per number.
+    const now = Date.now();
+    const key = numberKey(phone);
+    const recent = (codeRequests.get(key) ?? []).filter((at) => at > now - CODE_REQUEST_WINDOW_MS);
+    if (recent.length >= MAX_CODE_REQUESTS) {
+      codeRequests.set(key, recent);
+      return refuse(reply, 429, 'Too many code requests. Please try again in 15 minutes.');
+    }
+    codeRequests.set(key, [...recent, now]);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    codes.set(numberKey(phone), { code, expiresAt: Date.now() + CODE_LIFETIME_MS, wrongTries: 0 });
+    codes.set(key, { code, expiresAt: now + CODE_LIFETIME_MS, wrongTries: 0 });
     console.log(`One-time code for +60${phone}: ${code}`);
     return sendOk(reply, null, 'The code has been sent by SMS.');
   });
@@ -198,6 +210,10 @@ export async function memberRoutes(app: FastifyInstance, ctx: StandInContext): P
   app.post('/api/v1/users/verify_otp', async (request, reply) => {
     const form = formOf(request);
     const phone = fieldOf(form, 'phone') ?? '';
+    // Codes are only ever sent to Malaysian numbers: another country code names another number.
+    if (fieldOf(form, 'phone_code') !== '60') {
+      return refuse(reply, 422, 'Please enter a valid phone number.');
+    }
     const key = numberKey(phone);
     const pending = codes.get(key);
     if (!pending || pending.expiresAt < Date.now() || pending.wrongTries >= MAX_WRONG_TRIES) {
