@@ -275,6 +275,44 @@ describe('the bearer token', () => {
   });
 });
 
+describe('a stored token that cannot be sent', () => {
+  const member = '{"name":"Aina"}';
+  it.each([
+    ['a control character', 'bearer\u0007x'],
+    ['a line break', 'bearer\r\nX-Other: 1'],
+    ['text outside Latin-1', 'bearer-\u20ac'],
+    ['a blank', 'bearer x'],
+    ['megabytes', 'b'.repeat(2 * 1024 * 1024)],
+  ])('with %s is no session: signed out locally at opening', async (_name, token) => {
+    const stores = new Stores(
+      { user: member, isCompleteOnboardingKey: true },
+      { userToken: token },
+    );
+    const storage = await openWith(stores);
+    expect(storage.userToken).toBe('');
+    expect(storage.getFromDisk('user')).toBeNull();
+    // What is not the member's stays.
+    expect(storage.isCompleteOnboarding).toBe(true);
+    await LocalStorageService.whenPersisted();
+    expect(stores.secure.entries.has('userToken')).toBe(false);
+    expect(stores.prefs.entries.has('user')).toBe(false);
+    // Once: the next start finds a guest and removes nothing more.
+    const removals = stores.log.length;
+    expect((await restart(stores)).userToken).toBe('');
+    await LocalStorageService.whenPersisted();
+    expect(stores.log).toHaveLength(removals);
+  });
+
+  it.each([
+    ['a long sendable token', 'b'.repeat(8 * 1024)],
+    ['a token of base64 and JWT characters', 'eyJhbGciOi.J9-_~+/abc=='],
+  ])('keeps %s', async (_name, token) => {
+    const storage = await openWith(new Stores({ user: member }, { userToken: token }));
+    expect(storage.userToken).toBe(token);
+    expect(storage.getFromDisk('user')).toBe(member);
+  });
+});
+
 describe('records', () => {
   it('stores a record as its JSON text and reads it back equal', async () => {
     const storage = await openWith();

@@ -110,6 +110,18 @@ function closedState(): SharedState {
 
 let shared = closedState();
 
+/** The longest bearer token sent: servers refuse header lines much past 8 KB. */
+export const MAX_TOKEN_LENGTH = 8 * 1024;
+
+/**
+ * Whether a token can travel as the value of an Authorization header on every build: visible
+ * ASCII only (the phone's HTTP client refuses control characters, line breaks and anything
+ * past 0x7E; the browser refuses line breaks and text outside Latin-1), no blank, not too long.
+ */
+export function isSendableToken(token: string): boolean {
+  return token.length <= MAX_TOKEN_LENGTH && /^[\x21-\x7e]*$/.test(token);
+}
+
 function persist(state: SharedState, write: () => Promise<void>): void {
   // A failed write is not reported: the in-memory value stands for the rest of the run.
   state.persistence = state.persistence.then(write).catch(() => undefined);
@@ -138,6 +150,23 @@ async function openStores(state: SharedState): Promise<void> {
   }
   preferences.delete(TOKEN_KEY);
   Object.assign(state, { preferences, token, preferencesStore, secureStore, open: true });
+  if (token !== null && !isSendableToken(token)) {
+    // A token that can never be sent is no session: every member call would fail. The member
+    // is signed out here, once and locally (no request carries it), and the app starts as a
+    // guest. The report names the fault only, never the token.
+    reportNonFatal(new Error('Stored token cannot be sent'), 'unsendable stored token');
+    for (const key of SIGN_OUT_KEYS) removeKey(state, key);
+  }
+}
+
+function removeKey(state: SharedState, key: string): void {
+  if (key === TOKEN_KEY) {
+    state.token = null;
+    persist(state, () => state.secureStore?.remove(key) ?? Promise.resolve());
+    return;
+  }
+  state.preferences.delete(key);
+  persist(state, () => state.preferencesStore?.remove(key) ?? Promise.resolve());
 }
 
 function isJsonObject(value: JsonValue | undefined): value is { [key: string]: JsonValue } {
@@ -227,13 +256,7 @@ export class LocalStorageService {
   private remove(key: string): void {
     const state = shared;
     if (!state.open) return;
-    if (key === TOKEN_KEY) {
-      state.token = null;
-      persist(state, () => state.secureStore?.remove(key) ?? Promise.resolve());
-      return;
-    }
-    state.preferences.delete(key);
-    persist(state, () => state.preferencesStore?.remove(key) ?? Promise.resolve());
+    removeKey(state, key);
   }
 
   private bool(key: string, absent: boolean): boolean {
