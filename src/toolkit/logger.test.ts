@@ -43,6 +43,18 @@ describe('logger', () => {
     ['Basic plan chosen', 'Basic plan chosen'],
     ['API Status Code = 401', 'API Status Code = 401'],
     ['URL: /api/v1/configurations', 'URL: /api/v1/configurations'],
+    ['body {"token":"eyJ.a.b","id":7}', 'body {"token":"[redacted]","id":7}'],
+    ['{"password": "hun\\"ter2", "name": "Aina"}', '{"password": "[redacted]", "name": "Aina"}'],
+    ['{"otp":123456}', '{"otp":"[redacted]"}'],
+    ['{"Authorization":"Token abc"}', '{"Authorization":"[redacted]"}'],
+    ['token: abc123 sent', 'token: [redacted] sent'],
+    ['X-Api-Key: abc123', 'X-Api-Key: [redacted]'],
+    ['places key=AIzaSyAbc', 'places key=[redacted]'],
+    ['x-api-key=abc123', 'x-api-key=[redacted]'],
+    ['Authorization: Token abc123', 'Authorization: Token [redacted]'],
+    ['mailto:aina@example.test?subject=Hi', 'mailto:[redacted]?subject'],
+    ['write to mailto:aina@example.test', 'write to mailto:[redacted]'],
+    ['monkey=banana; status code: 500', 'monkey=banana; status code: 500'],
   ])('redacts %s', (input, output) => {
     expect(redact(input)).toBe(output);
     appConsole.print(input);

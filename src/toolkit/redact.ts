@@ -3,8 +3,9 @@
  * own deep links included) keep their scheme, host and path; their sign-in part is hidden and
  * their query and fragment keep only their keys, since values (positions, typed search texts,
  * one-time codes, tokens) are personal data or secrets. Credentials never appear: bearer and
- * basic credentials, the value of an Authorization header, and secret-named pairs such as
- * "token=…" anywhere in a text.
+ * basic credentials, the value of an Authorization header, secret-named pairs such as
+ * "token=…" or "token: …" anywhere in a text, secret-named members of JSON text
+ * ({"password":"…"}), and the address of a mail link.
  */
 
 /**
@@ -21,9 +22,28 @@ const AUTHORIZATION_PATTERN =
 const BEARER_PATTERN = /\bbearer(?:\s+|%20|\+)(?!\[redacted\])[^\s"',;}&]+/gi;
 /** Basic credentials: the scheme word followed by a base64 text. */
 const BASIC_PATTERN = /\bbasic(?:\s+|%20|\+)(?!\[redacted\])[A-Za-z0-9+/=._-]{8,}/gi;
+/** Names that always hold a secret, whatever joins them to their value. */
+const STRONG_SECRET_NAMES =
+  '(?:access_|refresh_|id_|auth_|api_|session_)?token|password|passwd|secret|client_secret|(?:x-)?api[-_]?key';
+/** Names that hold a secret when joined by "=" (a form or query text). */
+const SECRET_NAMES = `${STRONG_SECRET_NAMES}|pass|key|otp(?:_code)?|code|pin`;
 /** A secret-named key joined to its value by "=", outside a URL. */
-const SECRET_PAIR_PATTERN =
-  /\b((?:access_|refresh_|id_|auth_|api_|session_)?token|password|passwd|pass|secret|client_secret|api_?key|otp(?:_code)?|code|pin)=(?!\[redacted\])[^\s&"',;}#]+/gi;
+const SECRET_PAIR_PATTERN = new RegExp(
+  `\\b(${SECRET_NAMES})=(?!\\[redacted\\])[^\\s&"',;}#]+`,
+  'gi',
+);
+/** A strongly secret-named key joined by ":" ("token: …", as a header or a YAML-like text). */
+const SECRET_COLON_PATTERN = new RegExp(
+  `\\b(${STRONG_SECRET_NAMES})(\\s*:\\s*)(?!\\[redacted\\])[^\\s"',;}&]+`,
+  'gi',
+);
+/** A secret-named or Authorization member of JSON text, with a text or a bare value. */
+const JSON_SECRET_PATTERN = new RegExp(
+  `"(${SECRET_NAMES}|authorization)"(\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*"|[^\\s,}\\]]+)`,
+  'gi',
+);
+/** A mail link: its address is personal data; its query keeps only its keys. */
+const MAILTO_PATTERN = /\bmailto:[^\s"'<>]*/gi;
 
 const REDACTED = '[redacted]';
 
@@ -65,8 +85,18 @@ export function redactUrl(url: string): string {
   return out;
 }
 
+function redactMailto(link: string): string {
+  const tail = link.search(/[?#]/);
+  return `mailto:${REDACTED}${tail < 0 ? '' : redactUrl(link.slice(tail))}`;
+}
+
 export function redact(text: string): string {
   return text
+    .replace(
+      JSON_SECRET_PATTERN,
+      (_match, key: string, joint: string) => `"${key}"${joint}"${REDACTED}"`,
+    )
+    .replace(MAILTO_PATTERN, redactMailto)
     .replace(AUTHORIZATION_PATTERN, (_match, name: string, joint: string, scheme?: string) => {
       const word = scheme === undefined ? '' : `${scheme.replace(/(\s+|%20|\+)$/, '')} `;
       return `${name}${joint}${word}${REDACTED}`;
@@ -76,5 +106,9 @@ export function redact(text: string): string {
     )
     .replace(BEARER_PATTERN, `Bearer ${REDACTED}`)
     .replace(BASIC_PATTERN, `Basic ${REDACTED}`)
-    .replace(SECRET_PAIR_PATTERN, (_match, key: string) => `${key}=${REDACTED}`);
+    .replace(SECRET_PAIR_PATTERN, (_match, key: string) => `${key}=${REDACTED}`)
+    .replace(
+      SECRET_COLON_PATTERN,
+      (_match, key: string, joint: string) => `${key}${joint}${REDACTED}`,
+    );
 }
