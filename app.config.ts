@@ -5,7 +5,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  * host, key or password of its own. The app reads them through expo-constants
  * (src/config/build_settings.ts), which also validates them.
  */
-const SETTING_NAMES = [
+export const SETTING_NAMES = [
   'APP_FLAVOR',
   'SIPPORA_PRODUCTION_API_HOST',
   'SIPPORA_PRODUCTION_CONTENT_HOST',
@@ -40,10 +40,35 @@ const SETTING_NAMES = [
 export type BuildSettingName = (typeof SETTING_NAMES)[number];
 
 /**
+ * Settings only phone SDKs read (attribution, session recording, marketing, app events, the
+ * payment gateway's phone SDK, wallet passes). A web export carries none of them: its code
+ * never reads them, and whatever a web build carries anyone can read in its scripts.
+ */
+export const PHONE_ONLY_SETTINGS: readonly BuildSettingName[] = [
+  'SIPPORA_ATTRIBUTION_PRODUCTION_TOKEN',
+  'SIPPORA_ATTRIBUTION_SANDBOX_TOKEN',
+  'SIPPORA_SESSION_RECORDING_KEY',
+  'SIPPORA_MARKETING_APP_ID',
+  'SIPPORA_APP_EVENTS_APP_ID',
+  'SIPPORA_GATEWAY_SERVICE_ID',
+  'SIPPORA_GATEWAY_PRODUCTION_PASSWORD',
+  'SIPPORA_GATEWAY_TEST_PASSWORD',
+  'SIPPORA_WALLET_ISSUER_EMAIL_PRODUCTION',
+  'SIPPORA_WALLET_ISSUER_ID_PRODUCTION',
+  'SIPPORA_WALLET_ISSUER_EMAIL_DEVELOPMENT',
+  'SIPPORA_WALLET_ISSUER_ID_DEVELOPMENT',
+  'SIPPORA_WALLET_IMAGE_HOST',
+];
+
+/** Set by scripts/export_web.sh: the configuration is made for a web export. */
+export const WEB_EXPORT_VARIABLE = 'SIPPORA_EXPORT_PLATFORM';
+
+/**
  * Whether the build of `flavor` reads `name`: a build never carries another flavour's tokens
  * or passwords. The staging host serves the development build's content too.
  */
-function readBy(flavor: string, name: string): boolean {
+function readBy(flavor: string, name: string, web: boolean): boolean {
+  if (web && PHONE_ONLY_SETTINGS.includes(name as BuildSettingName)) return false;
   const production = flavor === 'production';
   if (/_PRODUCTION(_|$)/.test(name)) return production;
   if (/_(SANDBOX|TEST|DEVELOPMENT)(_|$)/.test(name)) return !production;
@@ -53,9 +78,10 @@ function readBy(flavor: string, name: string): boolean {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const flavor = (process.env.APP_FLAVOR ?? '').trim().toLowerCase();
+  const web = process.env[WEB_EXPORT_VARIABLE] === 'web';
   const settings: Record<string, string> = {};
   for (const name of SETTING_NAMES) {
-    if (readBy(flavor, name)) settings[name] = process.env[name] ?? '';
+    if (readBy(flavor, name, web)) settings[name] = process.env[name] ?? '';
   }
   const scheme = settings.SIPPORA_APP_SCHEME || 'sippora';
   return {

@@ -1,8 +1,33 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 // The SQLite web worker loads its engine as a wasm asset.
 if (!config.resolver.assetExts.includes('wasm')) {
   config.resolver.assetExts.push('wasm');
+}
+
+/**
+ * Local stand-ins of vendor SDKs (with their dummy accounts) exist for the development build
+ * only: a production or staging build resolves each, whoever imports it, to its empty twin.
+ */
+const LOCAL_STAND_INS = {
+  [path.join(__dirname, 'src/platform/local_google_chooser.tsx')]: path.join(
+    __dirname,
+    'src/platform/local_google_chooser_absent.ts',
+  ),
+};
+const flavor = (process.env.APP_FLAVOR || '').trim().toLowerCase();
+if (flavor === 'production' || flavor === 'staging') {
+  const resolveRequest = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolved = resolveRequest
+      ? resolveRequest(context, moduleName, platform)
+      : context.resolveRequest(context, moduleName, platform);
+    if (resolved.type === 'sourceFile' && Object.hasOwn(LOCAL_STAND_INS, resolved.filePath)) {
+      return { type: 'sourceFile', filePath: LOCAL_STAND_INS[resolved.filePath] };
+    }
+    return resolved;
+  };
 }
 module.exports = config;

@@ -48,7 +48,7 @@ test('a browser that refuses site data still starts, on memory only', async ({ p
 for (const [name, token] of [
   ['a line break', 'bearer\nX-Other: 1'],
   ['text outside Latin-1', 'bearer-\u20ac'],
-]) {
+] as const) {
   test(`a stored token with ${name} starts the app as a guest, with no alert`, async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));

@@ -4,6 +4,10 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export APP_FLAVOR="${APP_FLAVOR:-development}"
+# The configuration leaves out what only phone SDKs read (app.config.ts, PHONE_ONLY_SETTINGS),
+# and production and staging builds leave out the local stand-ins of vendor SDKs
+# (metro.config.js).
+export SIPPORA_EXPORT_PLATFORM=web
 
 # Reads NAME=value lines of a settings file into the environment, for names not set yet.
 load_settings() {

@@ -12,6 +12,7 @@ echo "== prettier"; npx prettier --check . >/dev/null || { npx prettier --list-d
 echo "== jest"; npx jest --ci
 echo "== web export"; APP_FLAVOR=development scripts/export_web.sh
 echo "== first bundle size"; npx tsx scripts/check_bundle_size.ts "${WEB_DIST:-dist}"
+echo "== web build settings"; npx tsx scripts/check_web_build_settings.ts
 echo "== end-to-end"
 CHROMIUM_PATH="$(scripts/ensure_chromium.sh)"
 export CHROMIUM_PATH

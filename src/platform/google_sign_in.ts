@@ -1,3 +1,4 @@
+import { appFlavor, Flavor } from '../config/flavors';
 import type {
   GoogleAccount,
   GoogleSignIn,
@@ -41,3 +42,12 @@ export class LocalGoogleSignIn implements GoogleSignIn {
 export const googleSignInPort = definePort<GoogleSignIn>(
   () => phoneGoogleSignIn() ?? new LocalGoogleSignIn(),
 );
+
+/**
+ * Whether this build offers Google sign-in: where the phone's SDK is wired, and in the
+ * development build, whose local chooser signs in to the stand-in. Production and staging
+ * builds without the SDK (the web build) leave the option out.
+ */
+export function isGoogleSignInOffered(): boolean {
+  return phoneGoogleSignIn() !== null || appFlavor() === Flavor.DEVELOPMENT;
+}

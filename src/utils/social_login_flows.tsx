@@ -8,7 +8,7 @@ import { MenuCartPageFlow } from '../models/local/local_order';
 import { MenuCartPageArguments } from '../models/page_arguments/menu_cart_page_arguments';
 import { appleSignInPort } from '../platform/apple_sign_in';
 import { AppleAuthorizationError } from '../platform/apple_sign_in_types';
-import { googleSignInPort } from '../platform/google_sign_in';
+import { googleSignInPort, isGoogleSignInOffered } from '../platform/google_sign_in';
 import { OrderProvider } from '../provider/order_provider';
 import { APIResponse, type ResultEnvelope } from '../models/api/result_envelope';
 import { NavigationService } from '../services/navigation_service';
@@ -129,7 +129,9 @@ function LoginOptions({
   return (
     <View style={[styles.options, { paddingBottom: bottom === 0 ? 25 : bottom }]}>
       <SocialButton socialType={SocialType.number} onTap={onPhone} />
-      <SocialButton socialType={SocialType.google} onTap={onGoogle} />
+      {isGoogleSignInOffered() ? (
+        <SocialButton socialType={SocialType.google} onTap={onGoogle} />
+      ) : null}
       <View />
       {Platform.OS === 'ios' ? (
         <SocialButton socialType={SocialType.apple} onTap={onApple} />

@@ -4,6 +4,7 @@ import { overrideBuildSettings } from '../config/build_settings';
 import { initLocalization } from '../config/i18n';
 import { appleSignInPort } from '../platform/apple_sign_in';
 import { AppleAuthorizationError, type AppleIdCredential } from '../platform/apple_sign_in_types';
+import * as GoogleSignInModule from '../platform/google_sign_in';
 import { googleSignInPort, LocalGoogleSignIn } from '../platform/google_sign_in';
 import { journal } from '../platform/journal';
 import { marketingPort } from '../platform/marketing';
@@ -381,6 +382,16 @@ describe('the options sheet', () => {
       (type) => screen.queryByTestId(`social-button-${type}`) !== null,
     );
     expect(shown).toEqual(rows);
+  });
+
+  it('leaves out Google where the build offers no Google sign-in', async () => {
+    jest.spyOn(GoogleSignInModule, 'isGoogleSignInOffered').mockReturnValue(false);
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const { context } = setup();
+    act(() => Flows.showLoginOptionsBottomSheet(context, jest.fn(), {}));
+    await settle();
+    expect(screen.getByTestId('social-button-number')).toBeTruthy();
+    expect(screen.queryByTestId('social-button-google')).toBeNull();
   });
 
   it.each([true, false])(

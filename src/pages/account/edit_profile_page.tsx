@@ -11,6 +11,7 @@ import { Attachment } from '../../models/api/feedback';
 import { SocialAccount, UserX, type User } from '../../models/api/user';
 import { reportNonFatal } from '../../platform/crash_reporting';
 import { deviceInfoPort } from '../../platform/device_info';
+import { isGoogleSignInOffered } from '../../platform/google_sign_in';
 import { APIResponse, type ResultEnvelope } from '../../models/api/result_envelope';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { useBackInterceptor } from '../../toolkit/page_stack_view';
@@ -325,13 +326,17 @@ export function EditProfilePage() {
               margin={FIELD_MARGIN}
             />
           )}
-          <AppText style={styles.heading}>{tr('linkedAccounts')}</AppText>
-          <SocialAccountSwitch
-            socialType={SocialType.google}
-            value={hasProvider(user, 'google')}
-            onChanged={onTapGoogleAccountLink}
-            margin={{ left: 20, right: 20 }}
-          />
+          {isGoogleSignInOffered() || isIOS ? (
+            <AppText style={styles.heading}>{tr('linkedAccounts')}</AppText>
+          ) : null}
+          {isGoogleSignInOffered() ? (
+            <SocialAccountSwitch
+              socialType={SocialType.google}
+              value={hasProvider(user, 'google')}
+              onChanged={onTapGoogleAccountLink}
+              margin={{ left: 20, right: 20 }}
+            />
+          ) : null}
           {isIOS ? (
             <SocialAccountSwitch
               socialType={SocialType.apple}
