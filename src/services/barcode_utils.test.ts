@@ -103,14 +103,30 @@ describe('barcodeSvg', () => {
     const drawn = rects(svg);
     expect(drawn.length).toBeGreaterThan(10);
     expect(drawn.every(([, , barHeight]) => barHeight === bars)).toBe(true);
-    // The bars fill the width: the start bar at 0, the stop bar's end at 500.
-    expect(drawn[0]?.[0]).toBe(0);
+    // A white quiet zone of ten modules on each side, inside the picture itself.
+    const module = Math.min(...drawn.map(([, w]) => w));
+    expect(drawn[0]?.[0]).toBeCloseTo(10 * module, 2);
     const [x, width] = drawn.at(-1) ?? [0, 0];
-    expect(x + width).toBeCloseTo(500, 2);
+    expect(x + width).toBeCloseTo(500 - 10 * module, 2);
+    expect(svg).toContain(`<rect width="500" height="${h}" fill="#FFFFFF"/>`);
     expect(svg).toContain(
       `<text x="250" y="${baseline}" fill="#000000" font-family="monospace" font-size="${font}" text-anchor="middle">8800123456789</text>`,
     );
   });
+
+  it.each(['A1', '8800123456789', 'SPV-2026-000881', 'X'.repeat(40)])(
+    'leaves ten modules of white each side of %s',
+    (code) => {
+      const drawn = rects(BarcodeUtils.barcodeSvg(code));
+      // Code 128: 11 modules per symbol (start, data, check) and 13 for the stop pattern.
+      const modules = drawn.reduce((n, [, w]) => n + w, 0);
+      const module = Math.min(...drawn.map(([, w]) => w));
+      expect(drawn[0]?.[0]).toBeCloseTo(10 * module, 2);
+      const [x, width] = drawn.at(-1) ?? [0, 0];
+      expect(500 - (x + width)).toBeCloseTo(10 * module, 2);
+      expect(modules).toBeLessThan(500 - 20 * module + 0.01);
+    },
+  );
 
   it('escapes the text under the bars', () => {
     expect(BarcodeUtils.barcodeSvg(`a<&"'>`)).toContain('>A&lt;&amp;&quot;&apos;&gt;</text>');

@@ -16,6 +16,9 @@ const DEFAULT_HEIGHT = 200;
 /** Room for the picture's file name within the file systems' 255-byte limit. */
 const MAX_FILE_STEM = 200;
 const INK = '#000000';
+const PAPER = '#FFFFFF';
+/** The white a scanner needs each side of the bars, in modules (narrowest bar widths). */
+export const QUIET_ZONE_MODULES = 10;
 
 /** Characters a picture's file name keeps as they are. */
 const PLAIN_CHARACTER = /^[A-Za-z0-9-]$/;
@@ -94,9 +97,10 @@ export class BarcodeUtils {
   }
 
   /**
-   * The SVG document of `text` in capitals as Code 128: 500 wide and `height` high, the bars
-   * across the full width, the text under them in a monospace face 0.2 × the height tall,
-   * 0.05 × the height below the bars, all in black.
+   * The SVG document of `text` in capitals as Code 128: 500 wide and `height` high on white,
+   * the bars across the width but for a quiet zone of ten modules each side (part of the
+   * picture, so every view that shows it whole keeps it), the text under them in a monospace
+   * face 0.2 × the height tall, 0.05 × the height below the bars, all in black.
    */
   static barcodeSvg(text: string, height: number = DEFAULT_HEIGHT): string {
     if (!Number.isFinite(height) || height <= 0) {
@@ -105,13 +109,14 @@ export class BarcodeUtils {
     const { data, text: shown } = code128(text.toUpperCase());
     const textHeight = height * 0.2;
     const barHeight = height - textHeight - height * 0.05;
-    const module = BARCODE_WIDTH / data.length;
+    const module = BARCODE_WIDTH / (data.length + 2 * QUIET_ZONE_MODULES);
+    const left = QUIET_ZONE_MODULES * module;
     const bars: string[] = [];
     for (let start = data.indexOf('1'); start >= 0;) {
       let end = start;
       while (data[end] === '1') end += 1;
       bars.push(
-        `<rect x="${svgNumber(start * module)}" y="0" width="${svgNumber((end - start) * module)}" height="${svgNumber(barHeight)}"/>`,
+        `<rect x="${svgNumber(left + start * module)}" y="0" width="${svgNumber((end - start) * module)}" height="${svgNumber(barHeight)}"/>`,
       );
       start = data.indexOf('1', end);
     }
@@ -120,6 +125,7 @@ export class BarcodeUtils {
     return (
       `<svg xmlns="http://www.w3.org/2000/svg" width="${BARCODE_WIDTH}" height="${svgNumber(height)}" ` +
       `viewBox="0 0 ${BARCODE_WIDTH} ${svgNumber(height)}">` +
+      `<rect width="${BARCODE_WIDTH}" height="${svgNumber(height)}" fill="${PAPER}"/>` +
       `<g fill="${INK}">${bars.join('')}</g>` +
       `<text x="${BARCODE_WIDTH / 2}" y="${svgNumber(baseline)}" fill="${INK}" ` +
       `font-family="monospace" font-size="${svgNumber(textHeight)}" text-anchor="middle">` +
