@@ -223,6 +223,48 @@ describe('Google sign-in', () => {
   });
 });
 
+describe('after a social sign-in', () => {
+  it('Google signs out of the last account before the chooser opens', async () => {
+    fakeBackend({ '/users/social_login/google': ok({ user: MEMBER, token: 'member-token' }) });
+    const calls: string[] = [];
+    googleSignInPort.set({
+      signOut: async () => void calls.push('signOut'),
+      signIn: async () => {
+        calls.push('signIn');
+        return { id: 'g-1', email: 'a@example.test' };
+      },
+      getTokens: async () => {
+        calls.push('getTokens');
+        return { accessToken: TOKEN, idToken: null };
+      },
+    });
+    setup();
+    await act(() => Flows.googleLogin(jest.fn(), false));
+    expect(calls).toEqual(['signOut', 'signIn', 'getTokens']);
+  });
+
+  it.each([
+    { provider: 'google', reply: { user: MEMBER, token: 'member-token' }, logins: 1 },
+    { provider: 'apple', reply: { user: MEMBER, token: 'member-token' }, logins: 1 },
+    { provider: 'google', reply: { token: 'half-token' }, logins: 0 },
+    { provider: 'apple', reply: { token: 'half-token' }, logins: 0 },
+  ])('$provider with $reply.token signs in to marketing $logins time(s)', async (row) => {
+    fakeBackend({ [`/users/social_login/${row.provider}`]: ok(row.reply) });
+    fakeGoogle();
+    fakeApple({ userIdentifier: 'apple-1', authorizationCode: 'local-apple-new', email: null });
+    setup();
+    const onLogin = jest.fn();
+    await act(() =>
+      row.provider === 'google'
+        ? Flows.googleLogin(onLogin, false)
+        : Flows.appleLogin(onLogin, false),
+    );
+    await settle();
+    expect(onLogin).toHaveBeenCalledTimes(1);
+    expect(journal.of('marketing', 'login')).toHaveLength(row.logins);
+  });
+});
+
 describe('Apple sign-in', () => {
   it('a credential without a user identifier sends nothing and opens no overlay', async () => {
     const sent = fakeBackend({});
@@ -281,7 +323,10 @@ describe('the common end', () => {
     for (let i = 0; i < lines; i++) orders.localOrder.cartItems.push({} as never);
 
     await act(() => Flows.loginAndGoToNextScreen(context));
+    await settle();
 
+    // The member's phone asks for its push token, once.
+    expect(journal.of('pushMessaging', 'getToken')).toHaveLength(1);
     expect(stack.names).toEqual(names);
     expect(orders.menuCartPageFlow).toBe(flow);
     expect(orders.localOrder.cartItems).toHaveLength(lines);

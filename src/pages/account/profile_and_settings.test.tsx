@@ -203,6 +203,8 @@ describe('the profile page', () => {
     expect(screen.getByTestId('edit-profile-name').props.value).toBe('Aina Rahman');
     expect(screen.getByTestId('edit-profile-phone').props.value).toBe('+60123456789');
     expect(screen.getByTestId('edit-profile-birthday').props.value).toBe('14 June 1995');
+    // A birthday the member has is shown disabled (no label): it is changed only once.
+    expect(screen.queryByTestId('edit-profile-birthday-label')).toBeNull();
     fireEvent.changeText(screen.getByTestId('edit-profile-name'), 'Aina R');
     fireEvent.changeText(screen.getByTestId('edit-profile-email'), '');
     fireEvent.press(screen.getByTestId('edit-profile-save'));
@@ -313,8 +315,11 @@ describe('the profile page', () => {
     fireEvent.press(screen.getByTestId('sheet-ok'));
     await settle();
     expect(screen.queryByTestId('birthday-view')).toBeNull();
+    // The picked birthday's field is enabled until Save.
+    expect(screen.getByTestId('edit-profile-birthday-label')).toHaveTextContent('Birthday');
     fireEvent.press(screen.getByTestId('edit-profile-save'));
     await settle();
+    expect(screen.queryByTestId('edit-profile-birthday-label')).toBeNull();
     const years = 14; // the wheel starts DOBINI years back
     const start = new Date();
     const expected = [
@@ -370,6 +375,32 @@ describe('the linked-account rows', () => {
     expect(screen.getByText('Your account has been linked.')).toBeOnTheScreen();
     await settle(2000);
     expect(screen.getByTestId('social-account-google-switch').props.value).toBe(true);
+  });
+});
+
+describe('unlinking', () => {
+  it.each([
+    [
+      'a linked Google account: the notice shows',
+      [{ id: 5, provider: 'google', email: 'aina@example.test' }],
+      true,
+    ],
+    ['no Google account: no notice', [], false],
+  ])('with %s', async (_name, accounts, noticed) => {
+    const sent = fakeBackend({
+      [PROFILE]: ok({ user: { ...MEMBER, social_accounts: accounts } }),
+      [GOOGLE_LINK]: ok({ is_link: false }),
+    });
+    setup('/edit_profile');
+    await settle();
+    fireEvent(screen.getByTestId('social-account-google-switch'), 'valueChange', false);
+    await settle();
+    fireEvent.press(screen.getByText('Unlink Google'));
+    await settle();
+    expect(sent.map((r) => r.path)).toContain('/api/v1/social_accounts/google');
+    expect(screen.queryByText('Your account has been unlinked.') !== null).toBe(noticed);
+    await settle(2000);
+    expect(screen.getByTestId('social-account-google-switch').props.value).toBe(false);
   });
 });
 
@@ -483,6 +514,21 @@ describe("the member's ways out", () => {
     // Only the deletion signs the phone out of Google.
     expect(signOut).toHaveBeenCalledTimes(done && route === '/edit_profile' ? 1 : 0);
     expect(registry.read(MainPageProvider).tabIndex).toBe(done && route === '/settings' ? 0 : 4);
+  });
+
+  it('a tap outside the sign-out alert leaves it open and the member signed in', async () => {
+    const sent = fakeBackend({ [PROFILE]: ok({ user: MEMBER }) });
+    const { stack } = setup('/settings');
+    await settle();
+    const { steps } = recordSteps(stack, sent);
+    fireEvent.press(screen.getByTestId('settings-logout'));
+    await settle();
+    const barriers = screen.getAllByTestId('modal-barrier');
+    fireEvent.press(barriers[barriers.length - 1]!);
+    await settle();
+    expect(screen.getByTestId('popup-dialog')).toBeOnTheScreen();
+    expect(steps).toEqual(['dialog']);
+    expect(new LocalStorageService().userToken).toBe('member-token');
   });
 
   it('a Google sign-out that never ends holds the deletion only for its time limit', async () => {

@@ -18,6 +18,7 @@ import { captured, captureOutput } from '../../test_support/console_capture';
 import { FakeLocationService } from '../../test_support/fake_phone_services';
 import { pageRoute, renderWithStack } from '../../test_support/render';
 import { openTestStorage } from '../../test_support/storage';
+import { FocusNode } from '../../toolkit/focus_node';
 import type { RouteSettings } from '../../toolkit/page_stack';
 import { OTP_COMPLETE_DELAY_MS, otpDigits } from '../../widgets/login/otp_code_field';
 import { resendSeconds } from '../../widgets/login/resend_otp_button';
@@ -132,6 +133,7 @@ afterEach(() => {
   locator.reset();
   journal.clear();
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('the typed number', () => {
@@ -221,6 +223,25 @@ describe('the code', () => {
       path: '/users/verify_otp',
       form: { phone_code: '60', phone: '123456789', otp: '111111' },
     });
+  });
+
+  it('the code field takes the focus again after a wrong code, and not after a right one', async () => {
+    fakeBackend({ '/users/verify_otp': [refused(501), ok({ token: null })] });
+    const focus = jest.spyOn(FocusNode.prototype, 'requestFocus');
+    const unfocus = jest.spyOn(FocusNode.prototype, 'unfocus');
+    setup('otp');
+    await screen.findByTestId('otp-input');
+    focus.mockClear();
+    await typeCode('222222');
+    // The field gives the focus up while the code is checked, then takes it back for a retry.
+    expect(unfocus).toHaveBeenCalled();
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(focus.mock.invocationCallOrder[0]!).toBeGreaterThan(
+      unfocus.mock.invocationCallOrder.at(-1)!,
+    );
+    focus.mockClear();
+    await typeCode('333333');
+    expect(focus).not.toHaveBeenCalled();
   });
 
   it('a pasted code keeps its digits, cut to six, and is checked as such', async () => {

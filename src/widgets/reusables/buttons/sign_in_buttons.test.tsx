@@ -4,6 +4,7 @@ import { initLocalization } from '../../../config/i18n';
 import { pageRoute, renderWithStack } from '../../../test_support/render';
 import { SocialType } from '../../../models/local/social_type';
 import { GuestNameLoginRegisterButton } from './guest_name_login_register_button';
+import * as CloseOwnRoute from '../dialog/close_own_route';
 import { SocialButton } from './social_button';
 
 beforeAll(async () => {
@@ -30,6 +31,27 @@ describe('SocialButton', () => {
     fireEvent.press(button);
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(stack.routes).toHaveLength(1);
+  });
+
+  it('locks itself for two seconds after a tap, while its sheet is still leaving', async () => {
+    const onTap = jest.fn();
+    // The sheet stays on the screen while it leaves: the button must hold its own lock.
+    const close = jest.spyOn(CloseOwnRoute, 'closeOwnRoute').mockReturnValue(false);
+    renderWithStack({ initial: <SocialButton socialType={SocialType.google} onTap={onTap} /> });
+    await screen.findByTestId('social-button-google');
+    jest.useFakeTimers();
+    const button = () => screen.getByTestId('social-button-google');
+    fireEvent.press(button());
+    fireEvent.press(button());
+    act(() => jest.advanceTimersByTime(1900));
+    fireEvent.press(button());
+    expect(onTap).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(200));
+    fireEvent.press(button());
+    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(close).toHaveBeenCalledTimes(2);
+    jest.useRealTimers();
+    close.mockRestore();
   });
 
   it.each([

@@ -55,7 +55,13 @@ describe('the HTML allow-list', () => {
     ['mailto:care@sippora.test', { href: 'mailto:care@sippora.test' }],
   ])('a link to %p keeps %p', (href, attributes) => {
     const [link] = sanitizeHtml(`<a href="${href.replace(/"/g, '&quot;')}">x</a>`);
-    expect(link).toMatchObject({ tag: 'a', attributes });
+    // Exactly these attributes: `toMatchObject` would take any object for an empty one.
+    expect(link).toEqual({
+      type: 'element',
+      tag: 'a',
+      attributes,
+      children: [{ type: 'text', text: 'x' }],
+    });
   });
 
   it('keeps only web pictures, and the text of tags it does not draw', () => {
