@@ -58,3 +58,18 @@ test('a wrong code says so and clears the field', async ({ page }) => {
   await enterCode(page, code);
   await expect(page.getByTestId('main-page')).toBeVisible();
 });
+
+test('the green check of a valid number sits inside the number field', async ({ page }) => {
+  await openLoginPage(page);
+  await page.getByTestId('phone-input').fill(FIXTURE_MEMBER.phone);
+  const check = page.getByTestId('phone-valid');
+  await expect(check).toBeVisible();
+  const field = (await page.getByTestId('phone-field').boundingBox())!;
+  for (const part of [check, page.getByTestId('phone-input')]) {
+    const box = (await part.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(field.x);
+    expect(box.x + box.width).toBeLessThanOrEqual(field.x + field.width);
+    expect(box.y).toBeGreaterThanOrEqual(field.y);
+    expect(box.y + box.height).toBeLessThanOrEqual(field.y + field.height);
+  }
+});

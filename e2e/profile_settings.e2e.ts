@@ -143,3 +143,21 @@ test('a member deletes the account and the app starts again signed out', async (
   // The member is gone on the backend: the old token is refused.
   expect((await profileOf(request, token)).status()).toBe(401);
 });
+
+test("the birthday banner's picture stays inside its box, above the linked accounts", async ({
+  page,
+  request,
+}) => {
+  const token = await sessionFor(request, FARAH.id);
+  await openSignedIn(page, token, FARAH, '/edit_profile');
+  const banner = page.getByTestId('birthday-view');
+  await expect(banner).toBeVisible({ timeout: 20_000 });
+  const box = (await banner.boundingBox())!;
+  const picture = (await banner.locator('img').first().boundingBox())!;
+  expect(picture.y).toBeGreaterThanOrEqual(box.y - 0.5);
+  expect(picture.y + picture.height).toBeLessThanOrEqual(box.y + box.height + 0.5);
+  expect(picture.x).toBeGreaterThanOrEqual(box.x - 0.5);
+  expect(picture.x + picture.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
+  const heading = (await page.getByText('Linked accounts').boundingBox())!;
+  expect(heading.y).toBeGreaterThanOrEqual(box.y + box.height);
+});

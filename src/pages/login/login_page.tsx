@@ -202,8 +202,23 @@ const styles = StyleSheet.create({
   country: { flexDirection: 'row', alignItems: 'center' },
   code: { marginLeft: 5, fontFamily: 'Inter', fontSize: 16, color: '#242424' },
   chevron: { fontSize: 18, color: '#242424', marginLeft: 2 },
-  input: { flex: 1, marginLeft: 8, fontFamily: 'Inter', fontSize: 16, color: '#242424' },
-  check: { width: 50, height: 20, alignItems: 'center', justifyContent: 'center' },
+  // A web input keeps its own default width unless it may shrink: the check beside it would
+  // then be pushed past the field's end.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    marginLeft: 8,
+    fontFamily: 'Inter',
+    fontSize: 16,
+    color: '#242424',
+  },
+  check: {
+    width: 50,
+    height: 20,
+    flexShrink: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   checkMark: { color: '#02B44B', fontSize: 16, fontWeight: '700' },
   error: { flexDirection: 'row', alignItems: 'center', marginLeft: 22, marginTop: 7.5 },
   errorText: { marginLeft: 7, fontFamily: 'Inter', fontSize: 11, color: '#CF3507' },

@@ -46,7 +46,12 @@ export function BirthdayView({ margin, onTap }: { margin?: EdgeInsets; onTap: ()
       style={marginOf(margin)}
       onPress={() => void BirthdayView.showBirthdayPermissionDialog(context, onTap)}
     >
-      <ImageBackground source={banner?.source} resizeMode="cover" style={styles.banner}>
+      <ImageBackground
+        source={banner?.source}
+        resizeMode="cover"
+        style={styles.banner}
+        imageStyle={styles.picture}
+      >
         <View style={styles.texts}>
           <AppText style={styles.title}>{tr('tellBirthdayTitle')}</AppText>
           <AppText style={styles.desc}>{tr('tellBirthdayDesc')}</AppText>
@@ -60,7 +65,9 @@ export function BirthdayView({ margin, onTap }: { margin?: EdgeInsets; onTap: ()
 BirthdayView.showBirthdayPermissionDialog = showBirthdayPermissionDialog;
 
 const styles = StyleSheet.create({
-  banner: { width: '100%', aspectRatio: 375 / 118, justifyContent: 'center' },
+  banner: { width: '100%', aspectRatio: 375 / 118, justifyContent: 'center', overflow: 'hidden' },
+  // The picture fills the banner's own box (the web build would draw it at its own height).
+  picture: { width: '100%', height: '100%' },
   texts: { alignItems: 'center', paddingHorizontal: 40 },
   title: {
     fontFamily: 'Inter',
