@@ -15,6 +15,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The web view is native code: under Jest it is a plain view with the web view's props.
+jest.mock('react-native-webview', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory must require
+  const { View } = require('react-native') as typeof import('react-native');
+  return { WebView: View, default: View };
+});
+
 beforeAll(async () => {
   // As the route table installs it in the app.
   installAddressSheets(() => import('./src/pages/account/address_book'));

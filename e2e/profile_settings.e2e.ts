@@ -161,3 +161,24 @@ test("the birthday banner's picture stays inside its box, above the linked accou
   const heading = (await page.getByText('Linked accounts').boundingBox())!;
   expect(heading.y).toBeGreaterThanOrEqual(box.y + box.height);
 });
+
+test('about us shows the video thumbnail and plays the clip in the player', async ({
+  page,
+  request,
+}) => {
+  const token = await sessionFor(request, FARAH.id);
+  await openSignedIn(page, token, FARAH, '/about_us');
+  // The development build's video hosts are the stand-in: its thumbnail and its embed page.
+  const thumbnail = page.getByTestId('youtube-thumbnail-image');
+  await expect(thumbnail).toBeVisible({ timeout: 20_000 });
+  await expect
+    .poll(() => thumbnail.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  await page.getByTestId('youtube-thumbnail').click();
+  const player = page.frameLocator('[data-testid="youtube-player"]');
+  await expect(player.locator('body')).toHaveAttribute('data-state', /playing|ended/, {
+    timeout: 15_000,
+  });
+  await page.getByTestId('youtube-player-close').click();
+  await expect(page.getByTestId('youtube-player-view')).toHaveCount(0);
+});

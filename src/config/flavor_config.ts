@@ -116,14 +116,18 @@ export function walletImageHost(): string {
   return hostOrigin('SIPPORA_WALLET_IMAGE_HOST');
 }
 
-/** The origin of the online-video service's thumbnails ("" when unset or not HTTPS). */
-export function videoThumbnailHost(): string {
-  return hostOrigin('SIPPORA_VIDEO_THUMBNAIL_HOST');
+/**
+ * The origin of the online-video service's thumbnails ("" when unset or not HTTPS). The
+ * development flavour's web build falls back to the page's own origin: the stand-in answers
+ * the thumbnail and embed paths with pictures and a clip of its own.
+ */
+export function videoThumbnailHost(flavor: Flavor = appFlavor()): string {
+  return hostOrigin('SIPPORA_VIDEO_THUMBNAIL_HOST', flavor === Flavor.DEVELOPMENT);
 }
 
-/** The origin of the online-video service's embedded player ("" when unset or not HTTPS). */
-export function videoEmbedHost(): string {
-  return hostOrigin('SIPPORA_VIDEO_EMBED_HOST');
+/** The origin of the online-video service's embedded player (as the thumbnails' origin). */
+export function videoEmbedHost(flavor: Flavor = appFlavor()): string {
+  return hostOrigin('SIPPORA_VIDEO_EMBED_HOST', flavor === Flavor.DEVELOPMENT);
 }
 
 /** The session-recording key (a build setting, never logged). */

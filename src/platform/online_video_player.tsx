@@ -2,32 +2,17 @@ import { createElement, useRef, type ComponentType } from 'react';
 import { Platform, View } from 'react-native';
 import { videoEmbedHost } from '../config/flavor_config';
 import { journal } from './journal';
+import {
+  embedUrl,
+  type OnlineVideoController,
+  type OnlineVideoPlayerProps,
+  type OnlineVideoPlayerSettings,
+} from './online_video_embed';
+import { phoneVideoPlayer } from './online_video_player_phone';
 import { definePort } from './port';
 
-/** How the embedded player plays. */
-export interface OnlineVideoPlayerSettings {
-  hideControls: boolean;
-  autoPlay: boolean;
-  enableCaption: boolean;
-  captionLanguage: string;
-  mute: boolean;
-  isLive: boolean;
-  loop: boolean;
-  forceHD: boolean;
-  startAt: number;
-}
-
-export interface OnlineVideoPlayerProps {
-  videoId: string;
-  settings: OnlineVideoPlayerSettings;
-  /** Called once the player can play, with the player's controls. */
-  onReady: (controller: OnlineVideoController) => void;
-  testID?: string;
-}
-
-export interface OnlineVideoController {
-  play(): void;
-}
+export { embedUrl };
+export type { OnlineVideoController, OnlineVideoPlayerProps, OnlineVideoPlayerSettings };
 
 /** The embedded player of the online-video service, drawn as a view. */
 export interface OnlineVideoPlayer {
@@ -35,29 +20,6 @@ export interface OnlineVideoPlayer {
 }
 
 const PORT = 'onlineVideoPlayer';
-
-/** The embed address of a video with the player's settings; "" without a host or an id. */
-export function embedUrl(
-  host: string,
-  videoId: string,
-  settings: OnlineVideoPlayerSettings,
-  pageOrigin: string,
-): string {
-  if (host === '' || videoId === '') return '';
-  const query = new URLSearchParams({
-    controls: settings.hideControls ? '0' : '1',
-    autoplay: settings.autoPlay ? '1' : '0',
-    cc_load_policy: settings.enableCaption ? '1' : '0',
-    cc_lang_pref: settings.captionLanguage,
-    mute: settings.mute ? '1' : '0',
-    loop: settings.loop ? '1' : '0',
-    start: String(settings.startAt),
-    playsinline: '1',
-    enablejsapi: '1',
-  });
-  if (pageOrigin !== '') query.set('origin', pageOrigin);
-  return `${host}/embed/${encodeURIComponent(videoId)}?${query.toString()}`;
-}
 
 /**
  * The web build's player: the service's embed page in a sandboxed frame. When the frame has
@@ -93,11 +55,7 @@ function WebPlayer({ videoId, settings, onReady, testID }: OnlineVideoPlayerProp
   });
 }
 
-/** Phones need an embedded browser view, which this build does not carry: a black box. */
-function MissingPlayer({ testID }: OnlineVideoPlayerProps) {
-  return <View testID={testID} style={{ flex: 1, backgroundColor: '#000000' }} />;
-}
-
+/** The phone's player comes from a phone-only file, so the web build carries no web view. */
 export const onlineVideoPlayerPort = definePort<OnlineVideoPlayer>(() => ({
-  Player: Platform.OS === 'web' ? WebPlayer : MissingPlayer,
+  Player: Platform.OS === 'web' ? WebPlayer : (phoneVideoPlayer() ?? WebPlayer),
 }));

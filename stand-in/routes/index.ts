@@ -11,6 +11,7 @@ import { paymentRoutes } from './payments';
 import { placesRoutes } from './places';
 import { rewardRoutes } from './rewards';
 import { sessionControlRoutes } from './sessions';
+import { videoRoutes } from './video';
 
 /** Each backend area registers its routes here. */
 export async function registerRoutes(app: FastifyInstance, ctx: StandInContext): Promise<void> {
@@ -25,4 +26,5 @@ export async function registerRoutes(app: FastifyInstance, ctx: StandInContext):
   await gameRoutes(app, ctx);
   await contentRoutes(app, ctx);
   await sessionControlRoutes(app, ctx);
+  await videoRoutes(app);
 }
