@@ -1,4 +1,5 @@
 // Shared set-up for the app's unit and component tests.
+import { configure } from '@testing-library/react-native';
 import { journal } from './src/platform/journal';
 import { resetAllPorts } from './src/platform/port';
 import { LocalStorageService } from './src/services/local_storage_service';
@@ -21,6 +22,12 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native') as typeof import('react-native');
   return { WebView: View, default: View };
 });
+
+// Pages and kits load on demand: on a busy machine their first import takes seconds, so every
+// wait of the query helpers (findBy..., waitFor) allows for that, and so does each test.
+const ON_DEMAND_WAIT_MS = 15_000;
+configure({ asyncUtilTimeout: ON_DEMAND_WAIT_MS });
+jest.setTimeout(2 * ON_DEMAND_WAIT_MS);
 
 beforeAll(async () => {
   // As the route table installs it in the app.

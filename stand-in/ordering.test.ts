@@ -50,6 +50,36 @@ describe('stand-in orders', () => {
     expect(latest.json()).toMatchObject({ response: { addressLatest: { id: 301 } } });
   });
 
+  const FAR =
+    'Sorry, this outlet does not deliver to your address. Please choose another address or outlet.';
+  it.each([
+    ['a saved address 3.2 km away', { address_id: 301 }, '5012', null],
+    ['a saved address 10.6 km away', { address_id: 303 }, '5012', FAR],
+    ['coordinates in Brickfields', { latitude: '3.1325', longitude: '101.6866' }, '5012', null],
+    ['coordinates in Penang', { latitude: '5.4378', longitude: '100.3093' }, '5012', FAR],
+    [
+      'coordinates in Penang to a pickup',
+      { latitude: '5.4378', longitude: '100.3093' },
+      'pickup',
+      null,
+    ],
+    ['no place at all', {}, '5012', null],
+  ] as const)('a delivery calculation to %s', async (_, place, outlet, refusal) => {
+    const body = {
+      outlet_id: '5012',
+      type: outlet === 'pickup' ? 'take away' : 'delivery',
+      items: [line],
+      ...place,
+    };
+    for (const path of ['/api/v3/orders/calculate', '/api/v3/orders']) {
+      if (path === '/api/v3/orders' && !('address_id' in place)) continue;
+      const res = await call('POST', path, body);
+      expect([path, res.statusCode]).toEqual([path, refusal === null ? 200 : 500]);
+      if (refusal !== null)
+        expect(res.json()).toMatchObject({ userMessage: refusal, response: null });
+    }
+  });
+
   it('a voucher takes its value off once; placing uses it up and cancelling gives it back', async () => {
     const order = {
       outlet_id: '5012',

@@ -31,7 +31,7 @@ export interface StandInContext {
 }
 
 /** The backend's paths and the places web service's, which the stand-in answers too. */
-const API_PREFIX = /^\/(api\/v[123]|maps\/api\/place)(\/|$)/;
+const API_PREFIX = /^\/(api\/v[123]|maps\/api\/(place|geocode))(\/|$)/;
 
 /** The request log keeps the latest calls only, so a long session cannot grow it for ever. */
 const MAX_LOGGED_REQUESTS = 5000;

@@ -88,14 +88,15 @@ export class Utils {
 
   /**
    * Today at the time of a 12-hour clock text such as "11:00pm", "09:30AM" or "9:30pm", local
-   * time: a one- or two-digit hour, ":", two minute digits. Any text that does not read that
-   * way gives null.
+   * time: a one- or two-digit hour of the 12-hour clock (1 to 12), ":", two minute digits (00
+   * to 59). Any text that does not read that way ("25:99pm", "0:30am") gives null.
    */
   static convertHhMmAaStrToDateTime(text: string): DateTime | null {
     const parts = /^(\d{1,2}):(\d{2})/.exec(text);
     if (parts === null) return null;
     let hour = Number(parts[1]);
     const minute = Number(parts[2]);
+    if (hour < 1 || hour > 12 || minute > 59) return null;
     if (text.toLowerCase().endsWith('am')) {
       if (hour === 12) hour = 0;
     } else if (hour < 12) {

@@ -5,6 +5,7 @@ import type { Placemark } from '../models/local/placemark_address';
 import { journal } from './journal';
 import { definePort } from './port';
 import { statusOfExpoAnswer, type ExpoPermissionAnswer } from './permissions';
+import { webReverseGeocoderPort } from './web_reverse_geocoder';
 
 /** The location module is fetched on first use, so pages that never locate do not carry it. */
 const expoLocation = (): Promise<typeof LocationModule> => import('expo-location');
@@ -91,8 +92,8 @@ function requireCoordinates(call: string, latitude: number, longitude: number): 
 }
 
 /**
- * The Expo location module. Browsers have no reverse geocoder, so on the web build every
- * position has no places. The web build has no location settings to open either.
+ * The Expo location module. Browsers have no reverse geocoder: the web build asks the one in
+ * `webReverseGeocoderPort`. The web build has no location settings to open either.
  */
 export class ExpoLocationService implements LocationService {
   async isLocationServiceEnabled() {
@@ -142,7 +143,7 @@ export class ExpoLocationService implements LocationService {
 
   async placemarkFromCoordinates(latitude: number, longitude: number) {
     requireCoordinates('placemarkFromCoordinates', latitude, longitude);
-    if (Platform.OS === 'web') return [];
+    if (Platform.OS === 'web') return webReverseGeocoderPort.get()(latitude, longitude);
     const Location = await expoLocation();
     const addresses = await Location.reverseGeocodeAsync({ latitude, longitude });
     return addresses.map(placemarkOf);

@@ -363,6 +363,35 @@ describe('OrderProvider operations', () => {
   });
 });
 
+describe('which order a calculation priced', () => {
+  const priced = line('1');
+  it.each([
+    ['a new time', (p: OrderProvider) => p.setSelectedTime(null), true],
+    ['vouchers', (p: OrderProvider) => p.setVoucherList([voucher(1, 'V1')]), true],
+    ['another line added', (p: OrderProvider) => p.addToCart(line('2')), true],
+    ['the points switch', (p: OrderProvider) => p.setIsPayWithPoints(true), true],
+    ['a confirmed address', (p: OrderProvider) => p.setConfirmedAddress(address), true],
+    ['the priced line removed', (p: OrderProvider) => p.removeFromCart(0), false],
+    ['the lines cleared', (p: OrderProvider) => p.clearCart(), false],
+    ['the order cleared', (p: OrderProvider) => p.clearOrder(), false],
+    ['another outlet', (p: OrderProvider) => p.setSelectedStore(otherOutlet), false],
+    ['no outlet', (p: OrderProvider) => p.setSelectedStore(null), false],
+    ['a new delivery order', (p: OrderProvider) => p.setDeliveryOrderType({ outlet }), false],
+    [
+      'a pickup order',
+      (p: OrderProvider) => p.setPickupOrderType(outlet, PickupOrderType.inStore),
+      false,
+    ],
+  ])('after %s the reply still applies: %s', (_, change, current) => {
+    const provider = new OrderProvider();
+    provider.setDeliveryOrderType({ outlet });
+    provider.addToCart(priced);
+    const mark = provider.calculationMark();
+    change(provider);
+    expect(provider.isCalculationCurrent(mark, priced)).toBe(current);
+  });
+});
+
 describe('applyVoucher', () => {
   function backend(status: number, body: string) {
     const sent: unknown[] = [];

@@ -49,6 +49,16 @@ export function setCurrentXilnexOutletId(id: string): void {
 /** The farthest an order's outlet is said to be from its address, in kilometres. */
 const MAX_DISTANCE_KM = 5;
 
+/**
+ * Which order in progress a price calculation was started for: the order itself and its
+ * generation, which moves on whenever the order is replaced or cleared, gets another outlet
+ * or another order type.
+ */
+export interface CalculationMark {
+  readonly order: LocalOrder;
+  readonly generation: number;
+}
+
 function emptyOrder(init: Partial<ConstructorParameters<typeof LocalOrder>[0]> = {}): LocalOrder {
   return new LocalOrder({
     orderType: OrderType.delivery,
@@ -88,6 +98,7 @@ export class OrderProvider extends ChangeNotifier {
   private lastEdit: LastEditedCartItem | null = null;
   private menuOutlet: Outlet | null = null;
   private cancelQuestions: Cancel[] = [];
+  private generation = 0;
 
   constructor() {
     super();
@@ -145,11 +156,37 @@ export class OrderProvider extends ChangeNotifier {
     return this.order.outlet?.xilnex_outlet_id ?? '';
   }
 
+  // --- price calculations --------------------------------------------------------------------
+
+  /** Taken as a calculation is sent; its reply is checked with `isCalculationCurrent`. */
+  calculationMark(): CalculationMark {
+    return { order: this.order, generation: this.generation };
+  }
+
+  /**
+   * Whether a calculation's reply may still apply (its breakdown, its events, taking back
+   * its line): only while the order in progress is the one it priced and, given the line
+   * the calculation was made for, still holds that line. Otherwise the reply is dropped.
+   */
+  isCalculationCurrent(mark: CalculationMark, line?: CartItem): boolean {
+    return (
+      mark.order === this.order &&
+      mark.generation === this.generation &&
+      (line === undefined || this.order.cartItems.includes(line))
+    );
+  }
+
+  /** The order in progress is no longer the one earlier calculations priced. */
+  private moveOn(): void {
+    this.generation += 1;
+  }
+
   // --- order kind, outlet, address and time -------------------------------------------------
 
   setPickupOrderType(outlet: Outlet, pickupOrderType: PickupOrderType): void {
     this.orderTypeChosen = true;
     this.order = emptyOrder({ orderType: OrderType.pickup, pickupOrderType, outlet });
+    this.moveOn();
     this.notifyListeners();
   }
 
@@ -162,11 +199,14 @@ export class OrderProvider extends ChangeNotifier {
     next.confirmedAddress = previous.confirmedAddress;
     next.isAddressConfirmed = previous.isAddressConfirmed;
     this.order = next;
+    this.moveOn();
     this.notifyListeners();
   }
 
-  setSelectedStore(outlet: Outlet): void {
+  /** The order's outlet; null leaves the order without one (no outlet delivers there). */
+  setSelectedStore(outlet: Outlet | null): void {
     this.order.outlet = outlet;
+    this.moveOn();
     this.notifyListeners();
   }
 
@@ -305,11 +345,13 @@ export class OrderProvider extends ChangeNotifier {
   clearCart(): void {
     this.order.cartItems.length = 0;
     this.order.priceBreakdown = OrderPriceBreakdown.zero;
+    this.moveOn();
     this.notifyListeners();
   }
 
   clearOrder(): void {
     this.order = emptyOrder();
+    this.moveOn();
     this.placedOrder = null;
     this.flow = MenuCartPageFlow.regular;
     this.addingNewItem = false;

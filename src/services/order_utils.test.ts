@@ -293,7 +293,7 @@ describe('cart lines of a placed order', () => {
     expect(lines).toHaveLength(2);
     expect(first).toMatchObject({
       isFromExistingOrder: true,
-      outletId: '12',
+      outletId: '5012',
       id: '3102',
       categoryId: '21',
       categoryName: '21',
@@ -311,6 +311,21 @@ describe('cart lines of a placed order', () => {
     ]);
     expect([first.selectedItem?.id, first.selectedItem?.price]).toEqual(['3102', '9.90']);
     expect(first.existingModifiers).toHaveLength(2);
+  });
+
+  it.each([
+    ['shown', OrderUtils.orderItemsFromOrder],
+    ['ordered again', OrderUtils.convertExistingOrderToCartItem],
+  ])('a copied line (%s) holds the outlet by its point-of-sale id', (_, copy) => {
+    const outlet = { id: 12, xilnex_outlet_id: '5012' };
+    const order = (xilnex_outlet: object | null) =>
+      Order.fromJson({
+        xilnex_outlet,
+        order_items: [{ id: 9, xilnex_item_id: 1, xilnex_original_item_id: 2 }],
+      });
+    expect(copy(order(outlet)).map((line) => line.outletId)).toEqual(['5012']);
+    expect(copy(order({ id: 12 })).map((line) => line.outletId)).toEqual(['0']);
+    expect(copy(order(null)).map((line) => line.outletId)).toEqual(['0']);
   });
 
   it('a line with id 0 is left out when shown but kept to order again', () => {

@@ -245,7 +245,8 @@ export class OrderUtils {
   private static copiedLine(order: Order, line: OrderItem) {
     return {
       isFromExistingOrder: true,
-      outletId: order.xilnex_outlet?.id ?? '0',
+      // point-of-sale id, as every line added from the menu holds
+      outletId: order.xilnex_outlet?.xilnex_outlet_id ?? '0',
       categoryId: wholeText(line.xilnex_category_id),
       categoryName: wholeText(line.xilnex_category_id),
       existingModifiers: line.modifiers,

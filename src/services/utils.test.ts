@@ -185,7 +185,21 @@ describe('dates and times', () => {
       expect(time?.second).toBe(0);
     });
 
-    it.each(['', '11', 'ab:cdpm', '11:xxpm', 'noon', '9:3pm', ':30pm'])('%p gives null', (text) => {
+    it.each([
+      '',
+      '11',
+      'ab:cdpm',
+      '11:xxpm',
+      'noon',
+      '9:3pm',
+      ':30pm',
+      '25:99pm',
+      '13:00pm',
+      '00:30am',
+      '0:30am',
+      '11:60pm',
+      '22:00',
+    ])('%p gives null', (text) => {
       expect(Utils.convertHhMmAaStrToDateTime(text)).toBeNull();
     });
   });

@@ -58,6 +58,8 @@ describe('the bounds of the order time', () => {
     ['no closing time', outletClosingAt(null), '2024-05-06 23:00', false],
     ['no outlet', null, '2024-05-06 23:00', false],
     ['an unreadable closing time', outletClosingAt('late'), '2024-05-06 23:59', true],
+    ['a closing time off the clock', outletClosingAt('25:99pm'), '2024-05-06 23:59', true],
+    ['a 24-hour closing time', outletClosingAt('22:00'), '2024-05-06 23:59', true],
   ])('latest with %s', (_name, outlet, expected, scheduleEvent) => {
     jest.useFakeTimers({ now: at('10:00:00') });
     expect(hhmm(latestOrderTime(outlet, new Date()))).toBe(expected);

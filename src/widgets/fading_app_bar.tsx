@@ -21,7 +21,10 @@ export interface FadingAppBarProps {
 
 /**
  * A top bar over a scrolling page: at the top only the close button shows; scrolling fades
- * in a full app bar, fully opaque from 50 pixels on.
+ * in a full app bar, fully opaque from 50 pixels on. While the bar is not fully opaque it
+ * takes no taps (they reach the close button and the page below it) and shows no close icon
+ * of its own; once opaque its own close icon takes over from the close button. So one close
+ * cross shows at any scroll position, and a tap on it always closes the page.
  */
 export function FadingAppBar({
   scrollController,
@@ -36,16 +39,18 @@ export function FadingAppBar({
   const opacity = useFadingOpacity(scrollController);
   const insets = useSafeAreaInsets();
   const height = APP_BAR_HEIGHT + insets.top;
+  const opaque = opacity >= 1;
   return (
     <View style={[styles.area, { height }]} pointerEvents="box-none">
-      <View style={styles.closeButton}>{closeButton}</View>
+      {opaque ? null : <View style={styles.closeButton}>{closeButton}</View>}
       <View
         testID="fading-app-bar"
         style={[styles.bar, { height, opacity }]}
-        pointerEvents={opacity > 0 ? 'auto' : 'none'}
+        pointerEvents={opaque ? 'auto' : 'none'}
       >
         <MainAppBar
           title={title}
+          showLeading={opaque}
           hasShadow={hasShadow}
           leadingIconPath={leadingIconPath}
           leadingIconColor={leadingIconColor}

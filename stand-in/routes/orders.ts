@@ -3,6 +3,7 @@ import { sendError, sendOk } from '../envelope';
 import { priceOrder, centsOf, type PricingData, type PricingSettings } from '../pricing';
 import type { StandInContext } from '../server';
 import { callerOf, requireMember } from '../sessions';
+import { distanceKm, outletServiceOf } from './outlets';
 
 type Json = Record<string, unknown>;
 
@@ -50,6 +51,17 @@ function scheduleStamp(value: unknown): string | null | undefined {
 const refuse = (reply: FastifyReply, userMessage: string, errorCode = 600) =>
   sendError(reply, 500, { errorCode, userMessage, devMessage: userMessage, response: null });
 
+/** A latitude or longitude sent as a number or a numeric text; anything else null. */
+const degrees = (value: unknown): number | null => {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(n) ? n : null;
+};
+
 const minutesOf = (hhmm: string | undefined, fallback: number) => {
   const match = /^(\d{2}):(\d{2})$/.exec(hhmm ?? '');
   return match ? Number(match[1]) * 60 + Number(match[2]) : fallback;
@@ -86,6 +98,35 @@ export async function orderRoutes(app: FastifyInstance, { state }: StandInContex
     settings: settings(),
     quorvelItemId: (state.get<Json | null>('quorvel', null)?.item_id as string | undefined) ?? null,
   });
+  /**
+   * A delivery beyond its outlet's delivery radius is refused, as the backend does: the
+   * place is the member's saved address the body names, else the coordinates it sends. A
+   * request that names no place it can be measured from is not refused here.
+   */
+  const outOfRange = (body: Json, memberId: number | null): string | null => {
+    if (body.type !== 'delivery') return null;
+    const outlet = state
+      .get<Json[]>('outlets', [])
+      .find((o) => String(o.xilnex_outlet_id ?? '') === String(body.outlet_id ?? ''));
+    if (!outlet) return null;
+    const addressId = Number(body.order_address_id ?? body.address_id ?? NaN);
+    const address =
+      memberId === null
+        ? undefined
+        : state
+            .get<Json[]>('addresses', [])
+            .find((a) => a.id === addressId && a.user_id === memberId);
+    const place = address ?? body;
+    const lat = degrees(place.latitude);
+    const lon = degrees(place.longitude);
+    const outletLat = degrees(outlet.latitude);
+    const outletLon = degrees(outlet.longitude);
+    if (lat === null || lon === null || outletLat === null || outletLon === null) return null;
+    const radius = outletServiceOf(state, outlet).delivery_radius_km;
+    return distanceKm(lat, lon, outletLat, outletLon) > radius
+      ? 'Sorry, this outlet does not deliver to your address. Please choose another address or outlet.'
+      : null;
+  };
   const bodyOf = (request: FastifyRequest): Json => {
     const body = request.body;
     return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : {};
@@ -173,7 +214,10 @@ export async function orderRoutes(app: FastifyInstance, { state }: StandInContex
   app.post('/api/v3/orders/calculate', async (request, reply) => {
     const caller = callerOf(state, request);
     const memberId = caller.kind === 'member' ? caller.memberId : null;
-    const priced = priceOrder(bodyOf(request), pricingData(memberId));
+    const body = bodyOf(request);
+    const far = outOfRange(body, memberId);
+    if (far !== null) return refuse(reply, far);
+    const priced = priceOrder(body, pricingData(memberId));
     if (!priced.ok) return refuse(reply, priced.userMessage);
     return sendOk(reply, { order: priced.order });
   });
@@ -182,6 +226,8 @@ export async function orderRoutes(app: FastifyInstance, { state }: StandInContex
     const memberId = requireMember(state, request, reply);
     if (memberId === null) return reply;
     const body = bodyOf(request);
+    const far = outOfRange(body, memberId);
+    if (far !== null) return refuse(reply, far);
     const priced = priceOrder(body, pricingData(memberId));
     if (!priced.ok) return refuse(reply, priced.userMessage);
     const delivery = priced.order.xilnex_sales_type === 'delivery';

@@ -31,6 +31,25 @@ export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: numbe
   return 2 * 6371 * Math.asin(Math.sqrt(a));
 }
 
+/**
+ * An outlet's services by its backend id: whether it is a Plus store, its pickup kinds and
+ * its delivery radius in km; an outlet without an entry is a regular store with both pickup
+ * kinds and a 10 km radius.
+ */
+export function outletServiceOf(
+  state: StandInContext['state'],
+  outlet: Json,
+): Required<OutletService> {
+  const services = state.get<Record<string, OutletService>>('outlet_services', {});
+  const key = String(outlet.id);
+  const own = Object.hasOwn(services, key) ? services[key] : undefined;
+  return {
+    plus: own?.plus ?? false,
+    pickup: own?.pickup ?? ['in-store', 'drive-in'],
+    delivery_radius_km: own?.delivery_radius_km ?? 10,
+  };
+}
+
 const coordinate = (text: string | undefined, limit: number): number | null => {
   if (text === undefined || text.trim() === '') return null;
   const value = Number(text);
@@ -46,16 +65,7 @@ const coordinate = (text: string | undefined, limit: number): number | null => {
  */
 export async function outletRoutes(app: FastifyInstance, { state }: StandInContext): Promise<void> {
   const outlets = () => state.get<Outlet[]>('outlets', []);
-  const serviceOf = (outlet: Outlet): Required<OutletService> => {
-    const services = state.get<Record<string, OutletService>>('outlet_services', {});
-    const key = String(outlet.id);
-    const own = Object.hasOwn(services, key) ? services[key] : undefined;
-    return {
-      plus: own?.plus ?? false,
-      pickup: own?.pickup ?? ['in-store', 'drive-in'],
-      delivery_radius_km: own?.delivery_radius_km ?? 10,
-    };
-  };
+  const serviceOf = (outlet: Outlet) => outletServiceOf(state, outlet);
   /** The outlets with their distance from a position, nearest first; without one, as listed. */
   const byDistance = (list: Outlet[], lat: number | null, lon: number | null): Outlet[] => {
     if (lat === null || lon === null) return list.map((o) => ({ ...o }));

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandInContext } from '../server';
+import { distanceKm } from './outlets';
 
 type Json = Record<string, unknown>;
 
@@ -18,6 +19,18 @@ function queryText(query: unknown, name: string): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** How far from a position the nearest fixture place may lie to be its reverse geocoding. */
+export const REVERSE_GEOCODING_RANGE_KM = 25;
+
+/** "lat,lng" as two numbers within range; anything else null. */
+function latLng(text: string): [number, number] | null {
+  const parts = text.split(',').map((part) => part.trim());
+  if (parts.length !== 2 || parts.some((part) => part === '')) return null;
+  const [lat, lng] = parts.map(Number) as [number, number];
+  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return null;
+  return Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? [lat, lng] : null;
+}
+
 /** The words of a text, lower-cased. */
 function wordsOf(text: string): string[] {
   return text
@@ -27,13 +40,15 @@ function wordsOf(text: string): string[] {
 }
 
 /**
- * The places web service's two paths, answered as that service does: HTTP 200 with the
+ * The places web service's paths (search, details and reverse geocoding), answered as that
+ * service does: HTTP 200 with the
  * service's own "status" ("OK", "ZERO_RESULTS", "NOT_FOUND", "INVALID_REQUEST",
  * "REQUEST_DENIED"). A request without a key is denied; the key's value is not checked.
  *
  * Collections: "place_autocomplete" (a whole search reply; a search returns its predictions
  * whose description holds every word typed) and "place_details" (a whole details reply, or a
- * list of them, chosen by the result's "place_id").
+ * list of them, chosen by the result's "place_id"). Reverse geocoding answers with the
+ * details place nearest the position, when one lies within `REVERSE_GEOCODING_RANGE_KM`.
  */
 export async function placesRoutes(app: FastifyInstance, { state }: StandInContext): Promise<void> {
   const denied = (list: 'predictions' | 'details') => ({
@@ -65,5 +80,37 @@ export async function placesRoutes(app: FastifyInstance, { state }: StandInConte
     const replies = Array.isArray(stored) ? stored : [stored];
     const found = replies.find((details) => details.result?.place_id === placeId);
     return reply.send(found ?? { html_attributions: [], status: 'NOT_FOUND' });
+  });
+
+  app.get('/maps/api/geocode/json', async (request, reply) => {
+    if (queryText(request.query, 'key') === '') {
+      return reply.send({
+        results: [],
+        error_message: 'The request is missing a valid API key.',
+        status: 'REQUEST_DENIED',
+      });
+    }
+    const position = latLng(queryText(request.query, 'latlng'));
+    if (position === null) return reply.send({ results: [], status: 'INVALID_REQUEST' });
+    const stored = state.get<DetailsReply | DetailsReply[]>('place_details', []);
+    let nearest: { place: Json; km: number } | null = null;
+    for (const details of Array.isArray(stored) ? stored : [stored]) {
+      const place = details.result;
+      const location = (place?.geometry as { location?: { lat?: unknown; lng?: unknown } })
+        ?.location;
+      if (!place || typeof location?.lat !== 'number' || typeof location.lng !== 'number') {
+        continue;
+      }
+      const km = distanceKm(position[0], position[1], location.lat, location.lng);
+      if (km <= REVERSE_GEOCODING_RANGE_KM && (nearest === null || km < nearest.km)) {
+        nearest = { place, km };
+      }
+    }
+    if (nearest === null) return reply.send({ results: [], status: 'ZERO_RESULTS' });
+    const { address_components, formatted_address, geometry, place_id, types } = nearest.place;
+    return reply.send({
+      results: [{ address_components, formatted_address, geometry, place_id, types }],
+      status: 'OK',
+    });
   });
 }

@@ -109,6 +109,18 @@ describe('the place search request', () => {
       ['place_id', 'ChIJ/ab+c'],
     ]);
   });
+
+  it('asks for the places at a position, the position as "lat,lng"', async () => {
+    const client = sendWith({ statusCode: 200, body: OK_BODY });
+    await new GoogleAPI().reverseGeocode(3.1578, 101.7123);
+    const url = client.sent[0]?.url ?? '';
+    expect(url.startsWith(`${HOST}/maps/api/geocode/json?`)).toBe(true);
+    expect(pairsOf(url)).toEqual([
+      ['key', KEY],
+      ['latlng', '3.1578,101.7123'],
+    ]);
+    expect(url).toContain('latlng=3.1578%2C101.7123');
+  });
 });
 
 describe('what the Places client logs', () => {
@@ -116,6 +128,7 @@ describe('what the Places client logs', () => {
     sendWith({ statusCode: 200, body: OK_BODY });
     await new GoogleAPI().placeSearch(new LocalCoordinates(3.1578, 101.7123), 'Telawi');
     await new GoogleAPI().placeDetails('ChIJ-place-0001');
+    await new GoogleAPI().reverseGeocode(3.1578, 101.7123);
     const lines = [...captured.log, ...captured.console];
     expect(captured.log.filter((l) => l.includes(': GoogleAPI: '))).toEqual([
       expect.stringMatching(/: GoogleAPI: ==========LOG_API_REQUEST==========$/),
@@ -126,12 +139,16 @@ describe('what the Places client logs', () => {
       expect.stringMatching(/LOG_API_REQUEST/),
       expect.stringMatching(/API NAME: Google Place Details API$/),
       expect.stringMatching(/URL: .*\/details\/json\?place_id$/),
+      expect.stringMatching(/LOG_API_REQUEST/),
+      expect.stringMatching(/API NAME: Google Geocoding API$/),
+      expect.stringMatching(/URL: .*\/geocode\/json\?latlng$/),
     ]);
     for (const hidden of [
       KEY,
       'DUMMY',
       'Telawi',
       '3.1578',
+      '101.7123',
       'ChIJ-place',
       'Jalan Telawi',
       'formatted',
@@ -241,11 +258,29 @@ describe('the Places client on the stand-in', () => {
     });
   });
 
+  it.each([
+    ['beside Residensi Sentral', 3.1327, 101.6869, 'OK', ['ChIJ-residensi-sentral-0001']],
+    ['nearest Gurney Plaza', 5.43, 100.31, 'OK', ['ChIJ-gurney-penang-0007']],
+    ['in the South China Sea', 4.5, 108.5, 'ZERO_RESULTS', []],
+  ])('reverse geocodes a position %s', async (_, latitude, longitude, status, places) => {
+    const reply = await new GoogleAPI().reverseGeocode(latitude, longitude);
+    const results = (reply?.results ?? []) as { place_id: string }[];
+    expect([reply?.status, results.map((r) => r.place_id)]).toEqual([status, places]);
+    expect((await lastRequest())?.query).toEqual({
+      key: '[redacted]',
+      latlng: `${latitude},${longitude}`,
+    });
+  });
+
   it('denies a request without a key', async () => {
     overrideBuildSettings({ SIPPORA_PLACES_HOST: standIn.origin });
     expect(await new GoogleAPI().placeSearch(null, 'telawi')).toMatchObject({
       status: 'REQUEST_DENIED',
       predictions: [],
+    });
+    expect(await new GoogleAPI().reverseGeocode(3.13, 101.68)).toMatchObject({
+      status: 'REQUEST_DENIED',
+      results: [],
     });
     expect(catchAPIError).not.toHaveBeenCalled();
   });

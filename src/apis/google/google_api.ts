@@ -18,7 +18,8 @@ class PlacesReplyError extends Error {
 const COUNTRY_FILTER = 'country:my|country:ph';
 
 /**
- * The Places web service client: the address search's place search and place details. It
+ * The Places web service client: the address search's place search and place details, and
+ * the web build's reverse geocoding (with the same key). It
  * shares the backend client's error dialogs only; it sends no backend headers and hands back
  * the service's own decoded reply, whose "status" the caller reads.
  */
@@ -35,6 +36,13 @@ export class GoogleAPI extends BaseAPI {
       ['input', input],
       ['location', point],
       ['components', COUNTRY_FILTER],
+    ]);
+  }
+
+  /** The places at a position (the reverse-geocoding service); the caller reads "results". */
+  reverseGeocode(latitude: number, longitude: number) {
+    return this.get('/maps/api/geocode/json', 'Google Geocoding API', [
+      ['latlng', `${realNumberText(latitude)},${realNumberText(longitude)}`],
     ]);
   }
 

@@ -53,7 +53,7 @@ describe('Outlet', () => {
   it('reads the fixture outlets and serialises them back to equal outlets', () => {
     expect(withHours?.business_hour?.operation_times?.[1]?.times).toHaveLength(2);
     expect(withHours?.toString()).toContain(
-      'OutletOperationTimeTime(start_time: 10:00, end_time: 22:00)',
+      'OutletOperationTimeTime(start_time: 10:00am, end_time: 10:00pm)',
     );
     expect(withHours?.toJson().business_hour).toMatchObject({ is_open: true });
     expect(withoutHours?.toJson().business_hour).toBeNull();

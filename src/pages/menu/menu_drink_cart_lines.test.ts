@@ -1,6 +1,7 @@
 import addresses from '../../../stand-in/fixtures/addresses.json';
 import items from '../../../stand-in/fixtures/items.json';
 import orders from '../../../stand-in/fixtures/orders.json';
+import { Voucher } from '../../models/api/voucher';
 import { Address } from '../../models/api/address';
 import { DrinkItem } from '../../models/api/menu';
 import { Order } from '../../models/api/order';
@@ -13,10 +14,6 @@ import {
 } from '../../models/local/local_order';
 import { LocalCoordinates } from '../../helpers/utils';
 import { addTimeOrderParam, cupLimitMessage } from './menu_drink_cart_lines';
-import {
-  DELIVERY_MAXIMUM_MESSAGE,
-  PICKUP_MAXIMUM_MESSAGE,
-} from '../../widgets/reusables/steppers/default_stepper';
 
 const jasmine = DrinkItem.fromJson(items.find((item) => item.id === '3201'));
 const line = new CartItem({
@@ -99,7 +96,8 @@ describe('the add-time calculation body', () => {
   it('sends the chosen time and never vouchers', () => {
     const local = order(OrderType.pickup);
     local.selectedTime = DateTime.parse('2026-12-22 10:30:00');
-    local.voucherList = [];
+    // The order holds a voucher: the add-time calculation still sends none.
+    local.voucherList = [Voucher.fromJson({ id: 881, number: 'SPV-2026-000881' })];
     const map = addTimeOrderParam(local, null, '').toMap();
     expect(map).toMatchObject({ outlet_id: '', schedule_at: '2026-12-22 02:30:00' });
     expect(map).not.toHaveProperty('vouchers');
@@ -107,13 +105,18 @@ describe('the add-time calculation body', () => {
 });
 
 describe('cup limits of an add', () => {
+  // The texts as the dialog must show them, double blank included.
+  const delivery =
+    "You've  reached maximum ! Check out now and place another one if you'd like, or opt for pick up instead.";
+  const pickup = "You've  reached maximum ! Check out now and place another one if you'd like.";
   it.each([
     [OrderType.delivery, 9, null],
-    [OrderType.delivery, 10, DELIVERY_MAXIMUM_MESSAGE],
-    [OrderType.delivery, 12, DELIVERY_MAXIMUM_MESSAGE],
+    [OrderType.delivery, 10, delivery],
+    [OrderType.delivery, 12, delivery],
     [OrderType.pickup, 10, null],
     [OrderType.pickup, 49, null],
-    [OrderType.pickup, 50, PICKUP_MAXIMUM_MESSAGE],
+    [OrderType.pickup, 50, pickup],
+    [OrderType.pickup, 51, pickup],
   ])('%s with %i cups in the cart', (type, cups, message) => {
     expect(cupLimitMessage(type, cups)).toBe(message);
   });

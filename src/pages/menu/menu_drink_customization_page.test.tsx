@@ -16,10 +16,14 @@ import { appEventsPort, LocalAppEvents, type AddToCartEvent } from '../../platfo
 import { APP_HOLDERS } from '../../provider/app_holders';
 import { currentXilnexOutletId, OrderProvider } from '../../provider/order_provider';
 import { SmartechUtils } from '../../services/smartech_utils';
+import { UserPointsProvider } from '../../provider/user_points_provider';
+import { LocalStorageService } from '../../services/local_storage_service';
+import { Configuration } from '../../models/api/configuration';
 import {
   DELIVERY_MAXIMUM_MESSAGE,
   PICKUP_MAXIMUM_MESSAGE,
 } from '../../widgets/reusables/steppers/default_stepper';
+import { HIGH_TRAFFIC_MESSAGE } from '../../services/base_api';
 import { httpClientPort, type HttpRequest } from '../../services/http_client';
 import { pageRoute, renderWithStack } from '../../test_support/render';
 import { captured, captureOutput } from '../../test_support/console_capture';
@@ -185,6 +189,33 @@ describe('drink page', () => {
     expect(canProceed()).toBe(true);
     tap('group-0-checkbox-2');
     expect(checked('group-0-row-2')).toBe(false);
+  });
+
+  it('an old price equal to or below the price is no old price', async () => {
+    openPage({ itemId: '3301' }, itemReply('3301'));
+    await screen.findByTestId('variant-chips');
+    // Large costs 6.50 against the item's old 6.00.
+    tap('variant-chips-chip-2');
+    expect(price()).toBe('MYR 6.50');
+    expect(screen.queryByTestId('drink-old-price')).toBeNull();
+  });
+
+  it.each([
+    ['1e308', 1e308],
+    ['10^9 cents', 10_000_000],
+    ['missing', null],
+  ])('a drink priced %s opens unpriced: no price, not orderable, no error', async (_, amount) => {
+    const drink = fixture('3201') as unknown as { dynamic_modifiers: object[] };
+    const unpriced = {
+      ...drink,
+      price: amount,
+      dynamic_modifiers: drink.dynamic_modifiers.map((variant) => ({ ...variant, price: amount })),
+    };
+    openPage({ itemId: '3201' }, ok({ item: unpriced }));
+    await screen.findByTestId('group-0');
+    tap('group-0-chip-1');
+    tap('drink-stepper-plus');
+    expect([price(), canProceed()]).toEqual(['', false]);
   });
 
   it('"select 1, max 3": up to three ticks, and any of one to three enable the button', async () => {
@@ -524,6 +555,136 @@ describe('adding to the cart', () => {
     });
     await waitFor(() => expect(screen.queryByTestId('menu-drink-customization-page')).toBeNull());
     expect(order.localOrder.cartItems).toHaveLength(1);
+  });
+
+  const withAmounts = (amounts: Record<string, unknown>) =>
+    ok({ order: { ...pricedOrder, ...amounts } });
+  it.each([
+    ['a success without an order', ok({ message: 'done' })],
+    ['an order that does not parse', ok({ order: { id: 'not a number' } })],
+    ['an unreadable before-tax amount', withAmounts({ xilnex_before_tax_amount: 'abc' })],
+    ['a missing before-tax amount', withAmounts({ xilnex_before_tax_amount: null })],
+    ['a negative before-tax amount', withAmounts({ xilnex_before_tax_amount: -50 })],
+    ['a total out of range', withAmounts({ xilnex_total_amount: 1e308 })],
+    ['a tax amount that is no number', withAmounts({ xilnex_mgsttax_amount: 'n/a' })],
+  ])('%s takes the line back and shows the standard error alert', async (_, reply) => {
+    const { order } = openOnMenu((o) => o.setPickupOrderType(outlet, PickupOrderType.inStore));
+    await addWith(reply);
+    expect(await screen.findByText('Oops!')).toBeTruthy();
+    expect(screen.getByText(HIGH_TRAFFIC_MESSAGE)).toBeTruthy();
+    expect(order.localOrder.cartItems).toEqual([]);
+    expect(order.localOrder.priceBreakdown).toBe(OrderPriceBreakdown.zero);
+    expect(addEvents).toEqual([]);
+  });
+
+  it.each([
+    ['on', true, '32.30'],
+    ['off', false, '37.30'],
+  ])(
+    'with paying by points %s, the priced order is payable less the points',
+    async (_, on, payable) => {
+      new LocalStorageService().configurations = [
+        Configuration.fromJson({ key: 'PCCR', value: '100' }),
+      ];
+      const page = openOnMenu((o) => {
+        o.setPickupOrderType(outlet, PickupOrderType.inStore);
+        o.setIsPayWithPoints(on);
+      });
+      // 500 points at 100 a ringgit are worth RM 5.00.
+      act(() => page.registry.read(UserPointsProvider).setUserPoints(500));
+      await addWith(calculateReplies.priced!);
+      await waitFor(() => expect(screen.queryByTestId('menu-drink-customization-page')).toBeNull());
+      expect(page.order.localOrder.priceBreakdown.totalAmount).toBe('37.30');
+      expect(page.order.localOrder.priceBreakdown.payableAmount).toBe(payable);
+    },
+  );
+
+  /** Taps add and holds the calculation's reply until `answer` is called. */
+  async function addHeld() {
+    await screen.findByTestId('group-0');
+    tap('group-0-chip-1');
+    let answer: (reply: Reply | 'dropped') => void = () => undefined;
+    httpClientPort.set({
+      send: (request) => {
+        if (request.url.includes('/review/get?')) return Promise.resolve(reviewsReply);
+        sent.push(request);
+        return new Promise<Reply>((resolve, reject) => {
+          answer = (reply) =>
+            reply === 'dropped' ? reject(new TypeError('Network request failed')) : resolve(reply);
+        });
+      },
+    });
+    await act(async () => {
+      tap('drink-proceed');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    return async (reply: Reply | 'dropped') => {
+      await act(async () => {
+        answer(reply);
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      });
+    };
+  }
+
+  const plus = () => Outlet.fromJson(outlets.find((o) => o.xilnex_outlet_id === '5027'));
+  const changes = [
+    [
+      'another delivery outlet chosen',
+      (o: OrderProvider) => o.setDeliveryOrderType({ outlet: plus() }),
+      0,
+    ],
+    [
+      'a switch to pickup',
+      (o: OrderProvider) => o.setPickupOrderType(plus(), PickupOrderType.inStore),
+      0,
+    ],
+    ['the order cleared', (o: OrderProvider) => o.clearOrder(), 0],
+    ['the lines cleared for a new place', (o: OrderProvider) => o.clearCart(), 0],
+    ['the outlet replaced in the same order', (o: OrderProvider) => o.setSelectedStore(plus()), 2],
+    [
+      'the line removed and another added',
+      (o: OrderProvider) => {
+        o.removeFromCart(1);
+        o.addToCart(cartLine(2));
+      },
+      2,
+    ],
+  ] as const;
+  it.each(
+    changes.flatMap(([name, change, lines]) =>
+      (['priced', 'a dropped connection'] as const).map(
+        (reply) => [name, reply, change, lines] as const,
+      ),
+    ),
+  )(
+    'after %s, a late reply (%s) is dropped: no breakdown, no events, nothing taken back',
+    async (_, reply, change, linesAfter) => {
+      const page = openOnMenu((o) => {
+        o.setDeliveryOrderType({ outlet });
+        o.addToCart(cartLine(1));
+      });
+      const answer = await addHeld();
+      expect(page.order.localOrder.cartItems).toHaveLength(2);
+      act(() => change(page.order));
+      const lines = [...page.order.localOrder.cartItems];
+      expect(lines).toHaveLength(linesAfter);
+      await answer(reply === 'priced' ? (calculateReplies.priced as Reply) : 'dropped');
+      expect(page.order.localOrder.cartItems).toEqual(lines);
+      expect(page.order.localOrder.priceBreakdown).toBe(OrderPriceBreakdown.zero);
+      expect(addEvents).toEqual([]);
+      // The page stays for another try.
+      expect(screen.getByTestId('menu-drink-customization-page')).toBeTruthy();
+    },
+  );
+
+  it('a reply in time for the same order still prices it and keeps the line', async () => {
+    const { order } = openOnMenu((o) => o.setDeliveryOrderType({ outlet }));
+    const answer = await addHeld();
+    act(() => order.setSelectedTime(null));
+    await answer(calculateReplies.priced as Reply);
+    expect(order.localOrder.cartItems).toHaveLength(1);
+    expect(order.localOrder.priceBreakdown.beforeTaxAmount).toBe('35.30');
+    expect(addEvents).toHaveLength(3);
   });
 
   it.each([

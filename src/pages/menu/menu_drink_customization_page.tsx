@@ -9,7 +9,6 @@ import { addPostFrameCallback } from '../../toolkit/post_frame';
 import { useScreenContext } from '../../toolkit/screen_context';
 import { ScrollController } from '../../toolkit/scroll_controller';
 import { loadOnDemandKit, type OnDemandKit } from '../../widgets/reusables/layouts/layouts';
-import { OrderUtils } from '../../services/order_utils';
 import { SmartechScreen, SmartechUtils } from '../../services/smartech_utils';
 import {
   LoaderOverlay,
@@ -33,7 +32,7 @@ import {
   checkboxMaximum,
   checkboxPriceText,
   groupDisplayKind,
-  limitFigures,
+  groupLimitText,
   optionPriceText,
   variantPriceText,
   variantSelectorKind,
@@ -150,7 +149,8 @@ export function MenuDrinkCustomizationPage({
           )}
         </View>
         <MenuDrinkCustomizationFooter
-          priceCents={state.priceCents ?? 0}
+          // Before a variant is chosen the footer shows the zero amount.
+          priceCents={state.selectedVariant === null ? 0 : state.priceCents}
           oldPriceCents={state.oldPriceCents}
           itemId={args.itemId}
           quantity={state.quantity}
@@ -309,12 +309,11 @@ function GroupOptions({
       );
     }
     case 'checkbox': {
-      const { minimum, maximum } = limitFigures(group);
       return (
         <CheckboxOptionsView
           testID={testID}
           title={group.group_name}
-          subtitle={OrderUtils.returnToppingLimitString(minimum, maximum)}
+          subtitle={groupLimitText(group)}
           maxSelections={checkboxMaximum(group)}
           options={options.map((option) =>
             checkboxOption(

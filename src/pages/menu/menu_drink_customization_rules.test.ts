@@ -9,6 +9,8 @@ import {
   groupDisplayKind,
   groupPasses,
   linePriceCents,
+  groupLimitText,
+  canOrder,
   oldPriceCents,
   optionPriceText,
   prefilledVariant,
@@ -183,6 +185,19 @@ describe('prices', () => {
     expect(oldPriceCents(item, priced(4.5, [1]), 1)).toBeNull();
   });
 
+  it.each([
+    ['the variant’s own price missing', priced(null, [1])],
+    ['the variant’s own price no number', priced('n/a', [1])],
+    ['the variant at 1e308', priced(1e308, [])],
+    ['the variant at the limit of 10^9 cents', priced(10_000_000, [])],
+    ['a pick at 1e308', priced(4.5, [1e308])],
+    ['a line beyond the limit once multiplied', priced(9_000_000, [])],
+  ])('unpriced, never thrown: %s', (_, variant) => {
+    expect(linePriceCents(variant, 2)).toBeNull();
+    expect(canOrder(variant, 2)).toBe(false);
+    expect(oldPriceCents(DrinkItem.fromJson({ id: 'i', old_price: 1e308 }), variant, 2)).toBeNull();
+  });
+
   it('prices as text and unreadable prices are read leniently, in exact cents', () => {
     expect(linePriceCents(priced('0.10', [0.2, 'x', null]), 3)).toBe(90);
   });
@@ -304,9 +319,26 @@ describe('the variant an edited line opens with', () => {
 
   it.each([
     [MenuCartPageFlow.regular, true],
+    [MenuCartPageFlow.guestOrder, true],
+    [MenuCartPageFlow.orderAgain, true],
     [MenuCartPageFlow.orderAgainEdited, false],
+    [MenuCartPageFlow.completePayment, false],
+    [MenuCartPageFlow.completePaymentEdited, false],
   ])('flow %p, copied %p: the stored variant and picks as they are', (flow, copied) => {
     const stored = line(storedVariant, copied);
     expect(prefilledVariant(jasmine, stored, flow)).toBe(storedVariant);
+  });
+});
+
+describe('the limit text of a checkbox group', () => {
+  it.each([
+    ['neither minimum nor maximum (no limit)', null, null, 'Optional'],
+    ['an explicit (0, 0)', 0, 0, 'Select 0'],
+    ['only a maximum', null, 3, 'Optional, Max 3'],
+    ['(1, 3)', 1, 3, 'Select 1, Max 3'],
+    ['(2, 2)', 2, 2, 'Select 2'],
+  ])('%s reads %p', (_, min_selection, max_selection, expected) => {
+    const group = ModifierItem.fromJson({ min_selection, max_selection, selections: [] });
+    expect(groupLimitText(group)).toBe(expected);
   });
 });

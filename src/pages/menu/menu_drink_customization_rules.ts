@@ -3,10 +3,13 @@
  * modifier group gets, how picks change a variant, the running prices and whether the
  * choice is complete. The page only wires these to its views.
  */
+import { tr } from '../../config/i18n';
 import type { DrinkItem, ModifierItem } from '../../models/api/menu';
 import { MenuCartPageFlow, type CartItem } from '../../models/local/local_order';
 import { Money } from '../../helpers/money';
 import { OrderUtils } from '../../services/order_utils';
+import { PRICE_LIMIT_CENTS, priceCents } from '../../helpers/price_cents';
+import { parsePrice } from '../../helpers/price_value';
 
 /** How the variants of a drink are offered. */
 export type VariantSelectorKind = 'none' | 'chips' | 'radio';
@@ -40,6 +43,17 @@ export function checkboxMaximum(group: ModifierItem): number {
   return group.max_selection ?? Number.POSITIVE_INFINITY;
 }
 
+/**
+ * The limit text above a checkbox group. A group that names neither a minimum nor a maximum
+ * has no limit at all and reads only "optional" (its figures would read "Select 0"); every
+ * other group gets the limit text of its figures, an explicit (0, 0) included.
+ */
+export function groupLimitText(group: ModifierItem): string {
+  if (group.min_selection === null && group.max_selection === null) return tr('optional');
+  const { minimum, maximum } = limitFigures(group);
+  return OrderUtils.returnToppingLimitString(minimum, maximum);
+}
+
 /** The limit text's two figures; an absent minimum or maximum reads as 0. */
 export function limitFigures(group: ModifierItem): { minimum: number; maximum: number } {
   return { minimum: group.min_selection ?? 0, maximum: group.max_selection ?? 0 };
@@ -61,27 +75,57 @@ export function canProceed(variant: DrinkItem | null): boolean {
   return variant !== null && (variant.modifiers ?? []).every(groupPasses);
 }
 
+/** The choice is complete and its line has a price: only then may it be ordered. */
+export function canOrder(variant: DrinkItem | null, quantity: number): boolean {
+  return variant !== null && canProceed(variant) && linePriceCents(variant, quantity) !== null;
+}
+
 // --- prices --------------------------------------------------------------------------------
 
-/** The line's price in cents: (variant + every pick) × quantity. */
-export function linePriceCents(variant: DrinkItem, quantity: number): number {
-  return OrderUtils.singleItemTotalCents(variant, quantity, variant.modifiers ?? []);
+/**
+ * A pick's price in cents: read leniently (absent or non-numeric is 0, as everywhere), but a
+ * number out of any sane range is null, so the line cannot be priced.
+ */
+function pickCents(price: unknown): number | null {
+  return parsePrice(price) === null ? 0 : priceCents(price);
+}
+
+/** A line total, or null when it leaves the range prices are read in. */
+function withinLimit(cents: number): number | null {
+  return Math.abs(cents) < PRICE_LIMIT_CENTS ? cents : null;
+}
+
+/**
+ * The line's price in cents: (variant + every pick) × quantity. Null when the variant's own
+ * price does not read (absent, unreadable, out of range) or a pick's is out of range: the
+ * drink is unpriced then and cannot be ordered.
+ */
+export function linePriceCents(variant: DrinkItem, quantity: number): number | null {
+  const own = priceCents(variant.price);
+  if (own === null) return null;
+  const picks = OrderUtils.returnSelectedSubModifiersList(variant.modifiers ?? []).map((pick) =>
+    pickCents(pick.price),
+  );
+  if (picks.some((cents) => cents === null)) return null;
+  return withinLimit(Money.multiply(Money.add(own, ...(picks as number[])), quantity));
 }
 
 /**
  * The struck-through price in cents, always from the loaded item's old price plus the picks,
- * times the quantity; null when the item has no old price.
+ * times the quantity; null when the item has no old price, or one that does not read.
  */
 export function oldPriceCents(
   item: DrinkItem | null,
   variant: DrinkItem,
   quantity: number,
 ): number | null {
-  const old = item?.old_price ?? null;
-  if (old === null || old === '') return null;
-  const picks = OrderUtils.returnSelectedSubModifiersList(variant.modifiers ?? []);
-  const cents = Money.add(Money.toCents(old), ...picks.map((pick) => Money.toCents(pick.price)));
-  return Money.multiply(cents, quantity);
+  const old = priceCents(item?.old_price ?? null);
+  if (old === null) return null;
+  const picks = OrderUtils.returnSelectedSubModifiersList(variant.modifiers ?? []).map((pick) =>
+    pickCents(pick.price),
+  );
+  if (picks.some((cents) => cents === null)) return null;
+  return withinLimit(Money.multiply(Money.add(old, ...(picks as number[])), quantity));
 }
 
 /** A price as the text it is sent as (a number's shortest text). */

@@ -4,18 +4,21 @@ import { OrderCalculatePostAPI } from '../../apis/order/order_calculate_post_api
 import { tr } from '../../config/i18n';
 import { DrinkItem, DrinkItemExtension } from '../../models/api/menu';
 import { Order } from '../../models/api/order';
-import type { OrderType } from '../../models/local/local_order';
+import type { CartItem, OrderType } from '../../models/local/local_order';
 import { analyticsPort } from '../../platform/analytics';
 import { appEventsPort } from '../../platform/app_events';
 import { reportNonFatal } from '../../platform/crash_reporting';
-import { OrderProvider } from '../../provider/order_provider';
+import { type CalculationMark, OrderProvider } from '../../provider/order_provider';
 import { APIResponse, type ResultEnvelope } from '../../models/api/result_envelope';
+import { HIGH_TRAFFIC_MESSAGE } from '../../services/base_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
-import { Logger } from '../../toolkit/logger';
+import { errorName, Logger } from '../../toolkit/logger';
 import type { ScreenContext } from '../../toolkit/screen_context';
 import { Layouts, SnackbarMessageStatus } from '../../widgets/reusables/layouts/layouts';
 import { Money } from '../../helpers/money';
+import { calculatedAmountsRead } from '../../services/order_calculation';
 import type { PointsBalance } from '../../services/order_utils';
+import { isOldPriceShown } from '../../helpers/price_cents';
 import { SmartechUtils } from '../../services/smartech_utils';
 import type { LoaderOverlayController } from '../../widgets/reusables/util_widgets/loader_overlay_view';
 import { closeOwnRoute } from '../../widgets/reusables/dialog/close_own_route';
@@ -30,7 +33,7 @@ import {
 } from './menu_drink_cart_lines';
 import type { MenuDrinkCustomizationPageArguments } from '../../models/page_arguments/menu_drink_customization_page_arguments';
 import {
-  canProceed,
+  canOrder,
   choiceLogLine,
   linePriceCents,
   oldPriceCents,
@@ -53,6 +56,12 @@ export class CalculateNoReply extends Error {
     this.name = 'CalculateNoReply';
   }
 }
+
+/**
+ * How a calculation ended: its breakdown stored, refused by the backend (which has said
+ * why), answered with no order or amounts that read, or overtaken by a change of the order.
+ */
+type CalculateOutcome = 'priced' | 'refused' | 'unreadable' | 'overtaken';
 
 /** The item call got no reply at all (its endpoint has already said so). */
 export class ItemLoadNoReply extends Error {
@@ -83,7 +92,10 @@ export class MenuDrinkCustomizationState extends ChangeNotifier {
   quantity = 1;
   remark = '';
   canProceed = false;
-  /** The running line price and struck-through price, in cents (null until computed). */
+  /**
+   * The running line price and struck-through price, in cents: null until computed, for an
+   * unpriced choice, and (the old price) unless it is above the price.
+   */
   priceCents: number | null = null;
   oldPriceCents: number | null = null;
   /** Grows whenever the variant is replaced, so the group views start afresh. */
@@ -260,12 +272,14 @@ export class MenuDrinkCustomizationState extends ChangeNotifier {
   private calculatePrice(): void {
     const variant = this.selectedVariant;
     if (variant === null) return;
-    this.priceCents = linePriceCents(variant, this.quantity);
-    this.oldPriceCents = oldPriceCents(this.drinkItem, variant, this.quantity);
+    const price = linePriceCents(variant, this.quantity);
+    const old = oldPriceCents(this.drinkItem, variant, this.quantity);
+    this.priceCents = price;
+    this.oldPriceCents = isOldPriceShown(old, price) ? old : null;
   }
 
   private checkIfCanProceed(): void {
-    this.canProceed = canProceed(this.selectedVariant);
+    this.canProceed = canOrder(this.selectedVariant, this.quantity);
   }
 
   // --- favourite -----------------------------------------------------------------------------
@@ -310,9 +324,11 @@ export class MenuDrinkCustomizationState extends ChangeNotifier {
   /**
    * The add road. Refused at the cup limit (only the cups already in the cart count) or
    * without a variant. Otherwise the line is appended and the whole order priced: only a
-   * priced order keeps it, any other outcome takes it out again (the backend client has
-   * already told the member why). The add events follow the priced order; the page then
-   * returns to the cart it was opened from, or to the menu.
+   * priced order keeps it, any other outcome takes it out again (the member is told why).
+   * The add events follow the priced order; the page then returns to the cart it was opened
+   * from, or to the menu. A reply that comes after the order in progress was replaced,
+   * cleared or moved to another outlet or type, or after the line left it, is dropped whole:
+   * no breakdown, no events, nothing taken back.
    */
   async onTapAddToCart(
     context: ScreenContext,
@@ -338,15 +354,23 @@ export class MenuDrinkCustomizationState extends ChangeNotifier {
         order.outletPosId,
       );
       order.addToCart(added);
-      let priced = false;
+      const mark = order.calculationMark();
+      let outcome: CalculateOutcome = 'refused';
       try {
-        priced = await this.apiCallOrderCalculate();
+        outcome = await this.calculateOrder(mark, added);
       } catch (error) {
         if (!(error instanceof CalculateNoReply)) reportNonFatal(error, 'add-time calculation');
+        if (!order.isCalculationCurrent(mark, added)) outcome = 'overtaken';
       }
-      if (!priced) {
-        // The page may have been left meanwhile and another drink added: take back this line.
+      if (outcome === 'overtaken') return;
+      if (outcome !== 'priced') {
         order.undoLastAddedCartItem(added);
+        if (outcome === 'unreadable' && !this.closed) {
+          void Layouts.showGenericAlertWithTitle(context, {
+            title: tr('standardErrorTitle'),
+            message: HIGH_TRAFFIC_MESSAGE,
+          });
+        }
         return;
       }
       this.sendAddEvents(item, quantity);
@@ -371,12 +395,22 @@ export class MenuDrinkCustomizationState extends ChangeNotifier {
 
   /**
    * Prices the whole order in progress; true once its breakdown is stored. False for an
-   * empty cart (no request), a refused calculation or a reply without a readable order;
-   * throws `CalculateNoReply` when no reply came.
+   * empty cart (no request), a refused calculation, a reply without a readable order or
+   * one that came after the order in progress changed; throws `CalculateNoReply` when no
+   * reply came.
    */
   async apiCallOrderCalculate(): Promise<boolean> {
     const order = this.orderProvider();
-    if (order.localOrder.cartItems.length === 0) return false;
+    return (await this.calculateOrder(order.calculationMark())) === 'priced';
+  }
+
+  /**
+   * The calculation of the order `mark` was taken from; its breakdown is stored only while
+   * that order is still in progress (and still holds `line`, when given).
+   */
+  private async calculateOrder(mark: CalculationMark, line?: CartItem): Promise<CalculateOutcome> {
+    const order = this.orderProvider();
+    if (order.localOrder.cartItems.length === 0) return 'refused';
     const param = addTimeOrderParam(order.localOrder, order.existingOrder, order.outletPosId);
     this.loader.show();
     let envelope: ResultEnvelope | null;
@@ -386,18 +420,27 @@ export class MenuDrinkCustomizationState extends ChangeNotifier {
       this.loader.hide();
     }
     if (envelope === null) throw new CalculateNoReply();
-    if (envelope.status !== APIResponse.success) return false;
+    if (!order.isCalculationCurrent(mark, line)) return 'overtaken';
+    // The backend client has shown the refusal's own message.
+    if (envelope.status !== APIResponse.success) return 'refused';
     const result = resultObject(envelope);
-    if (result === null || typeof result.order !== 'object' || result.order === null) return false;
+    if (result === null || typeof result.order !== 'object' || result.order === null) {
+      logger.warning('order reply without an order');
+      return 'unreadable';
+    }
     let priced: Order;
     try {
       priced = Order.fromJson(result.order);
     } catch (error) {
-      logger.warning(`order reply unreadable: ${error instanceof Error ? error.name : 'error'}`);
-      return false;
+      logger.warning(`order reply unreadable: ${errorName(error)}`);
+      return 'unreadable';
+    }
+    if (!calculatedAmountsRead(priced)) {
+      logger.warning('order reply amounts unreadable');
+      return 'unreadable';
     }
     order.setPriceBreakdown(priced, order.isPayWithPoints, this.pointsBalance());
-    return true;
+    return 'priced';
   }
 
   /** The three add events of a priced line; none is awaited and none can stop the road. */

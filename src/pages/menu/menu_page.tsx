@@ -4,9 +4,8 @@ import { AppColors } from '../../constants/app_colors';
 import { tr } from '../../config/i18n';
 import type { ItemCategory } from '../../models/api/menu';
 import { FAVOURITE_TAB_IMAGE, ScrollableTab } from '../../models/local/scrollable_tab';
-import { DeliverStoresProvider } from '../../provider/delivery_stores_provider';
 import { OrderProvider } from '../../provider/order_provider';
-import { useNotifier, useRead, useWatch } from '../../toolkit/holders';
+import { useNotifier, useWatch } from '../../toolkit/holders';
 import { addPostFrameCallback } from '../../toolkit/post_frame';
 import { useScreenContext } from '../../toolkit/screen_context';
 import { loadOnDemandKit, type OnDemandKit } from '../../widgets/reusables/layouts/layouts';
@@ -68,11 +67,8 @@ function MenuPageBody({ kit }: { kit: OnDemandKit }) {
   const context = useScreenContext();
   // The page rebuilds whenever the order changes, so the header and the footer follow it.
   const orderProvider = useWatch(OrderProvider);
-  const deliverStores = useRead(DeliverStoresProvider);
   const overlay = useLoaderOverlayController();
-  const [state] = useState(
-    () => new MenuPageState({ context, orderProvider, deliverStores, overlay }),
-  );
+  const [state] = useState(() => new MenuPageState({ context, orderProvider, overlay }));
   useNotifier(state);
   const listWidth = useWindowDimensions().width - TAB_BAR_WIDTH;
 
@@ -122,7 +118,8 @@ function MenuPageBody({ kit }: { kit: OnDemandKit }) {
           kit={kit}
           orderType={order.orderType}
           selectedTime={order.selectedTime}
-          onAddressChanged={() => void state.retrieveDeliveryMenu()}
+          onAddressChanged={() => void state.afterDeliveryPlaceChange()}
+          beginLoad={() => overlay.begin()}
           onDeliveryStoreChanged={() => void state.retrieveDeliveryMenu()}
           onPickupStoreChanged={() => void state.retrievePickupMenu()}
         />

@@ -1,8 +1,8 @@
+import { deliveryCoordinates } from '../../widgets/menu/delivery_address_change';
 import { Address } from '../../models/api/address';
 import { ItemCategory } from '../../models/api/menu';
 import { GoogleLocationData, LocalOrder, OrderType } from '../../models/local/local_order';
 import {
-  deliveryCoordinates,
   favouritesCategoryOf,
   menuCategoriesOf,
   menuList,

@@ -1,6 +1,4 @@
 import { ItemCategory, type DrinkItem } from '../../models/api/menu';
-import type { LocalOrder } from '../../models/local/local_order';
-import { realNumberText } from '../../helpers/number_text';
 
 /** The fields of a reply's result, or null when it is not an object. */
 function fieldsOf(result: unknown): Record<string, unknown> | null {
@@ -77,19 +75,4 @@ export function menuList(
 ): ItemCategory[] {
   if (menu === null) return [];
   return favourites === null ? [...menu] : [mergeFavourites(favourites, menu), ...menu];
-}
-
-/**
- * Where a delivery goes, as the nearest-outlets request sends it: the confirmed address's
- * own texts, else the picked place's coordinates as decimal numbers, else "0".
- */
-export function deliveryCoordinates(order: LocalOrder): { latitude: string; longitude: string } {
-  const address = order.confirmedAddress;
-  const place = order.initialAddress?.coordinates ?? null;
-  const pick = (own: string | null | undefined, fallback: number | undefined): string =>
-    own ?? (fallback === undefined ? '0' : realNumberText(fallback));
-  return {
-    latitude: pick(address?.latitude, place?.latitude),
-    longitude: pick(address?.longitude, place?.longitude),
-  };
 }

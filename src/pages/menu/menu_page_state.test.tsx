@@ -4,12 +4,15 @@ import { overrideBuildSettings } from '../../config/build_settings';
 import { initLocalization } from '../../config/i18n';
 import { Outlet } from '../../models/api/outlet';
 import { PickupOrderType } from '../../models/local/local_order';
-import { DeliverStoresProvider } from '../../provider/delivery_stores_provider';
+import { analyticsPort, LocalAnalytics } from '../../platform/analytics';
+import { appEventsPort, LocalAppEvents } from '../../platform/app_events';
+import { journal } from '../../platform/journal';
 import { OrderProvider } from '../../provider/order_provider';
 import { httpClientPort, type HttpReply, type HttpRequest } from '../../services/http_client';
 import { openTestStorage } from '../../test_support/storage';
 import type { ScreenContext } from '../../toolkit/screen_context';
 import { LoaderOverlayController } from '../../widgets/reusables/util_widgets/loader_overlay_view';
+import { SmartechUtils } from '../../services/smartech_utils';
 import { MenuPageState } from './menu_page_state';
 
 const ORIGIN = 'http://127.0.0.1:9';
@@ -70,7 +73,6 @@ describe('overlapping menu loads', () => {
       // The pickup road shows no dialog.
       context: {} as ScreenContext,
       orderProvider: orders,
-      deliverStores: new DeliverStoresProvider(),
       overlay,
     });
   });
@@ -118,4 +120,52 @@ describe('overlapping menu loads', () => {
     await act(() => Promise.all([first, second]));
     expect(shown()).toEqual(['newer']);
   });
+});
+
+describe('a menu load', () => {
+  beforeEach(async () => {
+    await openTestStorage();
+    overrideBuildSettings({
+      SIPPORA_DEVELOPMENT_API_HOST: ORIGIN,
+      SIPPORA_STAGING_API_HOST: ORIGIN,
+    });
+    analyticsPort.set(new LocalAnalytics());
+    appEventsPort.set(new LocalAppEvents());
+    journal.clear();
+  });
+  afterEach(() => {
+    overrideBuildSettings(null);
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['pickup', 'pick_up_menu'],
+    ['delivery', 'delivery_menu'],
+  ] as const)(
+    'of a %s order sends "%s", holds the menu outlet for the order and marks the place',
+    async (type, event) => {
+      const server = new HeldMenus();
+      server.install();
+      const profile = jest.spyOn(SmartechUtils, 'updateProfileFields');
+      const orders = new OrderProvider();
+      const state = new MenuPageState({
+        context: {} as ScreenContext,
+        orderProvider: orders,
+        overlay: new LoaderOverlayController(),
+      });
+      const kl = outlet('5012');
+      if (type === 'pickup') orders.setPickupOrderType(kl, PickupOrderType.inStore);
+      else orders.setDeliveryOrderType({ outlet: kl });
+      const load = state.onRefresh();
+      await server.answer('5012');
+      await act(() => load);
+      expect(journal.of('analytics', 'logEvent').map((e) => e.args[0])).toEqual([event]);
+      expect(journal.of('appEvents', 'logViewContent').map((e) => e.args[0])).toEqual([
+        'view_outlet_items',
+      ]);
+      // The placed order's distance and the marketing location read this outlet.
+      expect(orders.xilnexOutlet).toBe(kl);
+      expect(profile).toHaveBeenCalledWith({ LAST_KNOWN_LOCATION: 'Kuala Lumpur' });
+    },
+  );
 });

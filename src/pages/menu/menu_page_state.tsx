@@ -2,13 +2,11 @@ import { showOrderTypeDialog } from '../../widgets/home/order_type_door';
 import { AppState, type ImageSourcePropType, type NativeEventSubscription } from 'react-native';
 import { ItemCategoryIndexGetAPI } from '../../apis/item/item_category_index_get_api';
 import { LatestAddressGetAPI } from '../../apis/order/latest_address_get_api';
-import { tr } from '../../config/i18n';
 import { Address } from '../../models/api/address';
 import type { ItemCategory } from '../../models/api/menu';
 import { MenuCartPageFlow, OrderType } from '../../models/local/local_order';
 import { analyticsPort } from '../../platform/analytics';
 import { appEventsPort } from '../../platform/app_events';
-import type { DeliverStoresProvider } from '../../provider/delivery_stores_provider';
 import type { OrderProvider } from '../../provider/order_provider';
 import { APIResponse } from '../../models/api/result_envelope';
 import { LocalStorageService } from '../../services/local_storage_service';
@@ -20,30 +18,23 @@ import { OrderUtils } from '../../utils/order_utils_screen';
 import { SmartechScreen, SmartechUtils } from '../../services/smartech_utils';
 import { Utils } from '../../services/utils';
 import type { LoaderOverlayController } from '../../widgets/reusables/util_widgets/loader_overlay_view';
-import { changeDeliveryAddress } from '../../widgets/menu/delivery_address_change';
-import { AssetPicture, registerAssetImages } from '../../widgets/reusables/asset_images';
 import {
-  deliveryCoordinates,
-  favouritesCategoryOf,
-  menuCategoriesOf,
-  menuList,
-} from './menu_page_lists';
+  changeDeliveryAddress,
+  type DeliveryPlaceRoads,
+  setNearestDeliveryOutlet,
+} from '../../widgets/menu/delivery_address_change';
+import { AssetPicture, registerAssetImages } from '../../widgets/reusables/asset_images';
+import { favouritesCategoryOf, menuCategoriesOf, menuList } from './menu_page_lists';
 
 const log = Logger.named('MenuPage');
 
 export const DELIVER_TO_ADDRESS_GRAPHIC = 'assets/images/deliver_to_address_graphic.png';
-export const OUTSIDE_DELIVERY_RANGE_GRAPHIC = 'assets/icons/outside_delivery_range.jpg';
 
 registerAssetImages({
   [DELIVER_TO_ADDRESS_GRAPHIC]: {
     source: require('../../../assets/images/deliver_to_address_graphic.png') as ImageSourcePropType,
     width: 220,
     height: 180,
-  },
-  [OUTSIDE_DELIVERY_RANGE_GRAPHIC]: {
-    source: require('../../../assets/icons/outside_delivery_range.jpg') as ImageSourcePropType,
-    width: 270,
-    height: 200,
   },
 });
 
@@ -57,7 +48,6 @@ interface LoadTag {
 export interface MenuPageDependencies {
   context: ScreenContext;
   orderProvider: OrderProvider;
-  deliverStores: DeliverStoresProvider;
   overlay: LoaderOverlayController;
 }
 
@@ -215,42 +205,45 @@ export class MenuPageState extends ChangeNotifier {
     }
   }
 
+  /** The roads a change of the delivery place (or its outlet lookup) continues on. */
+  private get placeRoads(): DeliveryPlaceRoads {
+    return {
+      onChanged: () => void this.afterDeliveryPlaceChange(),
+      onPickupChosen: () => void this.retrievePickupMenu(),
+      beginLoad: () => this.deps.overlay.begin(),
+    };
+  }
+
   readonly changeDeliveryAddress = (): Promise<void> =>
-    changeDeliveryAddress(this.deps.context, this.deps.orderProvider, () => {
-      void this.retrieveDeliveryMenu();
-    });
+    changeDeliveryAddress(this.deps.context, this.deps.orderProvider, this.placeRoads);
+
+  /**
+   * After the delivery place changed (its nearest outlet already looked up): the menu of that
+   * outlet, or the empty placeholder when none delivers there.
+   */
+  readonly afterDeliveryPlaceChange = async (): Promise<void> => {
+    if (this.order.outlet === null) {
+      this.showNoOutlet();
+      return;
+    }
+    await this.onRefresh({ isShowLoadingIndicator: true });
+  };
 
   /** The first delivering outlet of the current outlet type for the order's place. */
   async setDeliveryStore(): Promise<void> {
-    const { orderProvider, deliverStores, context } = this.deps;
-    const { latitude, longitude } = deliveryCoordinates(this.order);
-    await deliverStores.getDeliveryOutlets(latitude, longitude);
-    const outlet = deliverStores.getNearestOutlet(orderProvider.outletType);
-    if (outlet !== null) {
-      orderProvider.setSelectedStore(outlet);
-      return;
-    }
-    // No outlet to order from: the body shows the empty placeholder, never the drinks of an
-    // outlet the order no longer has.
-    if (this.live) {
-      this.categories = [];
-      this.notifyListeners();
-    }
-    void Layouts.showGenericAlertWithTitle(context, {
-      headerIcon: <AssetPicture path={OUTSIDE_DELIVERY_RANGE_GRAPHIC} width={200} />,
-      title: tr('outsideDeliverRnage'),
-      message: tr('wantToDropByOurStoreInstead'),
-      okButtonTitle: tr('choosePickUp'),
-      onTapOk: () => this.outsideDeliverRangePickUpOnTap(),
-      cancelButtonTitle: tr('changeAddress'),
-      onTapCancel: () => void this.changeDeliveryAddress(),
-    });
+    const { orderProvider, context } = this.deps;
+    const outlet = await setNearestDeliveryOutlet(context, orderProvider, this.placeRoads);
+    if (outlet === null) this.showNoOutlet();
   }
 
-  outsideDeliverRangePickUpOnTap(): void {
-    void OrderUtils.onChoosePickupStore(this.deps.context, this.deps.orderProvider, () => {
-      void this.retrievePickupMenu();
-    });
+  /**
+   * No outlet to order from: the body shows the empty placeholder, never the drinks of an
+   * outlet the order no longer has.
+   */
+  private showNoOutlet(): void {
+    if (!this.live) return;
+    this.categories = [];
+    this.notifyListeners();
   }
 
   /** Loads the menu of the order's outlet and shows it when it still fits the order. */

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AddressIndexGetAPI } from '../../apis/user/address_index_get_api';
 import { GoogleAPI } from '../../apis/google/google_api';
+import { installWebReverseGeocoder } from '../../apis/google/reverse_geocoding';
 import { AppColors } from '../../constants/app_colors';
 import { tr } from '../../config/i18n';
 import { Address, AddressList } from '../../models/api/address';
@@ -31,6 +32,9 @@ import { closeOwnRoute } from '../reusables/dialog/close_own_route';
 import { GreyTextField } from '../reusables/textfields/grey_text_field';
 import type { AddressViewProps } from './address_sheets_door';
 import { ADDRESS_ICONS } from './address_icons';
+
+// The web build looks the current position up on the places service (no platform geocoder).
+installWebReverseGeocoder();
 
 /** Fewer characters than this search nothing and show the saved addresses. */
 export const MIN_SEARCH_CHARACTERS = 3;

@@ -76,7 +76,7 @@ export function outletDistanceText(orderType: OrderType, order: LocalOrder): str
 export interface DeliveryPickupSearchBarProps {
   orderType: OrderType;
   selectedTime: DateTime | null;
-  /** Runs after the delivery location changed. */
+  /** Runs after the delivery location changed and its nearest outlet was looked up. */
   onAddressChanged: () => void;
   /** Runs after a delivery outlet was chosen, and after a switch to delivery. */
   onDeliveryStoreChanged: () => void;
@@ -84,6 +84,8 @@ export interface DeliveryPickupSearchBarProps {
   onPickupStoreChanged: () => void;
   /** The kit's half fetched on demand: the type switch comes with it. */
   kit: OnDemandKit;
+  /** Covers the outlet lookup after a change of place with the page's loading overlay. */
+  beginLoad?: () => () => void;
 }
 
 /**
@@ -98,6 +100,7 @@ export function DeliveryPickupSearchBar({
   onDeliveryStoreChanged,
   onPickupStoreChanged,
   kit,
+  beginLoad,
 }: DeliveryPickupSearchBarProps) {
   const context = useScreenContext();
   const orderProvider = useWatch(OrderProvider);
@@ -125,7 +128,11 @@ export function DeliveryPickupSearchBar({
   const onTapAddress = () => {
     if (!isDelivery) return;
     askFirst(ClearCartDialogType.changeAddress, () => {
-      void changeDeliveryAddress(context, orderProvider, onAddressChanged);
+      void changeDeliveryAddress(context, orderProvider, {
+        onChanged: onAddressChanged,
+        onPickupChosen: onPickupStoreChanged,
+        beginLoad,
+      });
     });
   };
 

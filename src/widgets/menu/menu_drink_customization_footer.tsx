@@ -15,9 +15,9 @@ import { PageBottomBar } from '../reusables/page_bottom_bar';
 import { DefaultStepper } from '../reusables/steppers/default_stepper';
 
 export interface MenuDrinkCustomizationFooterProps {
-  /** The running line price, in cents. */
-  priceCents: number;
-  /** The struck-through price, in cents; none when the item has no old price. */
+  /** The running line price, in cents; null (no price shown) for an unpriced drink. */
+  priceCents: number | null;
+  /** The struck-through price, in cents; none when there is no old price above the price. */
   oldPriceCents?: number | null;
   itemId: string;
   quantity: number;
@@ -64,7 +64,7 @@ export function MenuDrinkCustomizationFooter({
       <View style={styles.row}>
         <AppText style={styles.prices} numberOfLines={1}>
           <AppText style={styles.price} testID="drink-price">
-            {Utils.returnPriceString(Money.fromCents(priceCents))}
+            {priceCents === null ? '' : Utils.returnPriceString(Money.fromCents(priceCents))}
           </AppText>{' '}
           {oldPriceCents === null || oldPriceCents === undefined ? null : (
             <AppText style={styles.oldPrice} testID="drink-old-price">

@@ -3,7 +3,7 @@ import { tr } from '../../config/i18n';
 import type { DrinkItem } from '../../models/api/menu';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { Money } from '../../helpers/money';
-import { parsePrice } from '../../helpers/price_value';
+import { isOldPriceShown, priceCents } from '../../helpers/price_cents';
 import { AppText } from '../reusables/app_text';
 import { DefaultImage } from '../reusables/images/default_image';
 
@@ -12,26 +12,23 @@ export function isDrinkAvailable(item: DrinkItem): boolean {
   return item.is_available !== false;
 }
 
-/** The currency label, a blank and the menu price with 2 decimals. */
-export function drinkPriceText(item: DrinkItem, currency: string): string {
-  return `${currency} ${Money.formatAmount(item.price, 2)}`;
+/**
+ * The currency label, a blank and the menu price with 2 decimals; null for an unpriced drink
+ * (a price that is absent, unreadable or out of range), which cannot be ordered.
+ */
+export function drinkPriceText(item: DrinkItem, currency: string): string | null {
+  const cents = priceCents(item.price);
+  return cents === null ? null : `${currency} ${Money.format(cents)}`;
 }
 
 /**
- * The struck-through old price: the currency label, a blank and the old price with 2 decimals
- * when it reads as a number, as sent otherwise; null when there is none (missing or empty).
+ * The struck-through old price: the currency label, a blank and the old price with 2
+ * decimals; null unless it reads and is above the price (equal or lower is no saving).
  */
 export function drinkOldPriceText(item: DrinkItem, currency: string): string | null {
-  const old = item.old_price;
-  if (old === null || old === undefined || old === '') return null;
-  const value = parsePrice(old);
-  const shown =
-    value === null
-      ? typeof old === 'string'
-        ? old
-        : JSON.stringify(old)
-      : Money.formatAmount(value);
-  return `${currency} ${shown}`;
+  const old = priceCents(item.old_price);
+  if (old === null || !isOldPriceShown(old, priceCents(item.price))) return null;
+  return `${currency} ${Money.format(old)}`;
 }
 
 export interface MenuDrinkItemProps {
@@ -44,11 +41,13 @@ export interface MenuDrinkItemProps {
 
 /**
  * One drink of the menu grid: its square picture, name and price (and the old price struck
- * through). An unavailable drink is greyed, labelled and does not react to taps.
+ * through). An unavailable or unpriced drink is greyed, labelled and does not react to taps.
  */
 export function MenuDrinkItem({ item, onTap, width, testID }: MenuDrinkItemProps) {
-  const available = isDrinkAvailable(item);
   const currency = new LocalStorageService().currency;
+  const price = drinkPriceText(item, currency);
+  // An unpriced drink is shown and behaves as an unavailable one.
+  const available = isDrinkAvailable(item) && price !== null;
   const oldPrice = drinkOldPriceText(item, currency);
   const content = (
     <>
@@ -81,7 +80,7 @@ export function MenuDrinkItem({ item, onTap, width, testID }: MenuDrinkItemProps
             testID={testID && `${testID}-price`}
             style={[styles.price, available ? styles.priceAvailable : styles.muted]}
           >
-            {drinkPriceText(item, currency)}
+            {price ?? ''}
           </AppText>
           {oldPrice === null ? null : (
             <AppText testID={testID && `${testID}-old-price`} style={styles.oldPrice}>

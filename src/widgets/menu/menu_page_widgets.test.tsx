@@ -18,6 +18,7 @@ import { MenuDrinkCustomizationPageArguments } from '../../models/page_arguments
 import { analyticsPort, LocalAnalytics } from '../../platform/analytics';
 import { journal } from '../../platform/journal';
 import { MainPageProvider } from '../../provider/main_page_provider';
+import { DeliverStoresProvider } from '../../provider/delivery_stores_provider';
 import { OrderProvider } from '../../provider/order_provider';
 import { pageRoute, renderWithStack } from '../../test_support/render';
 import { openTestStorage } from '../../test_support/storage';
@@ -34,7 +35,7 @@ import {
   orderLocationText,
   outletDistanceText,
 } from './delivery_pickup_search_bar';
-import { drinkOldPriceText } from './menu_drink_item';
+import { drinkOldPriceText, drinkPriceText } from './menu_drink_item';
 import {
   drinkPageArguments,
   MenuDrinksListGridView,
@@ -96,14 +97,30 @@ describe('drink tiles and the category grid', () => {
   }
 
   it.each([
+    ['missing', 4.5, undefined, null],
+    ['null', 4.5, null, null],
+    ['empty', 4.5, '', null],
+    ['a number text above the price', 4.5, '11.90', 'RM 11.90'],
+    ['equal to the price, the dearer variant chosen', '23.80', 23.8, null],
+    ['0, below the price', 9.9, 0, null],
+    ['a text that is no number', 4.5, 'n/a', null],
+    ['beside an unpriced drink', 1e308, 6, null],
+    ['out of range', 4.5, 1e308, null],
+  ])('an old price %s (price %p)', (_name, price, old_price, expected) => {
+    expect(drinkOldPriceText(drink({ price, old_price }), 'RM')).toBe(expected);
+  });
+
+  it.each([
+    ['a number', 9.9, 'RM 9.90'],
+    ['a number text', ' 4.5 ', 'RM 4.50'],
     ['missing', undefined, null],
-    ['null', null, null],
-    ['empty', '', null],
-    ['0, struck through as 0.00', 0, 'RM 0.00'],
-    ['a number text', '11.90', 'RM 11.90'],
-    ['a text that is no number, as sent', 'n/a', 'RM n/a'],
-  ])('an old price %s', (_name, old_price, expected) => {
-    expect(drinkOldPriceText(drink({ old_price }), 'RM')).toBe(expected);
+    ['a text that is no number', 'n/a', null],
+    ['1e308', 1e308, null],
+    ['at the sane limit (10^9 cents)', 1e7, null],
+    ['just below it', 9999999.99, 'RM 9999999.99'],
+    ['a text beyond any number', '1e400', null],
+  ])('a drink price %s reads as %p', (_name, price, expected) => {
+    expect(drinkPriceText(drink({ price }), 'RM')).toBe(expected);
   });
 
   it('shows the drinks two to a row with prices; an unavailable one is greyed, labelled and inert', () => {
@@ -112,15 +129,16 @@ describe('drink tiles and the category grid', () => {
       category_name: 'Milk Tea',
       category_banner_url: null,
       items: [
-        { id: '1', name: 'Available', price: 9.9, old_price: 0 },
+        { id: '1', name: 'Available', price: 9.9, old_price: 12 },
         { id: '2', name: 'Sold out', price: 7.5, is_available: false },
         { id: '3', name: 'Flag missing', price: '4.5' },
+        { id: '4', name: 'Unpriced', price: 1e308, old_price: 0 },
       ],
     });
     expect(screen.getByText('Milk Tea')).toBeOnTheScreen();
     expect(screen.queryByTestId('grid-banner')).toBeNull();
     expect(screen.getByTestId('grid-drink-0-price')).toHaveTextContent('RM 9.90');
-    expect(screen.getByTestId('grid-drink-0-old-price')).toHaveTextContent('RM 0.00');
+    expect(screen.getByTestId('grid-drink-0-old-price')).toHaveTextContent('RM 12.00');
     expect(screen.getByTestId('grid-drink-0-old-price')).toHaveStyle({
       textDecorationLine: 'line-through',
     });
@@ -129,8 +147,12 @@ describe('drink tiles and the category grid', () => {
       filter: [{ grayscale: 1 }],
     });
     expect(screen.getByTestId('grid-drink-1-price')).toHaveStyle({ color: '#A9A9A9' });
-    expect(screen.getAllByText(tr('unavailable'))).toHaveLength(1);
+    // An unpriced drink shows no price and is as inert as a sold-out one.
+    expect(screen.getByTestId('grid-drink-3-price')).toHaveTextContent('');
+    expect(screen.queryByTestId('grid-drink-3-old-price')).toBeNull();
+    expect(screen.getAllByText(tr('unavailable'))).toHaveLength(2);
     fireEvent.press(screen.getByTestId('grid-drink-1'));
+    fireEvent.press(screen.getByTestId('grid-drink-3'));
     expect(pushed).toEqual([]);
     // A missing flag looks and behaves available.
     expect(screen.getByTestId('grid-drink-2-price')).toHaveStyle({ color: '#3B3B3B' });
@@ -406,16 +428,61 @@ describe('header changes', () => {
 describe('a change of the delivery place', () => {
   const showSheet = jest.spyOn(AddressView, 'showAddressView');
   const showForm = jest.spyOn(CompleteNewAddressView, 'showCompleteAddressBottomSheet');
-  const place = new GoogleLocationData({ coordinates: { latitude: 3.1, longitude: 101.6 } });
-  const address = Address.fromJson({ id: 301, unit_number: 'A-12-3', latitude: '3.1325' });
-
+  const klOutlet = outlet({ latitude: '3.1466', longitude: '101.7113', distance: 3.2 });
+  const johorOutlet = outlet({
+    id: 101,
+    xilnex_outlet_id: '7101',
+    company_display_name: 'Sippora Taman Molek',
+    distance: 1.4,
+  });
+  /** Which outlets deliver where, by the latitude the lookup sends. */
+  const delivering: Record<string, Outlet[]> = { '3.1325': [klOutlet], '1.4967': [johorOutlet] };
+  const places = {
+    'Brickfields (served by the same outlet)': '3.1325',
+    'Johor (served by another outlet)': '1.4967',
+    'Penang (served by no outlet)': '5.4378',
+  } as const;
   type Outcome = 'search' | 'current' | 'saved' | 'none';
-  async function choose(outcome: Outcome, formSaves = true) {
-    const orders = new OrderProvider();
-    orders.setDeliveryOrderType({ outlet: outlet() });
-    orders.addToCart(line(2));
-    orders.setSelectedTime(DateTime.fromDate(new Date(2026, 11, 27, 15, 0)));
-    showForm.mockReset().mockResolvedValue(formSaves ? true : undefined);
+
+  function renderPlaceChange() {
+    const { pushed, routes } = recordingRoutes();
+    const utils = renderWithStack({
+      routes,
+      initial: <Text>menu</Text>,
+      holders: [OrderProvider, MainPageProvider, DeliverStoresProvider],
+    });
+    const orders = utils.registry.read(OrderProvider);
+    const stores = utils.registry.read(DeliverStoresProvider);
+    const lookups: string[] = [];
+    jest.spyOn(stores, 'getDeliveryOutlets').mockImplementation(async (latitude, longitude) => {
+      lookups.push(`${latitude},${longitude}`);
+      stores.outlets = delivering[latitude] ?? [];
+      stores.plusOutlets = [];
+    });
+    act(() => {
+      orders.setDeliveryOrderType({ outlet: klOutlet });
+      orders.addToCart(line(2));
+      orders.setSelectedTime(DateTime.fromDate(new Date(2026, 11, 27, 15, 0)));
+    });
+    return { ...utils, orders, lookups, pushed, context: utils.navigatorKey.currentContext! };
+  }
+
+  async function choose(outcome: Outcome, latitude = '3.1325', formSaves = true) {
+    const page = renderPlaceChange();
+    const place = new GoogleLocationData({
+      coordinates: { latitude: Number(latitude), longitude: 101.6 },
+    });
+    const address = Address.fromJson({
+      id: 301,
+      unit_number: 'A-12-3',
+      latitude,
+      longitude: '101.6',
+    });
+    showForm.mockReset().mockImplementation(async () => {
+      // The form makes a saved place the confirmed address.
+      if (formSaves) page.orders.setConfirmedAddress(address);
+      return formSaves ? true : undefined;
+    });
     showSheet.mockReset().mockImplementation(async (_c, onSearch, onCurrent, title, options) => {
       expect(title).toBe(tr('addANewAddress'));
       expect(options?.isShowSavedAddress).toBe(true);
@@ -423,43 +490,70 @@ describe('a change of the delivery place', () => {
       if (outcome === 'search') onSearch(place);
       if (outcome === 'saved') options?.onTapSavedAddress?.(address);
     });
-    const changed = jest.fn();
-    await changeDeliveryAddress({} as never, orders, changed);
-    return { orders, changed };
+    const roads = { onChanged: jest.fn(), onPickupChosen: jest.fn() };
+    await act(() => changeDeliveryAddress(page.context, page.orders, roads));
+    return { ...page, roads, place, address };
   }
 
-  it('a searched place goes on only once the form saved it, with the cart lines cleared', async () => {
+  it.each(
+    (['search', 'current', 'saved'] as const).flatMap((outcome) =>
+      Object.entries(places).map(([name, latitude]) => [outcome, name, latitude] as const),
+    ),
+  )('%s of %s: the nearest outlet delivering there, or none', async (outcome, _, latitude) => {
+    const { orders, roads, lookups } = await choose(outcome, latitude);
+    expect(lookups).toEqual([`${latitude},101.6`]);
+    const expected = delivering[latitude]?.[0] ?? null;
+    expect(orders.localOrder.outlet).toBe(expected);
+    expect(outletDistanceText(OrderType.delivery, orders.localOrder)).toBe(
+      expected === null ? '' : expected === klOutlet ? ' (3.2 km)' : ' (1.4 km)',
+    );
+    expect(orders.localOrder.cartItems).toEqual([]);
+    expect(orders.localOrder.isAddressConfirmed).toBe(true);
+    expect(roads.onChanged).toHaveBeenCalledTimes(1);
+    // Only a place no outlet delivers to gets the outside-range alert.
+    expect(screen.queryByText(tr('outsideDeliverRnage')) !== null).toBe(expected === null);
+  });
+
+  it('outside the range, "choose pickup" opens the pickup locator and "change address" the sheet', async () => {
+    const far = await choose('current', places['Penang (served by no outlet)']);
+    fireEvent.press(screen.getByText(tr('choosePickUp')));
+    await act(async () => undefined);
+    expect(far.pushed.map((p) => p.name)).toEqual(['/store_locator_page']);
+    far.unmount();
+    const again = await choose('current', places['Penang (served by no outlet)']);
+    showSheet.mockReset().mockResolvedValue(undefined);
+    await act(async () => fireEvent.press(screen.getByText(tr('changeAddress'))));
+    expect(showSheet).toHaveBeenCalledTimes(1);
+    expect(again.roads.onChanged).toHaveBeenCalledTimes(1);
+  });
+
+  it('a searched place goes on only once the form saved it', async () => {
     const saved = await choose('search');
-    expect(showForm).toHaveBeenCalledWith(expect.anything(), place);
-    expect(saved.orders.localOrder.cartItems).toEqual([]);
-    expect(saved.changed).toHaveBeenCalledTimes(1);
-    const closed = await choose('search', false);
+    expect(showForm).toHaveBeenCalledWith(expect.anything(), saved.place);
+    expect(saved.orders.localOrder.confirmedAddress).toBe(saved.address);
+    saved.unmount();
+    const closed = await choose('search', '1.4967', false);
     expect(closed.orders.localOrder.cartItems).toHaveLength(1);
-    expect(closed.changed).not.toHaveBeenCalled();
+    expect(closed.orders.localOrder.outlet).toBe(klOutlet);
+    expect(closed.lookups).toEqual([]);
+    expect(closed.roads.onChanged).not.toHaveBeenCalled();
   });
 
-  it('the current position clears the lines and is the confirmed place', async () => {
-    const { orders, changed } = await choose('current');
-    expect(orders.localOrder.cartItems).toEqual([]);
+  it('the current position is the confirmed place', async () => {
+    const { orders, place } = await choose('current');
     expect(orders.localOrder.initialAddress).toBe(place);
-    expect(orders.localOrder.isAddressConfirmed).toBe(true);
-    expect(orders.localOrder.outlet).not.toBeNull();
-    expect(changed).toHaveBeenCalledTimes(1);
   });
 
-  it('a saved address starts a whole new order to it (time and outlet gone too)', async () => {
-    const { orders, changed } = await choose('saved');
+  it('a saved address starts a whole new order to it (time gone too)', async () => {
+    const { orders, address } = await choose('saved', '1.4967');
     expect(orders.localOrder.confirmedAddress).toBe(address);
-    expect(orders.localOrder.isAddressConfirmed).toBe(true);
-    expect(orders.localOrder.outlet).toBeNull();
     expect(orders.localOrder.selectedTime).toBeNull();
-    expect(orders.localOrder.cartItems).toEqual([]);
-    expect(changed).toHaveBeenCalledTimes(1);
   });
 
   it('closing the sheet changes nothing', async () => {
-    const { orders, changed } = await choose('none');
+    const { orders, roads, lookups } = await choose('none');
     expect(orders.localOrder.cartItems).toHaveLength(1);
-    expect(changed).not.toHaveBeenCalled();
+    expect(orders.localOrder.outlet).toBe(klOutlet);
+    expect([lookups, roads.onChanged.mock.calls]).toEqual([[], []]);
   });
 });

@@ -85,10 +85,17 @@ describe('the fading bars', () => {
     [[-30], 0],
     [[25, 60, 0], 0],
     [[60, 10], 0.2],
-  ])('after scrolling to %p they show at opacity %p', (offsets, opacity) => {
+  ])('after scrolling to %p they show at opacity %p, with one close cross', (offsets, opacity) => {
     const controller = renderFading();
     for (const y of offsets) scrollTo(controller, y);
     expect(opacityOf('fading-app-bar')).toBeCloseTo(opacity);
     expect(opacityOf('fading-status-bar')).toBeCloseTo(opacity);
+    // Until the bar is opaque it lets taps through to the close button and has no cross.
+    const opaque = opacity === 1;
+    expect(screen.getByTestId('fading-app-bar').props.pointerEvents).toBe(opaque ? 'auto' : 'none');
+    expect([
+      screen.queryByText('close') !== null,
+      screen.queryByTestId('app-bar-back') !== null,
+    ]).toEqual([!opaque, opaque]);
   });
 });

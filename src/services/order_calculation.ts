@@ -1,0 +1,29 @@
+import type { Order } from '../models/api/order';
+import { priceCents } from '../helpers/price_cents';
+
+/**
+ * Whether a calculated order's amounts read: its total and before-tax amounts are prices
+ * that read and are not negative, and every other amount it carries reads (within the
+ * range of `priceCents`; absent or empty counts as none). A calculation whose amounts do
+ * not read prices nothing.
+ */
+export function calculatedAmountsRead(order: Order): boolean {
+  const required = [order.xilnex_total_amount, order.xilnex_before_tax_amount];
+  const optional = [
+    order.xilnex_discount_amount,
+    order.xilnex_delivery_amount,
+    order.xilnex_delivery_discount_amount,
+    order.xilnex_rounding_amount,
+    order.xilnex_points_to_credit_amount,
+    order.xilnex_mgsttax_amount,
+    order.xilnex_paper_cup_fee_total_amount,
+    order.xilnex_paper_cup_fee_amount,
+  ];
+  return (
+    required.every((amount) => (priceCents(amount) ?? -1) >= 0) &&
+    optional.every(
+      (amount) =>
+        amount === null || amount === undefined || amount === '' || priceCents(amount) !== null,
+    )
+  );
+}
