@@ -1,5 +1,5 @@
 import type { Order } from '../models/api/order';
-import { priceCents } from '../helpers/price_cents';
+import { priceCents } from '../helpers/price_value';
 
 /**
  * Whether a calculated order's amounts read: its total and before-tax amounts are prices

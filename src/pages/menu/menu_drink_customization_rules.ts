@@ -8,7 +8,7 @@ import type { DrinkItem, ModifierItem } from '../../models/api/menu';
 import { MenuCartPageFlow, type CartItem } from '../../models/local/local_order';
 import { Money } from '../../helpers/money';
 import { OrderUtils } from '../../services/order_utils';
-import { PRICE_LIMIT_CENTS, priceCents } from '../../helpers/price_cents';
+import { PRICE_LIMIT_CENTS, priceCents } from '../../helpers/price_value';
 import { parsePrice } from '../../helpers/price_value';
 
 /** How the variants of a drink are offered. */

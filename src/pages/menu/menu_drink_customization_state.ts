@@ -18,7 +18,7 @@ import { Layouts, SnackbarMessageStatus } from '../../widgets/reusables/layouts/
 import { Money } from '../../helpers/money';
 import { calculatedAmountsRead } from '../../services/order_calculation';
 import type { PointsBalance } from '../../services/order_utils';
-import { isOldPriceShown } from '../../helpers/price_cents';
+import { isOldPriceShown } from '../../helpers/price_value';
 import { SmartechUtils } from '../../services/smartech_utils';
 import type { LoaderOverlayController } from '../../widgets/reusables/util_widgets/loader_overlay_view';
 import { closeOwnRoute } from '../../widgets/reusables/dialog/close_own_route';

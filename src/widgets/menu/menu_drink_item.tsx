@@ -3,7 +3,7 @@ import { tr } from '../../config/i18n';
 import type { DrinkItem } from '../../models/api/menu';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { Money } from '../../helpers/money';
-import { isOldPriceShown, priceCents } from '../../helpers/price_cents';
+import { isOldPriceShown, priceCents } from '../../helpers/price_value';
 import { AppText } from '../reusables/app_text';
 import { DefaultImage } from '../reusables/images/default_image';
 
