@@ -9,7 +9,7 @@ import { MainPageProvider } from '../provider/main_page_provider';
 import { captured } from '../test_support/console_capture';
 import { Level, Logger } from '../toolkit/logger';
 import { pageRoute, renderWithStack } from '../test_support/render';
-import { loadHtmlTextContent } from '../widgets/reusables/html_rendererer';
+import { preloadHtmlRenderer } from '../widgets/reusables/html_rendererer';
 import {
   HIDE_BODY_SCRIPT,
   PAYMENT_REDIRECT_CHANNEL,
@@ -52,7 +52,7 @@ async function post(frameUrl: string | null, body = '<body>{"error":false}</body
 }
 
 beforeAll(async () => {
-  await loadHtmlTextContent();
+  await preloadHtmlRenderer();
 });
 
 beforeEach(() => {

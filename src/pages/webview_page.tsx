@@ -15,7 +15,6 @@ import { isJsonObject } from '../toolkit/own_property';
 import { useBackInterceptor } from '../toolkit/page_stack_view';
 import { useScreenContext, type ScreenContext } from '../toolkit/screen_context';
 import { ValueNotifier } from '../toolkit/value_notifier';
-import { loadHtmlTextContent } from '../widgets/reusables/html_rendererer';
 import { Layouts } from '../widgets/reusables/layouts/layouts';
 import { MainAppBar } from '../widgets/reusables/main_app_bar';
 import {
@@ -28,6 +27,10 @@ export {
   WebViewPageArguments,
   type WebPaymentResult,
 } from '../models/page_arguments/webview_page_arguments';
+
+/** The HTML parser comes with the renderer's own on-demand code, fetched on first use. */
+const loadHtmlTextContent = () =>
+  import('../widgets/reusables/html/html_document').then((module) => module.htmlTextContent);
 
 /** The channel the result page's body is posted to. */
 export const PAYMENT_REDIRECT_CHANNEL = 'paymentRedirectChannel';

@@ -131,14 +131,6 @@ export function preloadHtmlRenderer(): Promise<HtmlDocument> {
 }
 
 /**
- * The text content of an HTML text, with the parser fetched on first use like the renderer's
- * (the payment web view reads its result page's body through it).
- */
-export function loadHtmlTextContent(): Promise<(html: string) => string> {
-  return import('./html/html_document').then((module) => module.htmlTextContent);
-}
-
-/**
  * HTML text from the server, drawn as the app's own text with a style per tag. Only an
  * allow-list of tags and attributes is drawn; links are drawn but do nothing.
  */
