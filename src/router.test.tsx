@@ -75,11 +75,11 @@ describe('route table', () => {
   it.each([
     ['/webview', undefined, false],
     ['/webview', new LoginPageArguments(), false],
-    ['/webview', new WebViewPageArguments(), true],
+    ['/webview', new WebViewPageArguments({ isPayment: false, url: '' }), true],
     ['/login', undefined, true],
     ['/login', null, true],
     ['/login', new LoginPageArguments(), true],
-    ['/login', new WebViewPageArguments(), false],
+    ['/login', new WebViewPageArguments({ isPayment: false, url: '' }), false],
     ['/activity_order_summary', { orderId: 1 }, false],
     [
       '/activity_order_summary',

@@ -4,6 +4,7 @@ import { useScreenContext, type ScreenContext } from '../toolkit/screen_context'
 import { MenuDrinkCustomizationPageArguments } from '../models/page_arguments/menu_drink_customization_page_arguments';
 import { StoreLocatorPageArguments } from '../models/page_arguments/store_locator_page_arguments';
 import { TestPageCart } from './test_page_cart';
+import { WebViewTestSection } from './test_page_web_view';
 import { Layouts, SnackbarMessageStatus } from '../widgets/reusables/layouts/layouts';
 import { MainButton } from '../widgets/reusables/buttons/main_button';
 import { MainButtonBottomBar } from '../widgets/reusables/buttons/main_button_bottom_bar';
@@ -116,6 +117,7 @@ export function TestPage() {
           title="Choose a pickup store"
           onTap={() => openStoreLocator(context)}
         />
+        <WebViewTestSection />
       </ScrollView>
       <MainButtonBottomBar testID="kit-bottom-bar" title="Checkout" onTap={() => undefined} />
     </SafeAreaView>

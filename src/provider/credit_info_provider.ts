@@ -1,9 +1,36 @@
 import { ChangeNotifier } from '../toolkit/change_notifier';
 
-/** The wallet's balance texts as last loaded. */
+/**
+ * The four card texts the wallet top-up hands to each gateway request, in this order. Card
+ * data never passes through app state: nothing writes them, so they stay empty texts.
+ */
 export class CreditInfoProvider extends ChangeNotifier {
-  creditValue = '';
-  pendingCreditValue = '';
-  availableCreditValue = '';
-  creditExpiry = '';
+  private number = '';
+  private expiry = '';
+  private securityCode = '';
+  private holderName = '';
+
+  get cardNumber(): string {
+    return this.number;
+  }
+
+  get cardExpiry(): string {
+    return this.expiry;
+  }
+
+  get cardSecurityCode(): string {
+    return this.securityCode;
+  }
+
+  get cardHolderName(): string {
+    return this.holderName;
+  }
+
+  /** Empties the four texts without notifying anyone. */
+  disposeData(): void {
+    this.number = '';
+    this.expiry = '';
+    this.securityCode = '';
+    this.holderName = '';
+  }
 }

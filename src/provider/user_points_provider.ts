@@ -1,6 +1,9 @@
 import { ChangeNotifier } from '../toolkit/change_notifier';
 
-/** The member's spendable points balance, as last loaded. */
+/**
+ * The member's spendable points as last loaded: the point-of-sale balance ("xilnex_point_value"),
+ * kept unrounded; never the tier balance of the profile (`LocalStorageService.userPoints`).
+ */
 export class UserPointsProvider extends ChangeNotifier {
   private points = 0;
 

@@ -1,6 +1,12 @@
 import { ChangeNotifier } from '../toolkit/change_notifier';
 
-/** Tells the voucher screens to refresh. */
+/** Tells an open My Vouchers page to reload after a voucher was bought elsewhere. */
 export class VoucherProvider extends ChangeNotifier {
-  shouldRefresh = false;
+  /** Flipped on every notification; only the notification itself matters. */
+  needToRefreshVoucherPage = false;
+
+  notifyNeedToRefreshVoucherPage(): void {
+    this.needToRefreshVoucherPage = !this.needToRefreshVoucherPage;
+    this.notifyListeners();
+  }
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendError, sendOk } from '../envelope';
 import {
   centsOfText,
@@ -60,6 +60,7 @@ interface StoredOrder extends Json {
   user_id: number;
   status?: string | null;
   xilnex_payment_status?: string | null;
+  xilnex_sales_status?: string | null;
   xilnex_total_amount?: unknown;
   xilnex_points_to_credit_amount?: unknown;
   transactions?: Json[];
@@ -70,6 +71,7 @@ const TOPUP_MAX_CENTS = 100_000;
 const WALLET_CODE = 'XCARD';
 /** What the gateway said, kept apart from what the app reads. */
 const OUTCOMES = new Set(['captured', 'failed']);
+const GATEWAY_CHOICES = new Set(['pay', 'decline', 'cancel']);
 const MASKED_CARD = /^\d{6}\*{2,9}\d{4}$/;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -133,6 +135,8 @@ export async function paymentRoutes(
       const order = orders().find((o) => o.id === transaction.relatable_id);
       if (order) {
         order.xilnex_payment_status = 'paid';
+        // A paid order is closed at the point of sale; "open" would read as unpaid.
+        order.xilnex_sales_status = 'closed';
         order.transactions = [...(order.transactions ?? []), view(transaction)];
       }
     }
@@ -316,6 +320,98 @@ export async function paymentRoutes(
     return reply.send({ reference_no: reference, outcome });
   });
 
+  // --- the gateway's test pages ---------------------------------------------------------------
+
+  /** A gateway transaction by its reference number (wallet payments never reach the gateway). */
+  const gatewayTransaction = (reference: string) =>
+    transactions().find(
+      (t) => t.reference_no === reference && t.payment_gateway_code !== WALLET_CODE,
+    );
+  const notFound = (reply: FastifyReply) =>
+    reply
+      .code(404)
+      .type('text/html; charset=utf-8')
+      .send(page('Not found', '<p>No such payment.</p>'));
+
+  /** The gateway's payment page: "Pay", "Decline" or "Cancel" the transaction. */
+  app.get('/gateway/pay/:reference', async (request, reply) => {
+    const { reference } = request.params as { reference: string };
+    const transaction = gatewayTransaction(reference);
+    if (!transaction) return notFound(reply);
+    const action = (choice: string) =>
+      `/gateway/pay/${encodeURIComponent(transaction.reference_no)}/${choice}`;
+    const form = (choice: string, label: string) =>
+      `<form method="post" action="${escapeHtml(action(choice))}"><button type="submit">${label}</button></form>`;
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(
+        page(
+          'Stand-in gateway',
+          `<h1>Stand-in gateway</h1><p>Payment ${escapeHtml(transaction.reference_no)}: ` +
+            `${escapeHtml(String(transaction.currency ?? 'MYR'))} ${escapeHtml(transaction.amount)}</p>` +
+            form('pay', 'Pay') +
+            form('decline', 'Decline') +
+            form('cancel', 'Cancel'),
+        ),
+      );
+  });
+
+  /**
+   * The member's choice on the gateway page. "Pay" and "Decline" are the gateway's report
+   * (captured or failed), applied once as a recorded outcome is; "Cancel" leaves the payment
+   * pending. Each then goes to the backend's result page.
+   */
+  app.post('/gateway/pay/:reference/:choice', async (request, reply) => {
+    const { reference, choice } = request.params as { reference: string; choice: string };
+    const transaction = gatewayTransaction(reference);
+    if (!transaction || !GATEWAY_CHOICES.has(choice)) return notFound(reply);
+    const outcome = choice === 'pay' ? 'captured' : choice === 'decline' ? 'failed' : null;
+    if (outcome !== null && transaction.status === 'pending') {
+      outcomes()[transaction.reference_no] = outcome;
+      settle(transaction, outcome);
+    }
+    return reply
+      .code(303)
+      .header(
+        'location',
+        `/api/v1/transactions/anyonepay?reference=${encodeURIComponent(transaction.reference_no)}`,
+      )
+      .send();
+  });
+
+  /** The backend's result page: its body is only the JSON result the app reads. */
+  app.get('/api/v1/transactions/anyonepay', async (request, reply) => {
+    const reference = queryOf(request).reference ?? '';
+    const transaction = gatewayTransaction(reference);
+    if (!transaction)
+      return reply.code(404).send({ error: true, userMessage: 'Transaction not found.' });
+    if (transaction.status === 'captured') return reply.send({ error: false });
+    const message =
+      transaction.status === 'pending'
+        ? 'The payment was cancelled.'
+        : (transaction.payment_gateway_msg ?? 'Transaction Failed');
+    return reply.send({ error: true, userMessage: message });
+  });
+
+  /**
+   * Test tooling: a page on another path that posts a forged success to the app's payment
+   * channel as soon as the channel is there. The app must drop it.
+   */
+  app.get('/gateway/forged', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        page(
+          'Forged result',
+          '<pre id="result">{"error":false}</pre><script>' +
+            'var tries=0;var timer=setInterval(function(){tries+=1;' +
+            'if(window.paymentRedirectChannel){window.paymentRedirectChannel.postMessage(' +
+            'document.body.outerHTML);document.getElementById("result").setAttribute("data-posted","true");clearInterval(timer);}' +
+            'else if(tries>100){clearInterval(timer);}},50);</script>',
+        ),
+      ),
+  );
+
   // --- histories -----------------------------------------------------------------------------
 
   /** Entries of the last `days` local days (today counts as one), or all for "all" or "". */
@@ -371,4 +467,17 @@ export async function paymentRoutes(
     const path = '/api/v1/transactions/point_histories';
     return sendOk(reply, { point_records: pageOf(list, paging.page, paging.perPage, path) });
   });
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** A small HTML page of the gateway stand-in. */
+function page(title: string, body: string): string {
+  return (
+    '<!doctype html><html><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+    `<title>${escapeHtml(title)}</title></head><body>${body}</body></html>`
+  );
 }

@@ -204,3 +204,5 @@ export function HtmlDocument({ html, styles }: HtmlDocumentProps) {
   const content = new Renderer(styles).flow(nodes, ROOT_LOOK);
   return <View style={{ alignSelf: 'stretch' }}>{content}</View>;
 }
+
+export { htmlTextContent } from './html_sanitizer';

@@ -148,3 +148,19 @@ export function sanitizeHtml(html: string): HtmlNode[] {
   parser.end();
   return root;
 }
+
+/**
+ * The text content of an HTML text (a page body's outer HTML): every text node in document
+ * order with character references decoded, tags dropped.
+ */
+export function htmlTextContent(html: string): string {
+  let text = '';
+  const parser = new Parser({
+    ontext(data) {
+      text += data;
+    },
+  });
+  parser.write(html);
+  parser.end();
+  return text;
+}
