@@ -30,13 +30,22 @@ export default tseslint.config(
       // Assets are bundled with require().
       '@typescript-eslint/no-require-imports': [
         'error',
-        { allow: ['\\.(png|jpe?g|gif|webp|json|svg|mp3|wav|mp4|ttf|otf)$'] },
+        { allow: ['\\.(png|jpe?g|gif|webp|json|svg|mp3|wav|mp4|ttf|otf|woff2)$'] },
       ],
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' },
       ],
     },
+  },
+  {
+    // Build steps that Metro loads as plain CommonJS.
+    files: ['scripts/**/*.js'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { require: 'readonly', module: 'writable', __dirname: 'readonly' },
+    },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

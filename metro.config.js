@@ -1,10 +1,15 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { installSharedChunks } = require('./scripts/metro_shared_chunks');
 
 const config = getDefaultConfig(__dirname);
 // The SQLite web worker loads its engine as a wasm asset.
 if (!config.resolver.assetExts.includes('wasm')) {
   config.resolver.assetExts.push('wasm');
+}
+// The web build's font faces are WOFF2 subsets (scripts/make_web_fonts.ts).
+if (!config.resolver.assetExts.includes('woff2')) {
+  config.resolver.assetExts.push('woff2');
 }
 
 /**
@@ -30,4 +35,6 @@ if (flavor === 'production' || flavor === 'staging') {
     return resolved;
   };
 }
+// Code that on-demand chunks share is fetched with them, never at start.
+installSharedChunks();
 module.exports = config;
