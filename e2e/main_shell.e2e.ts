@@ -105,7 +105,12 @@ test('with the game on the launcher floats over every tab until its badge hides 
   page,
 }) => {
   await standIn.reset({ game: true });
-  const errors = await openShell(page);
+  // Through the splash, which loads the configurations that switch the game on.
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript(() => localStorage.setItem('prefs:isCompleteOnboardingKey', 'true'));
+  await page.goto('/');
+  await expect(page.getByTestId('main-bottom-nav-bar')).toBeVisible({ timeout: 20_000 });
   const launcher = page.getByTestId('game-launcher');
   for (const index of [0, 1, 3, 4]) {
     await page.getByTestId(`main-tab-${index}`).click();

@@ -4,28 +4,34 @@ import { MainPageProvider } from '../../provider/main_page_provider';
 import { Utils } from '../../services/utils';
 import { useWatch } from '../../toolkit/holders';
 import { Logger } from '../../toolkit/logger';
+import { loadOnDemandKit, type OnDemandKit } from '../reusables/layouts/layouts';
 
-type Launcher = ComponentType<Record<string, never>>;
+type Launcher = ComponentType<{ kit: OnDemandKit }>;
+interface Loaded {
+  Launcher: Launcher;
+  kit: OnDemandKit;
+}
 
-let loaded: Launcher | null = null;
+let loaded: Loaded | null = null;
 const fetchLauncher = () => import('./game_launcher');
 
 /**
  * Wraps the main shell's current tab page and floats the game launcher over it while the
  * game is on and the member has not dismissed it in this run. The launcher's code (its
- * moves, glow, badge and picture) is fetched after the shell's first frame, only then.
+ * moves, glow, badge and picture, with the on-demand kit that holds the motion) is fetched
+ * after the shell's first frame, only then.
  */
 export function GameFloatingButton({ children }: { children: ReactNode }) {
   const dismissed = useWatch(MainPageProvider).dismissFloatingActionButton;
   const shown = Utils.isGameEnabled() && !dismissed;
-  const [Launcher, setLauncher] = useState<Launcher | null>(() => loaded);
+  const [launcher, setLauncher] = useState<Loaded | null>(() => loaded);
   useEffect(() => {
-    if (!shown || Launcher !== null) return;
+    if (!shown || launcher !== null) return;
     let live = true;
-    fetchLauncher().then(
-      (module) => {
-        loaded = module.GameLauncher;
-        if (live) setLauncher(() => module.GameLauncher);
+    Promise.all([fetchLauncher(), loadOnDemandKit()]).then(
+      ([module, kit]) => {
+        loaded = { Launcher: module.GameLauncher, kit };
+        if (live) setLauncher(loaded);
       },
       (error: unknown) =>
         Logger.named('GameFloatingButton').warning(
@@ -35,11 +41,11 @@ export function GameFloatingButton({ children }: { children: ReactNode }) {
     return () => {
       live = false;
     };
-  }, [shown, Launcher]);
+  }, [shown, launcher]);
   return (
     <View style={styles.fill}>
       {children}
-      {shown && Launcher !== null ? <Launcher /> : null}
+      {shown && launcher !== null ? <launcher.Launcher kit={launcher.kit} /> : null}
     </View>
   );
 }

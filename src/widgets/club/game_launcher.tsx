@@ -1,9 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
-  Animated,
-  Easing,
-  PanResponder,
   Platform,
   Pressable,
   StyleSheet,
@@ -19,8 +16,7 @@ import { useRead } from '../../toolkit/holders';
 import { useScreenContext } from '../../toolkit/screen_context';
 import { SocialLoginUtil } from '../../utils/social_login_util';
 import { AssetPicture } from '../reusables/asset_images';
-import { GameAssets } from '../reusables/dialog/game_assets';
-import { CornerBadge } from '../reusables/views/corner_badge';
+import type { OnDemandKit } from '../reusables/layouts/layouts';
 import {
   dragLauncher,
   LAUNCHER_SIZE,
@@ -53,7 +49,8 @@ function useReduceMotion(): boolean {
 }
 
 /** The glow that pulses without end behind the launcher's picture. */
-function PulsingGlow() {
+function PulsingGlow({ kit }: { kit: OnDemandKit }) {
+  const { Animated, Easing } = kit;
   const pulse = useRef(new Animated.Value(0)).current;
   const reduce = useReduceMotion();
   useEffect(() => {
@@ -67,7 +64,7 @@ function PulsingGlow() {
     );
     loop.start();
     return () => loop.stop();
-  }, [pulse, reduce]);
+  }, [pulse, reduce, Animated, Easing]);
   return (
     <Animated.View
       pointerEvents="none"
@@ -85,9 +82,11 @@ function PulsingGlow() {
 /**
  * The draggable game launcher over the shell's tabs: a member's tap opens the game page, a
  * guest's the sign-in prompt; the badge hides it until the app restarts. A drag is held
- * within the screen and snaps to the nearer side when it ends.
+ * within the screen and snaps to the nearer side when it ends. Its motion, badge and drag
+ * responder come with the on-demand kit.
  */
-export function GameLauncher() {
+export function GameLauncher({ kit }: { kit: OnDemandKit }) {
+  const { Animated, CornerBadge, Easing, GameAssets, PanResponder } = kit;
   const context = useScreenContext();
   const mainPage = useRead(MainPageProvider);
   const window = useWindowDimensions();
@@ -120,7 +119,7 @@ export function GameLauncher() {
     });
     move.start();
     return () => move.stop();
-  }, [at, drawn]);
+  }, [at, drawn, Animated, Easing]);
 
   const pan = useMemo(() => {
     let last = { dx: 0, dy: 0 };
@@ -147,7 +146,7 @@ export function GameLauncher() {
         setAt(next);
       },
     });
-  }, []);
+  }, [PanResponder]);
 
   const open = () => {
     if (Utils.isUserLoggedIn()) void locator.get(NavigationService).navigateToGamePage();
@@ -160,7 +159,7 @@ export function GameLauncher() {
       testID="game-launcher"
       {...pan.panHandlers}
     >
-      <PulsingGlow />
+      <PulsingGlow kit={kit} />
       <Pressable
         onPress={open}
         style={styles.tapArea}

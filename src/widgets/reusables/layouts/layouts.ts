@@ -77,16 +77,16 @@ export function dialogFetchFailed(context: ScreenContext, error: unknown): void 
   );
 }
 
-// The game dialogs are shown seconds after the shell opens at the earliest: fetched on use.
-const fetchGameDialogs = () => import('./layouts_game_dialogs');
-type GameDialogs = Awaited<ReturnType<typeof fetchGameDialogs>>['GameDialogLayouts'];
+// The game dialogs are shown seconds after the shell opens at the earliest: they come with
+// the on-demand kit, which holds their motion.
+type GameDialogs = OnDemandKit['GameDialogLayouts'];
 type RestOf<F> = F extends (context: ScreenContext, ...rest: infer R) => unknown ? R : never;
 
 function onDemandGame<K extends keyof GameDialogs>(key: K) {
   return (context: ScreenContext, ...rest: RestOf<GameDialogs[K]>): Promise<void> =>
-    fetchGameDialogs().then(
-      (module) =>
-        (module.GameDialogLayouts[key] as (c: ScreenContext, ...r: unknown[]) => Promise<void>)(
+    loadOnDemandKit().then(
+      (loaded) =>
+        (loaded.GameDialogLayouts[key] as (c: ScreenContext, ...r: unknown[]) => Promise<void>)(
           context,
           ...rest,
         ),
