@@ -49,7 +49,7 @@ let standIn: StandInControl;
 
 test.beforeEach(async ({ request, baseURL }) => {
   standIn = new StandInControl(request, baseURL!);
-  await standIn.reset();
+  await standIn.reset({ game: true });
 });
 
 async function signInToken(standInUrl: string, page: Page): Promise<string> {

@@ -1,8 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { StandInControl } from './support/stand_in';
 
+let standIn: StandInControl;
+
 test.beforeEach(async ({ request, baseURL }) => {
-  await new StandInControl(request, baseURL!).reset();
+  standIn = new StandInControl(request, baseURL!);
+  await standIn.reset();
 });
 
 const TABS = [
@@ -63,6 +66,8 @@ test('the shell shows five tabs and switches between them', async ({ page }) => 
     await page.getByTestId(`main-tab-${index}`).click();
     if (index === 1) await settleMenuStart(page);
     await expectTab(page, index);
+    // The game is off: no launcher over any tab.
+    await expect(page.getByTestId('game-launcher')).toHaveCount(0);
   }
   expect(errors).toEqual([]);
 });
@@ -93,5 +98,42 @@ test('a guest tapping Activity is asked to sign in and keeps the tab shown', asy
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('page /prelogin')).toHaveCount(0);
   await expectTab(page, 1);
+  expect(errors).toEqual([]);
+});
+
+test('with the game on the launcher floats over every tab until its badge hides it', async ({
+  page,
+}) => {
+  await standIn.reset({ game: true });
+  // Through the splash, which loads the configurations that switch the game on.
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript(() => localStorage.setItem('prefs:isCompleteOnboardingKey', 'true'));
+  await page.goto('/');
+  await expect(page.getByTestId('main-bottom-nav-bar')).toBeVisible({ timeout: 20_000 });
+  const launcher = page.getByTestId('game-launcher');
+  for (const index of [0, 1, 3, 4]) {
+    await page.getByTestId(`main-tab-${index}`).click();
+    if (index === 1) await settleMenuStart(page);
+    await expect(launcher).toBeVisible();
+  }
+
+  // It sits at the right edge, within the screen.
+  const box = (await launcher.boundingBox())!;
+  expect(box.x + box.width).toBeLessThanOrEqual(390);
+  expect(box.x).toBeGreaterThan(390 / 2);
+
+  // A guest's tap asks to sign in and opens no game.
+  await page.getByTestId('game-launcher-button').click();
+  await expect(page.getByText('Sign in to continue')).toBeVisible();
+  await page.getByText('Cancel', { exact: true }).click();
+  await expect(page.getByTestId('page /game')).toHaveCount(0);
+
+  // The badge hides it on every tab for the rest of the run.
+  await page.getByTestId('game-launcher-close').click();
+  for (const index of [0, 3, 4]) {
+    await page.getByTestId(`main-tab-${index}`).click();
+    await expect(launcher).toHaveCount(0);
+  }
   expect(errors).toEqual([]);
 });

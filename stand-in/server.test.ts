@@ -60,6 +60,49 @@ describe('stand-in control API', () => {
     expect((await app.inject({ method: 'GET', url: '/api/v1/b' })).statusCode).toBe(404);
   });
 
+  it('sets configuration entries for the run until a reset, and refuses other shapes', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'stand-in-'));
+    writeFileSync(
+      join(dir, 'configurations.json'),
+      JSON.stringify([{ id: 7, key: 'GAMEENB', value: null, value_text: '1', image_url: null }]),
+    );
+    const app = await createStandIn({ fixturesDir: dir, webRoot: join(dir, 'no-web') });
+    const gameSwitch = async () =>
+      (
+        (await app.inject({ method: 'GET', url: '/api/v1/configurations' })).json() as {
+          response: { configurations: { key: string; value_text: string | null }[] };
+        }
+      ).response.configurations
+        .filter((c) => c.key === 'GAMEENB' || c.key === 'GAMEHOMEBANNER')
+        .map((c) => [c.key, c.value_text]);
+    const set = (payload: unknown) =>
+      app.inject({ method: 'POST', url: '/__stand-in/configurations', payload: payload as object });
+
+    expect(await gameSwitch()).toEqual([['GAMEENB', '1']]);
+    const res = await set({
+      entries: [
+        { key: 'GAMEENB', value_text: '0' },
+        { key: 'GAMEHOMEBANNER', image_url: 'https://example.test/b.png' },
+      ],
+    });
+    expect([res.statusCode, res.json()]).toEqual([200, { set: 2 }]);
+    expect(await gameSwitch()).toEqual([
+      ['GAMEENB', '0'],
+      ['GAMEHOMEBANNER', null],
+    ]);
+    for (const bad of [
+      {},
+      { entries: 'GAMEENB' },
+      { entries: [{ value_text: '1' }] },
+      { entries: [{ key: 'GAMEENB', value_text: 1 }] },
+      { entries: [{ key: 'GAMEENB', deleted_at: 'now' }] },
+    ]) {
+      expect((await set(bad)).statusCode).toBe(400);
+    }
+    await app.inject({ method: 'POST', url: '/__stand-in/reset', payload: {} });
+    expect(await gameSwitch()).toEqual([['GAMEENB', '1']]);
+  });
+
   it('refuses a fault without a path', async () => {
     const app = await standIn();
     const res = await app.inject({
@@ -171,6 +214,7 @@ describe('stand-in control API', () => {
     '/%5F%5Fstand-in/otp?phone=123456789',
     '/%5F%5Fstand-in/requests',
     '/%5F%5Fstand-in/gateway/result',
+    '/%5F%5Fstand-in/configurations',
   ];
   it.each(
     controlSpellings.flatMap((url) => [

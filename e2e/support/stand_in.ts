@@ -8,8 +8,21 @@ export class StandInControl {
     readonly baseUrl: string,
   ) {}
 
-  async reset(): Promise<void> {
+  /**
+   * Reloads the fixtures. The game's launcher floats over every tab while the game is on, so
+   * a road switches the game off unless it asks for it with `{ game: true }`.
+   */
+  async reset({ game = false }: { game?: boolean } = {}): Promise<void> {
     await this.request.post(`${this.baseUrl}/__stand-in/reset`, { data: {} });
+    if (!game) await this.configurations([{ key: 'GAMEENB', value_text: '0' }]);
+  }
+
+  /** Sets configuration entries for the run; the next reset restores the fixtures. */
+  async configurations(entries: Record<string, string | null>[]): Promise<void> {
+    const res = await this.request.post(`${this.baseUrl}/__stand-in/configurations`, {
+      data: { entries },
+    });
+    if (!res.ok()) throw new Error(`configurations refused: ${await res.text()}`);
   }
 
   async fault(fault: Record<string, unknown> | Record<string, unknown>[]): Promise<void> {

@@ -77,7 +77,9 @@ describe('server settings', () => {
     expect(Utils.isGameEnabled()).toBe(true);
   });
 
-  it.each<[string, () => string | null, string, 'value' | 'value_text', string | null]>([
+  it.each<
+    [string, () => string | null, string, 'value' | 'value_text' | 'image_url', string | null]
+  >([
     ['getCurrentGameId', () => Utils.getCurrentGameId(), 'GAMEID', 'value_text', null],
     ['getGameWinningCriteria', () => Utils.getGameWinningCriteria(), 'GAMEWIN', 'value_text', ''],
     ['getGameWinDialogText', () => Utils.getGameWinDialogText(), 'GAMEWINPOP', 'value', ''],
@@ -97,6 +99,20 @@ describe('server settings', () => {
       '',
     ],
     ['getGameOrderCartText', () => Utils.getGameOrderCartText(), 'GAMEORDERCART', 'value_text', ''],
+    [
+      'getGamificationHomeBannerImageUrl',
+      () => Utils.getGamificationHomeBannerImageUrl(),
+      'GAMEHOMEBANNER',
+      'image_url',
+      '',
+    ],
+    [
+      'getGamificationRewardBannerImageUrl',
+      () => Utils.getGamificationRewardBannerImageUrl(),
+      'GAMEREWARDBANNER',
+      'image_url',
+      '',
+    ],
   ])('%s reads %s from its %s, else %p', async (_name, read, code, field, absent) => {
     const other = field === 'value' ? 'value_text' : 'value';
     await withSettings({ key: code, [field]: 'stored', [other]: 'wrong field' });

@@ -80,6 +80,16 @@ export class Utils extends CoreUtils {
   static getGameOrderCartText(): string {
     return setting('GAMEORDERCART')?.value_text ?? '';
   }
+  /** The picture of the game popup over the home page ("GAMEHOMEBANNER"); "" when missing. */
+  static getGamificationHomeBannerImageUrl(): string {
+    return setting('GAMEHOMEBANNER')?.image_url ?? '';
+  }
+
+  /** The picture of the game page's prizes dialog ("GAMEREWARDBANNER"); "" when missing. */
+  static getGamificationRewardBannerImageUrl(): string {
+    return setting('GAMEREWARDBANNER')?.image_url ?? '';
+  }
+
 
   /**
    * Whether `time` is later than the earliest schedulable delivery start: now, without its

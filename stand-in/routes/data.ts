@@ -2,6 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { sendError, sendOk } from '../envelope';
 import type { StandInContext } from '../server';
 
+/** The fields a test may set on a configuration entry. */
+const CONFIGURATION_FIELDS: ReadonlySet<string> = new Set([
+  'key',
+  'value',
+  'value_text',
+  'image_url',
+]);
+
 interface ConfigurationRow {
   key: string | null;
   [field: string]: unknown;
@@ -21,6 +29,33 @@ export async function dataRoutes(app: FastifyInstance, { state }: StandInContext
       .map(([, value]) => value);
     const configurations = keys.length > 0 ? all.filter((c) => keys.includes(c.key ?? '')) : all;
     return sendOk(reply, { configurations });
+  });
+
+  // Test control: sets configuration entries for this run (a reset restores the fixtures).
+  // Each entry names its "key" and the fields it sets; an entry with a new key is added.
+  app.post('/__stand-in/configurations', async (request, reply) => {
+    const body = request.body as { entries?: unknown } | null;
+    const entries = Array.isArray(body?.entries) ? body.entries : null;
+    const valid = (entry: unknown): entry is Record<string, unknown> & { key: string } =>
+      typeof entry === 'object' &&
+      entry !== null &&
+      typeof (entry as { key?: unknown }).key === 'string' &&
+      Object.entries(entry).every(
+        ([name, value]) =>
+          CONFIGURATION_FIELDS.has(name) && (value === null || typeof value === 'string'),
+      );
+    if (entries === null || entries.length > 100 || !entries.every(valid)) {
+      return reply.code(400).send({
+        error: 'entries: a list of up to 100 {key, value?, value_text?, image_url?} with texts',
+      });
+    }
+    const all = state.get<ConfigurationRow[]>('configurations', []);
+    for (const entry of entries) {
+      const present = all.find((c) => c.key === entry.key);
+      if (present) Object.assign(present, entry);
+      else all.push({ value: null, value_text: null, image_url: null, ...entry });
+    }
+    return reply.send({ set: entries.length });
   });
 
   app.get('/api/v1/configurations/doc', async (request, reply) => {

@@ -101,6 +101,11 @@ export function htmlStyleTable(overrides?: HtmlStyleOverrides): ReadonlyMap<stri
 
 export interface HTMLRendererProps {
   htmlData: string;
+  /**
+   * Runs with a link's address when the link is tapped; without it links do nothing. The
+   * address is server text: the handler decides what, if anything, it opens.
+   */
+  onLinkTap?: (href: string) => void;
   margin?: EdgeInsets;
   styleOverrides?: HtmlStyleOverrides;
   testID?: string;
@@ -109,6 +114,7 @@ export interface HTMLRendererProps {
 export interface HtmlDocumentProps {
   html: string;
   styles: ReadonlyMap<string, HtmlStyle>;
+  onLinkTap?: (href: string) => void;
 }
 
 type HtmlDocument = ComponentType<HtmlDocumentProps>;
@@ -132,9 +138,16 @@ export function preloadHtmlRenderer(): Promise<HtmlDocument> {
 
 /**
  * HTML text from the server, drawn as the app's own text with a style per tag. Only an
- * allow-list of tags and attributes is drawn; links are drawn but do nothing.
+ * allow-list of tags and attributes is drawn; links are drawn and do nothing unless
+ * `onLinkTap` is given.
  */
-export function HTMLRenderer({ htmlData, margin, styleOverrides, testID }: HTMLRendererProps) {
+export function HTMLRenderer({
+  htmlData,
+  onLinkTap,
+  margin,
+  styleOverrides,
+  testID,
+}: HTMLRendererProps) {
   const [Document, setDocument] = useState<HtmlDocument | null>(() => loadedDocument);
   useEffect(() => {
     if (Document) return;
@@ -152,7 +165,9 @@ export function HTMLRenderer({ htmlData, margin, styleOverrides, testID }: HTMLR
   }, [Document]);
   return (
     <View testID={testID} style={[{ alignSelf: 'stretch' }, marginOf(margin)]}>
-      {Document ? <Document html={htmlData} styles={htmlStyleTable(styleOverrides)} /> : null}
+      {Document ? (
+        <Document html={htmlData} styles={htmlStyleTable(styleOverrides)} onLinkTap={onLinkTap} />
+      ) : null}
     </View>
   );
 }

@@ -104,7 +104,10 @@ function collapse(text: string): string {
 class Renderer {
   private key = 0;
 
-  constructor(private readonly styles: ReadonlyMap<string, HtmlStyle>) {}
+  constructor(
+    private readonly styles: ReadonlyMap<string, HtmlStyle>,
+    private readonly onLinkTap?: (href: string) => void,
+  ) {}
 
   private nextKey(): string {
     this.key += 1;
@@ -121,10 +124,26 @@ class Renderer {
     if (node.type === 'text') return collapse(node.text);
     if (node.tag === 'br') return '\n';
     const childLook = lookOf(look, this.styleOf(node), node.tag === 'i' || node.tag === 'em');
-    // Links are drawn in their style and do nothing when tapped.
+    const children = node.children.map((child) => this.inline(child, childLook));
+    const href = node.tag === 'a' ? node.attributes.href : undefined;
+    const onLinkTap = this.onLinkTap;
+    // Links are drawn in their style; a tap does nothing unless the caller handles links, and
+    // the caller is handed the address as text, never opened here.
+    if (href !== undefined && onLinkTap !== undefined) {
+      return (
+        <AppText
+          key={this.nextKey()}
+          style={textStyle(childLook)}
+          accessibilityRole="link"
+          onPress={() => onLinkTap(href)}
+        >
+          {children}
+        </AppText>
+      );
+    }
     return (
       <AppText key={this.nextKey()} style={textStyle(childLook)}>
-        {node.children.map((child) => this.inline(child, childLook))}
+        {children}
       </AppText>
     );
   }
@@ -199,9 +218,9 @@ class Renderer {
 }
 
 /** Server HTML as the app's own views: allowed tags only, each in its style from the table. */
-export function HtmlDocument({ html, styles }: HtmlDocumentProps) {
+export function HtmlDocument({ html, styles, onLinkTap }: HtmlDocumentProps) {
   const nodes = useMemo(() => sanitizeHtml(html), [html]);
-  const content = new Renderer(styles).flow(nodes, ROOT_LOOK);
+  const content = new Renderer(styles, onLinkTap).flow(nodes, ROOT_LOOK);
   return <View style={{ alignSelf: 'stretch' }}>{content}</View>;
 }
 

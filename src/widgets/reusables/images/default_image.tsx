@@ -206,7 +206,7 @@ interface NetworkState {
 }
 
 /** The address to show a network picture by, through the cache; null while it loads. */
-function useNetworkPicture(url: string | null): { uri: string | null; failed: boolean } {
+export function useNetworkPicture(url: string | null): { uri: string | null; failed: boolean } {
   const [state, setState] = useState<NetworkState | null>(null);
   const current = state !== null && state.url === url ? state : null;
   const peeked = url === null ? null : networkImageLoaderPort.get().peek(url);

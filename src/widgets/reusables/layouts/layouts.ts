@@ -2,7 +2,6 @@ import { tr } from '../../../config/i18n';
 import { Logger } from '../../../toolkit/logger';
 import type { ScreenContext } from '../../../toolkit/screen_context';
 import { DialogLayouts } from './layouts_dialogs';
-import type * as GameDialogsModule from './layouts_game_dialogs';
 import { PopupLayouts } from './layouts_popups';
 import { SnackbarLayouts, SnackbarMessageStatus } from './layouts_snackbars';
 
@@ -78,18 +77,28 @@ export function dialogFetchFailed(context: ScreenContext, error: unknown): void 
   );
 }
 
-type ShowGameDialog = typeof GameDialogsModule.GameDialogLayouts.showGameDialog;
+// The game dialogs are shown seconds after the shell opens at the earliest: they come with
+// the on-demand kit, which holds their motion.
+type GameDialogs = OnDemandKit['GameDialogLayouts'];
+type RestOf<F> = F extends (context: ScreenContext, ...rest: infer R) => unknown ? R : never;
 
-/** The game dialog is shown seconds after the shell opens at the earliest: fetched on use. */
-const GameDialogLayouts = {
-  showGameDialog: (
-    context: ScreenContext,
-    ...rest: Parameters<ShowGameDialog> extends [ScreenContext, ...infer R] ? R : never
-  ): Promise<void> =>
-    import('./layouts_game_dialogs').then(
-      (module) => module.GameDialogLayouts.showGameDialog(context, ...rest),
+function onDemandGame<K extends keyof GameDialogs>(key: K) {
+  return (context: ScreenContext, ...rest: RestOf<GameDialogs[K]>): Promise<void> =>
+    loadOnDemandKit().then(
+      (loaded) =>
+        (loaded.GameDialogLayouts[key] as (c: ScreenContext, ...r: unknown[]) => Promise<void>)(
+          context,
+          ...rest,
+        ),
       (error: unknown) => dialogFetchFailed(context, error),
-    ),
+    );
+}
+
+const GameDialogLayouts = {
+  showGameDialog: onDemandGame('showGameDialog'),
+  showGameResultDialog: onDemandGame('showGameResultDialog'),
+  showGameRulesDialog: onDemandGame('showGameRulesDialog'),
+  showGamificationBannerDialog: onDemandGame('showGamificationBannerDialog'),
 };
 
 /**
@@ -108,7 +117,11 @@ export const Layouts = Object.freeze({
 export type { GenericAlertOptions } from './layouts_popups';
 export { NO_BUTTON_DIALOG_MS } from './layouts_popups';
 export type { LoadingDialogHandle } from './layouts_dialogs';
-export type { GameDialogOptions } from './layouts_game_dialogs';
+export type {
+  GameDialogOptions,
+  GameResultDialogOptions,
+  GameRulesDialogOptions,
+} from './layouts_game_dialogs';
 export type {
   DateTimePickerSheetOptions,
   DefaultBottomSheetOptions,

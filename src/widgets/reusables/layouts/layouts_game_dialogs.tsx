@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import type { ScreenContext } from '../../../toolkit/screen_context';
 import { DEFAULT_UPPER_RIGHT_BUTTON_ICON, GameDialog } from '../dialog/game_dialog';
+import { GameResultDialog } from '../dialog/game_result_dialog';
+import { GameRulesDialog } from '../dialog/game_rules_dialog';
+import { PopupBannerImageDialog } from '../dialog/popup_banner_image_dialog';
 
 export interface GameDialogOptions {
   /** The back key closes the dialog (default true). */
@@ -14,11 +17,24 @@ export interface GameDialogOptions {
   upperRightButtonIcon?: string;
 }
 
-/**
- * The game-styled dialog. A tap outside never closes it; the back key does while
- * `backButtonDismiss` holds. It does not pass the one-popup-at-a-time guard: it opens even
- * above another popup. Completes when it has closed.
- */
+export interface GameResultDialogOptions {
+  onTapBottomButton?: () => void;
+  title?: string;
+}
+
+export interface GameRulesDialogOptions {
+  /** The back key closes the dialog (default true). */
+  backButtonDismiss?: boolean;
+  /** A tap outside closes it, while the back key may too (default true). */
+  isDismissible?: boolean;
+  /** Runs after the close button closed the dialog; not after back or a tap outside. */
+  onTapClose?: () => void;
+}
+
+// None of the game dialogs passes the one-popup-at-a-time guard: each opens even above
+// another popup and leaves the guard's flag as it was. Each completes when it has closed.
+
+/** The game's message dialog. A tap outside never closes it; back does while allowed. */
 function showGameDialog(
   context: ScreenContext,
   message: string,
@@ -47,4 +63,70 @@ function showGameDialog(
   return handle.result.then(() => undefined);
 }
 
-export const GameDialogLayouts = { showGameDialog } as const;
+/** The result dialog with its invite button. A tap outside never closes it; back always does. */
+function showGameResultDialog(
+  context: ScreenContext,
+  content: ReactNode,
+  showBottomButton: boolean,
+  options: GameResultDialogOptions = {},
+): Promise<void> {
+  const handle = context.stack.pushRoute({
+    kind: 'dialog',
+    barrierDismissible: false,
+    backKey: 'dismiss',
+    build: () => (
+      <GameResultDialog
+        content={content}
+        showBottomButton={showBottomButton}
+        onTapBottomButton={options.onTapBottomButton}
+        title={options.title}
+      />
+    ),
+  });
+  return handle.result.then(() => undefined);
+}
+
+/** The rules dialog over HTML text; a tap outside closes it only while back may too. */
+function showGameRulesDialog(
+  context: ScreenContext,
+  rulesText: string,
+  titleView: ReactNode,
+  options: GameRulesDialogOptions = {},
+): Promise<void> {
+  const back = options.backButtonDismiss ?? true;
+  const handle = context.stack.pushRoute({
+    kind: 'dialog',
+    barrierDismissible: (options.isDismissible ?? true) && back,
+    backKey: back ? 'dismiss' : 'block',
+    build: () => (
+      <GameRulesDialog
+        rulesText={rulesText}
+        titleView={titleView}
+        onTapClose={options.onTapClose}
+      />
+    ),
+  });
+  return handle.result.then(() => undefined);
+}
+
+/** The game popup over the home page: only its close badge closes it. */
+function showGamificationBannerDialog(
+  context: ScreenContext,
+  imageUrl: string,
+  onClose: () => void,
+): Promise<void> {
+  const handle = context.stack.pushRoute({
+    kind: 'dialog',
+    barrierDismissible: false,
+    backKey: 'block',
+    build: () => <PopupBannerImageDialog imageUrl={imageUrl} onClose={onClose} />,
+  });
+  return handle.result.then(() => undefined);
+}
+
+export const GameDialogLayouts = {
+  showGameDialog,
+  showGameResultDialog,
+  showGameRulesDialog,
+  showGamificationBannerDialog,
+} as const;

@@ -25,3 +25,9 @@ export { RefreshController } from '../refresh/refresh_controller';
 export { BlinkingText } from '../blinking_text/blinking_text';
 export { MarqueeUtils } from './marquee_utils';
 export { SlidingHorizontalTabBar } from '../tabs/sliding_horizontal_tab_bar';
+// The game's dialogs and the corner badge move with `Animated`, which lives here: the game
+// launcher takes it, the badge and the drag responder from the kit too.
+export { GameDialogLayouts } from './layouts_game_dialogs';
+export { CornerBadge } from '../views/corner_badge';
+export { GameAssets } from '../dialog/game_assets';
+export { Animated, Easing, PanResponder } from 'react-native';
