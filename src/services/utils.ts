@@ -90,7 +90,6 @@ export class Utils extends CoreUtils {
     return setting('GAMEREWARDBANNER')?.image_url ?? '';
   }
 
-
   /**
    * Whether `time` is later than the earliest schedulable delivery start: now, without its
    * seconds, plus the "DDSS" lead time in minutes (90 when missing or not a whole number).

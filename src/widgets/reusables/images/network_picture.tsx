@@ -34,7 +34,5 @@ export function NetworkPicture({ url, style, testID }: NetworkPictureProps) {
         />
       );
   }
-  return (
-    <View style={[{ alignItems: 'center', justifyContent: 'center' }, style]}>{content}</View>
-  );
+  return <View style={[{ alignItems: 'center', justifyContent: 'center' }, style]}>{content}</View>;
 }
