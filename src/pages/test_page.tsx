@@ -4,6 +4,7 @@ import { useScreenContext, type ScreenContext } from '../toolkit/screen_context'
 import { MenuDrinkCustomizationPageArguments } from '../models/page_arguments/menu_drink_customization_page_arguments';
 import { StoreLocatorPageArguments } from '../models/page_arguments/store_locator_page_arguments';
 import { TestPageCart } from './test_page_cart';
+import { OrderViewsTestPage } from './order_views_test_page';
 import { Layouts, SnackbarMessageStatus } from '../widgets/reusables/layouts/layouts';
 import { MainButton } from '../widgets/reusables/buttons/main_button';
 import { MainButtonBottomBar } from '../widgets/reusables/buttons/main_button_bottom_bar';
@@ -115,6 +116,17 @@ export function TestPage() {
           testID="kit-open-store-locator"
           title="Choose a pickup store"
           onTap={() => openStoreLocator(context)}
+        />
+        <MainButton
+          testID="kit-open-order-views"
+          title="Order views"
+          onTap={() =>
+            void context.stack.pushRoute({
+              kind: 'page',
+              settings: { name: 'order_views_test_page' },
+              build: () => <OrderViewsTestPage />,
+            })
+          }
         />
       </ScrollView>
       <MainButtonBottomBar testID="kit-bottom-bar" title="Checkout" onTap={() => undefined} />

@@ -271,14 +271,10 @@ export class OrderUtils extends OrderArithmetic {
       title: tr('selectYourStore'),
       onSelect: (outlet: Outlet) => {
         if (list !== null) context.stack.removeEntry(list);
-        if (clearOrderFirst) {
-          // Only the outlet changes hands: the searched place and the saved address stay.
-          const cleared = provider.localOrder;
-          provider.clearOrder();
-          provider.setDeliveryOrderType({ outlet, addressFrom: cleared });
-        } else {
-          provider.setDeliveryOrderType({ outlet });
-        }
+        // Only the outlet changes: the searched place and the saved address stay.
+        const previous = provider.localOrder;
+        if (clearOrderFirst) provider.clearOrder();
+        provider.setDeliveryOrderType({ outlet, addressFrom: previous });
         onChosen();
       },
     });

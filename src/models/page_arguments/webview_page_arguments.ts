@@ -7,13 +7,11 @@ export class WebViewPageArguments {
   /** The address opened first. */
   readonly url: string;
 
-  constructor({
-    isPayment = false,
-    onResult,
-    url = '',
-  }: { isPayment?: boolean; onResult?: ((result: unknown) => void) | null; url?: string } = {}) {
-    this.isPayment = isPayment;
-    this.onResult = onResult ?? null;
-    this.url = url;
+  constructor(
+    init: { isPayment?: boolean; onResult?: ((result: unknown) => void) | null; url?: string } = {},
+  ) {
+    this.isPayment = init.isPayment === true;
+    this.onResult = init.onResult ?? null;
+    this.url = init.url ?? '';
   }
 }

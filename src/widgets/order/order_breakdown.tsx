@@ -61,7 +61,12 @@ export function breakdownRows(
       amount: `${label}-${Money.format(discountCents)}`,
     },
     { kind: 'gap', key: 'gap-1' },
-    { kind: 'price', key: 'subtotal', title: tr('subtotal'), amount: label + breakdown.getSubtotal() },
+    {
+      kind: 'price',
+      key: 'subtotal',
+      title: tr('subtotal'),
+      amount: label + breakdown.getSubtotal(),
+    },
     {
       kind: 'price',
       key: 'deliveryFee',
@@ -141,9 +146,17 @@ export function OrderBreakdown({ margin, ...input }: OrderBreakdownProps) {
       {rows.map((row) => {
         if (row.kind === 'gap') return <View key={row.key} style={styles.gap} />;
         const titleStyle =
-          row.kind === 'total' ? styles.total : row.kind === 'points' ? styles.points : styles.title;
+          row.kind === 'total'
+            ? styles.total
+            : row.kind === 'points'
+              ? styles.points
+              : styles.title;
         const amountStyle =
-          row.kind === 'total' ? styles.total : row.kind === 'points' ? styles.points : styles.amount;
+          row.kind === 'total'
+            ? styles.total
+            : row.kind === 'points'
+              ? styles.points
+              : styles.amount;
         return (
           <View key={row.key} testID={`breakdown-${row.key}`} style={styles.row}>
             <AppText testID={`breakdown-${row.key}-title`} style={[styles.left, titleStyle]}>

@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-nat
 import { Constants, shadowStyle } from '../../constants/constants';
 import { AppColors } from '../../constants/app_colors';
 import { tr } from '../../config/i18n';
-import { editedFlow } from '../../models/local/edited_flow';
-import { OrderType } from '../../models/local/local_order';
+import { editedFlow, OrderType } from '../../models/local/local_order';
 import { MainPageProvider, MainTab } from '../../provider/main_page_provider';
 import { OrderProvider } from '../../provider/order_provider';
 import { Utils } from '../../services/utils';
@@ -150,19 +149,27 @@ export function OrderDetailsCard({
   };
 
   const onTapChangePickupStore = () => {
-    void OrderUtils.showClearCartConfirmationDialog(context, ClearCartDialogType.changeOutlet, () => {
-      void OrderUtils.onChoosePickupStore(context, provider, () => openMenuTab(context), {
-        clearOrderFirst: true,
-      });
-    });
+    void OrderUtils.showClearCartConfirmationDialog(
+      context,
+      ClearCartDialogType.changeOutlet,
+      () => {
+        void OrderUtils.onChoosePickupStore(context, provider, () => openMenuTab(context), {
+          clearOrderFirst: true,
+        });
+      },
+    );
   };
 
   const onTapChangeDeliveryStore = () => {
-    void OrderUtils.showClearCartConfirmationDialog(context, ClearCartDialogType.changeOutlet, () => {
-      void OrderUtils.onChooseDeliveryStore(context, provider, () => openMenuTab(context), {
-        clearOrderFirst: true,
-      });
-    });
+    void OrderUtils.showClearCartConfirmationDialog(
+      context,
+      ClearCartDialogType.changeOutlet,
+      () => {
+        void OrderUtils.onChooseDeliveryStore(context, provider, () => openMenuTab(context), {
+          clearOrderFirst: true,
+        });
+      },
+    );
   };
 
   const onTapChangeAddress = () => {

@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppColors } from '../../constants/app_colors';
 import { tr } from '../../config/i18n';
-import { editedFlow } from '../../models/local/edited_flow';
-import type { CartItem } from '../../models/local/local_order';
+import { editedFlow, type CartItem } from '../../models/local/local_order';
 import { CartItemToUpdate } from '../../models/page_arguments/cart_item_to_update';
 import { MenuDrinkCustomizationPageArguments } from '../../models/page_arguments/menu_drink_customization_page_arguments';
 import { MainPageProvider, MainTab } from '../../provider/main_page_provider';
@@ -112,7 +111,11 @@ export function OrderSummary({
       <View style={styles.header}>
         <AppText style={styles.title}>{tr('orderSummary')}</AppText>
         {isEditable ? (
-          <Pressable testID="order-summary-add-items" accessibilityRole="button" onPress={onTapAddItems}>
+          <Pressable
+            testID="order-summary-add-items"
+            accessibilityRole="button"
+            onPress={onTapAddItems}
+          >
             <AppText style={styles.addItems}>{tr('addItems')}</AppText>
           </Pressable>
         ) : null}

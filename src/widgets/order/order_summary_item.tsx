@@ -4,8 +4,7 @@ import { Constants, shadowStyle } from '../../constants/constants';
 import { AppColors } from '../../constants/app_colors';
 import { tr } from '../../config/i18n';
 import { Money } from '../../helpers/money';
-import { editedFlow } from '../../models/local/edited_flow';
-import type { CartItem } from '../../models/local/local_order';
+import { editedFlow, type CartItem } from '../../models/local/local_order';
 import { OrderProvider } from '../../provider/order_provider';
 import { OrderUtils } from '../../services/order_utils';
 import { Utils } from '../../services/utils';
@@ -13,6 +12,7 @@ import { useRead } from '../../toolkit/holders';
 import { AppText } from '../reusables/app_text';
 import { AssetPicture, registerAssetImages } from '../reusables/asset_images';
 import { DefaultImage } from '../reusables/images/default_image';
+import { DebouncerWrapper } from '../reusables/util_widgets/debouncer_wrapper';
 
 export const PEN_EDIT_ICON = 'assets/icons/pen_edit_icon.png';
 export const BIN_ICON = 'assets/icons/bin_icon.png';
@@ -165,22 +165,17 @@ export function OrderSummaryItem({
             <Pressable
               testID={`${testID}-edit`}
               accessibilityRole="button"
-              accessibilityLabel={tr('edit')}
               hitSlop={6}
               onPress={onTapEdit}
             >
               <AssetPicture path={PEN_EDIT_ICON} width={20} tintColor={AppColors.primary} />
             </Pressable>
             <AppText style={styles.bar}>|</AppText>
-            <Pressable
-              testID={`${testID}-remove`}
-              accessibilityRole="button"
-              accessibilityLabel={tr('remove')}
-              hitSlop={6}
-              onPress={onTapRemove}
-            >
+            {/* The row stays where it is when its line goes, so the lock also holds off a
+                second tap that would land on the line sliding into its place. */}
+            <DebouncerWrapper testID={`${testID}-remove`} onTap={onTapRemove}>
               <AssetPicture path={BIN_ICON} width={20} tintColor={AppColors.primary} />
-            </Pressable>
+            </DebouncerWrapper>
           </View>
         ) : null}
       </View>
@@ -191,16 +186,13 @@ export function OrderSummaryItem({
             {toppings.map((topping, position) => (
               <View key={position} testID={`${testID}-chip-${position}`} style={styles.chip}>
                 <AppText style={styles.chipText}>{topping.name ?? ''}</AppText>
-                <Pressable
+                <DebouncerWrapper
                   testID={`${testID}-chip-${position}-close`}
-                  accessibilityRole="button"
-                  accessibilityLabel={tr('remove')}
-                  hitSlop={6}
-                  onPress={() => removeTopping(position)}
+                  onTap={() => removeTopping(position)}
                   style={styles.chipClose}
                 >
                   <AssetPicture path={CHIP_CLOSE_ICON} width={10} tintColor={AppColors.white} />
-                </Pressable>
+                </DebouncerWrapper>
               </View>
             ))}
           </View>

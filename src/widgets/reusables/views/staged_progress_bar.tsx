@@ -61,7 +61,9 @@ export function StagedProgressBar({
           return (
             <AssetPicture
               key={i}
-              testID={testID === undefined ? undefined : `${testID}-stage-${i}-${on ? 'on' : 'off'}`}
+              testID={
+                testID === undefined ? undefined : `${testID}-stage-${i}-${on ? 'on' : 'off'}`
+              }
               path={on ? STAGE_FILLED_ICON : STAGE_NOT_FILLED_ICON}
               width={ICON_SIZE}
               height={ICON_SIZE}
@@ -87,7 +89,11 @@ const styles = StyleSheet.create({
   },
   fill: { height: BAR_HEIGHT },
   icons: {
-    position: "absolute", left: 0, right: 0, top: 0, bottom: 0,
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
