@@ -18,7 +18,7 @@ describe('StagedProgressBar', () => {
     );
     expect(states).toEqual([...Array(filled).fill('on'), ...Array(5 - filled).fill('off')]);
     expect(screen.getByTestId('bar-fill')).toHaveStyle({
-      width: `${fraction * 100}%`,
+      width: `${Math.round(fraction * 100)}%`,
       backgroundColor: '#59C4B4',
     });
   });

@@ -52,7 +52,10 @@ export function StagedProgressBar({
       <View style={styles.track}>
         <View
           testID={testID === undefined ? undefined : `${testID}-fill`}
-          style={[styles.fill, { width: `${filled * 100}%`, backgroundColor: fillColor }]}
+          style={[
+            styles.fill,
+            { width: `${Math.round(filled * 1000) / 10}%`, backgroundColor: fillColor },
+          ]}
         />
       </View>
       <View style={styles.icons}>
