@@ -21,7 +21,7 @@ const FLOORS = [
 const FREE = [
   '\\.test\\.tsx?$',
   '^src/test_support/',
-  '^src/pages/(test_page|test_page_cart|sheets_test_page|media_test_page|test_pages)\\.tsx?$',
+  '^src/pages/(test_page|test_page_cart|sheets_test_page|media_test_page|order_views_test_page|test_pages)\\.tsx?$',
 ];
 
 const floorRules = FLOORS.slice(1).map(([name, path], index) => ({

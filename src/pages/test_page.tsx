@@ -5,6 +5,7 @@ import { MenuDrinkCustomizationPageArguments } from '../models/page_arguments/me
 import { StoreLocatorPageArguments } from '../models/page_arguments/store_locator_page_arguments';
 import { TestPageCart } from './test_page_cart';
 import { WebViewTestSection } from './test_page_web_view';
+import { OrderViewsTestPage } from './order_views_test_page';
 import { Layouts, SnackbarMessageStatus } from '../widgets/reusables/layouts/layouts';
 import { MainButton } from '../widgets/reusables/buttons/main_button';
 import { MainButtonBottomBar } from '../widgets/reusables/buttons/main_button_bottom_bar';
@@ -118,6 +119,17 @@ export function TestPage() {
           onTap={() => openStoreLocator(context)}
         />
         <WebViewTestSection />
+        <MainButton
+          testID="kit-open-order-views"
+          title="Order views"
+          onTap={() =>
+            void context.stack.pushRoute({
+              kind: 'page',
+              settings: { name: 'order_views_test_page' },
+              build: () => <OrderViewsTestPage />,
+            })
+          }
+        />
       </ScrollView>
       <MainButtonBottomBar testID="kit-bottom-bar" title="Checkout" onTap={() => undefined} />
     </SafeAreaView>

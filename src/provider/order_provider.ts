@@ -190,10 +190,16 @@ export class OrderProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A new delivery order that keeps the address of the current one. */
-  setDeliveryOrderType({ outlet }: { outlet?: Outlet | null } = {}): void {
+  /**
+   * A new delivery order that keeps the address of the current one, or of `addressFrom` (an
+   * order in progress that was cleared just before).
+   */
+  setDeliveryOrderType({
+    outlet,
+    addressFrom,
+  }: { outlet?: Outlet | null; addressFrom?: LocalOrder } = {}): void {
     this.orderTypeChosen = true;
-    const previous = this.order;
+    const previous = addressFrom ?? this.order;
     const next = emptyOrder({ orderType: OrderType.delivery, outlet: outlet ?? null });
     next.initialAddress = previous.initialAddress;
     next.confirmedAddress = previous.confirmedAddress;

@@ -91,6 +91,12 @@ function placemarkLine(initialAddress: GoogleLocationData | null | undefined): s
   return initialAddress?.placemarkAddress?.fullAddress ?? null;
 }
 
+/** What a store choice does besides setting the outlet. */
+export interface StoreChoiceOptions {
+  /** Empty the order in progress (lines, vouchers, time, flow) before the outlet is set. */
+  clearOrderFirst?: boolean;
+}
+
 /**
  * Pushes a named route and gives its entry: the new top of the stack (the route table keeps
  * the names of only a few routes, so the entry cannot be found by name). Null when nothing
@@ -224,18 +230,22 @@ export class OrderUtils extends OrderArithmetic {
 
   /**
    * Opens the pickup store locator; a pick closes it, starts a pickup order at that outlet
-   * of the tab's kind and then runs `onChosen`.
+   * of the tab's kind and then runs `onChosen`. With `clearOrderFirst` the order in progress
+   * is emptied (`clearOrder`) before the new outlet is set; leaving without a pick changes
+   * nothing.
    */
   static onChoosePickupStore(
     context: ScreenContext,
     provider: OrderProvider,
     onChosen: () => void,
+    { clearOrderFirst = false }: StoreChoiceOptions = {},
   ): Promise<unknown> {
     let locator: RouteEntry | null = null;
     const args = new StoreLocatorPageArguments({
       title: tr('selectYourStore'),
       onSelect: (outlet: Outlet, pickupOrderType: PickupOrderType) => {
         if (locator !== null) context.stack.removeEntry(locator);
+        if (clearOrderFirst) provider.clearOrder();
         provider.setPickupOrderType(outlet, pickupOrderType);
         onChosen();
       },
@@ -247,19 +257,24 @@ export class OrderUtils extends OrderArithmetic {
 
   /**
    * Opens the delivery store list; a pick closes it, starts a delivery order from that
-   * outlet (keeping the address) and then runs `onChosen`.
+   * outlet (keeping the address) and then runs `onChosen`. With `clearOrderFirst` the order
+   * in progress is emptied first, all but its searched place and saved address.
    */
   static onChooseDeliveryStore(
     context: ScreenContext,
     provider: OrderProvider,
     onChosen: () => void,
+    { clearOrderFirst = false }: StoreChoiceOptions = {},
   ): Promise<unknown> {
     let list: RouteEntry | null = null;
     const args = new DeliveryStoreLocatorPageArguments({
       title: tr('selectYourStore'),
       onSelect: (outlet: Outlet) => {
         if (list !== null) context.stack.removeEntry(list);
-        provider.setDeliveryOrderType({ outlet });
+        // Only the outlet changes: the searched place and the saved address stay.
+        const previous = provider.localOrder;
+        if (clearOrderFirst) provider.clearOrder();
+        provider.setDeliveryOrderType({ outlet, addressFrom: previous });
         onChosen();
       },
     });

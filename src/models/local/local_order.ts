@@ -35,6 +35,16 @@ export const MenuCartPageFlow = Object.freeze({
 } as const);
 export type MenuCartPageFlow = (typeof MenuCartPageFlow)[keyof typeof MenuCartPageFlow];
 
+/**
+ * The cart flow after the order in progress was changed from the cart or the drink page: a
+ * paid or re-ordered order becomes "edited", every other flow stays.
+ */
+export function editedFlow(flow: MenuCartPageFlow): MenuCartPageFlow {
+  if (flow === MenuCartPageFlow.completePayment) return MenuCartPageFlow.completePaymentEdited;
+  if (flow === MenuCartPageFlow.orderAgain) return MenuCartPageFlow.orderAgainEdited;
+  return flow;
+}
+
 type BreakdownFields = {
   readonly beforeTaxAmount: string;
   readonly discountAmount: string;

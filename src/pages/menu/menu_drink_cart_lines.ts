@@ -1,11 +1,6 @@
 import type { DrinkItem } from '../../models/api/menu';
 import type { Order } from '../../models/api/order';
-import {
-  CartItem,
-  type LocalOrder,
-  MenuCartPageFlow,
-  OrderType,
-} from '../../models/local/local_order';
+import { CartItem, type LocalOrder, OrderType } from '../../models/local/local_order';
 import { OrderParam } from '../../models/local/order_param';
 import { realNumberText } from '../../helpers/number_text';
 import { OrderUtils } from '../../services/order_utils';
@@ -107,12 +102,8 @@ function cartLine(
   });
 }
 
-/** The cart flow after a line was edited: a paid or re-ordered order becomes "edited". */
-export function editedFlow(flow: MenuCartPageFlow): MenuCartPageFlow {
-  if (flow === MenuCartPageFlow.completePayment) return MenuCartPageFlow.completePaymentEdited;
-  if (flow === MenuCartPageFlow.orderAgain) return MenuCartPageFlow.orderAgainEdited;
-  return flow;
-}
+// The order views share the flow rule, so it lives with the order records.
+export { editedFlow } from '../../models/local/local_order';
 
 /**
  * The body of the calculation run when a drink is added: the whole cart of the order in
