@@ -138,11 +138,11 @@ export const ROUTES: readonly RouteRow[] = [
   ),
   row(
     '/help_center',
-    lazy(() => import('./pages/account/help_center_page').then((m) => m.HelpCenterPage)),
+    lazy(() => import('./pages/account/account_pages').then((m) => m.HelpCenterPage)),
   ),
   row(
     '/help_center_child',
-    lazy(() => import('./pages/account/help_center_child_page').then((m) => m.HelpCenterChildPage)),
+    lazy(() => import('./pages/account/account_pages').then((m) => m.HelpCenterChildPage)),
     { args: HelpCenterChildPageArguments },
   ),
   row(

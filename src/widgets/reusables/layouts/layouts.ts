@@ -92,6 +92,15 @@ const GameDialogLayouts = {
     ),
 };
 
+/** The contact-us dialog, with its channel pictures, is fetched on use. */
+const ContactUsLayouts = {
+  showContactUsDialog: (context: ScreenContext): Promise<void> =>
+    import('./layouts_contact_us').then(
+      (module) => module.ContactUsLayouts.showContactUsDialog(context),
+      (error: unknown) => dialogFetchFailed(context, error),
+    ),
+};
+
 /**
  * Every dialog, sheet and snackbar the app shows, as static operations taking the screen
  * context first. Each feature keeps its own show operations in a file of its own beside
@@ -102,6 +111,7 @@ export const Layouts = Object.freeze({
   ...SnackbarLayouts,
   ...DialogLayouts,
   ...GameDialogLayouts,
+  ...ContactUsLayouts,
   ...BottomSheetLayouts,
 });
 
