@@ -52,7 +52,7 @@ test('a guest reads a help article, votes and reaches contact us', async ({
 
   // The help center lists the categories; the points category holds the fixture article.
   const center = page.getByTestId('help-center-page');
-  await expect(center.getByText('How can we help you?')).toBeVisible();
+  await expect(center.getByText('How can we help?')).toBeVisible();
   await center.getByTestId('help-category-3').click();
   const list = page.getByTestId('help-center-child-page');
   await expect(list.getByTestId('main-app-bar')).toHaveText('Spoints');
@@ -69,10 +69,10 @@ test('a guest reads a help article, votes and reaches contact us', async ({
   await answer.getByText('Open the offer').click();
   const traces = await page.evaluate(() => {
     const globals = window as unknown as Record<string, unknown>;
-    const eventAttributes = [...document.querySelectorAll('*')].flatMap((element) =>
+    const eventAttributes = Array.from(document.querySelectorAll('*')).flatMap((element) =>
       element.getAttributeNames().filter((name) => name.toLowerCase().startsWith('on')),
     );
-    const scripts = [...document.querySelectorAll('script')].filter((s) =>
+    const scripts = Array.from(document.querySelectorAll('script')).filter((s) =>
       (s.textContent ?? '').includes('__helpScriptRan'),
     ).length;
     const scriptLinks = document.querySelectorAll('[href^="javascript" i]').length;
@@ -88,7 +88,7 @@ test('a guest reads a help article, votes and reaches contact us', async ({
 
   // "Yes" thanks at once; the stand-in counts the vote.
   await sheet.getByTestId('help-vote-yes').click();
-  await expect(sheet.getByText('Thank you for your feedback!')).toBeVisible();
+  await expect(sheet.getByText('Thanks for your feedback!')).toBeVisible();
   await expect.poll(helpfulCount).toBe((before ?? 0) + 1);
 
   // Back on the list, the floating button opens contact us; WhatsApp opens the set link.

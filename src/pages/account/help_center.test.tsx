@@ -16,7 +16,7 @@ const ORIGIN = 'http://127.0.0.1:9';
 const CATEGORIES = '/api/v1/help_center_categories';
 const ITEMS = '/api/v1/help_center_items';
 const VOTE = '/api/v1/help_center_items/update_count';
-const PLACEHOLDER = 'No articles here yet.';
+const PLACEHOLDER = 'No articles yet.';
 
 const ok = (response: unknown): HttpReply => ({
   statusCode: 200,
@@ -138,7 +138,7 @@ describe('the help center page', () => {
       ok({ help_center_categories: [{ id: 3, name: 'Orders' }, { name: 'Without id' }, null] }),
     );
     expect(screen.queryByTestId('loader-overlay')).toBeNull();
-    expect(screen.getByText('How can we help you?')).toBeOnTheScreen();
+    expect(screen.getByText('How can we help?')).toBeOnTheScreen();
     expect(screen.getByTestId('help-category-0')).toHaveTextContent('Orders');
     // The unreadable entry is left out; the others keep their order.
     expect(screen.queryByTestId('help-category-2')).toBeNull();

@@ -76,7 +76,7 @@ describe('the contact-us dialog', () => {
     fireEvent.press(screen.getByTestId('contact-us-fab'));
     await settle();
     const dialog = screen.getByTestId('column-button-dialog');
-    expect(dialog).toHaveTextContent(/^Contact usWe are here for you daily from 10am to 10pm\./);
+    expect(dialog).toHaveTextContent(/^Contact usDaily, 10am to 10pm/);
     expect(screen.getByTestId('column-button-0')).toHaveTextContent('Messenger');
     expect(screen.getByTestId('column-button-1')).toHaveTextContent('WhatsApp');
   });
