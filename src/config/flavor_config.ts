@@ -134,3 +134,17 @@ export function videoEmbedHost(flavor: Flavor = appFlavor()): string {
 export function sessionRecordingKey(): string {
   return setting('SIPPORA_SESSION_RECORDING_KEY');
 }
+
+/** The brand's two contact channels: its messenger page and its WhatsApp support chat. */
+export interface ContactUsLinks {
+  messenger: string;
+  whatsapp: string;
+}
+
+/** The contact links of the build ("" when unset); they are opened through the link allow-list. */
+export function contactUsLinks(): ContactUsLinks {
+  return {
+    messenger: setting('SIPPORA_MESSENGER_LINK').trim(),
+    whatsapp: setting('SIPPORA_WHATSAPP_LINK').trim(),
+  };
+}

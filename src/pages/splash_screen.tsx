@@ -19,7 +19,7 @@ import { useScreenContext, type ScreenContext } from '../toolkit/screen_context'
 import { ConnectivityUtils } from '../services/connectivity_utils';
 import { Layouts, loadOnDemandKit } from '../widgets/reusables/layouts/layouts';
 import { isOlderThan } from '../helpers/semantic_version';
-import { UrlLauncherUtils } from '../utils/url_launcher_utils';
+import { UrlLauncherUtils } from '../widgets/reusables/url_launcher_utils';
 import { Utils } from '../services/utils';
 import { VersionNumberUtils } from '../services/version_number_utils';
 import { AppText } from '../widgets/reusables/app_text';

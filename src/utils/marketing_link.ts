@@ -1,4 +1,4 @@
-import { isOpenableLink } from './url_launcher_utils';
+import { isOpenableLink } from '../widgets/reusables/url_launcher_utils';
 
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 /** "host:8080/path": what follows the colon is a port, so the text has no scheme. */

@@ -1,6 +1,13 @@
+import helpCategories from '../../../stand-in/fixtures/help_center_categories.json';
+import helpItems from '../../../stand-in/fixtures/help_center_items.json';
 import { RecordParseError } from '../record';
 import { BannerItem, BannerItemTopBottom } from './banner';
-import { Attachment, FeedbackCategoryQuestion } from './feedback';
+import {
+  Attachment,
+  FeedbackCategoryQuestion,
+  HelpCenterCategory,
+  HelpCenterItem,
+} from './feedback';
 import { FirebaseNotificationData, NotificationData, NotificationDataList } from './notification';
 
 const message = { id: 1, title: 'Hi', is_read: 0, created_at: '2024-05-01T10:00:00Z' };
@@ -67,5 +74,17 @@ describe('feedback and attachment records', () => {
   it('an upload reply without url keeps the path', () => {
     const attachment = Attachment.fromJson({ path: 'uploads/a.jpg' });
     expect([attachment.url, attachment.path]).toEqual([null, 'uploads/a.jpg']);
+  });
+});
+
+describe('help center records of the stand-in', () => {
+  const categories = helpCategories.map((json) => HelpCenterCategory.fromJson(json));
+  const items = helpItems.map((json) => HelpCenterItem.fromJson(json));
+  const itemsOf = (id: number | null) => items.filter((i) => i.help_center_category_id === id);
+
+  it('every category and article parses, with the points category and an empty one', () => {
+    const points = helpCategories.find((c) => c.key === 'spoints');
+    expect(itemsOf(points?.id ?? null).length).toBeGreaterThan(1);
+    expect(categories.some((c) => itemsOf(c.id).length === 0)).toBe(true);
   });
 });

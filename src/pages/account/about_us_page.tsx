@@ -7,7 +7,7 @@ import { tr } from '../../config/i18n';
 import { APIResponse, type ResultEnvelope } from '../../models/api/result_envelope';
 import { useScreenContext, type ScreenContext } from '../../toolkit/screen_context';
 import { SmartechScreen, SmartechUtils } from '../../services/smartech_utils';
-import { UrlLauncherUtils } from '../../utils/url_launcher_utils';
+import { UrlLauncherUtils } from '../../widgets/reusables/url_launcher_utils';
 import {
   LoaderOverlay,
   useLoaderOverlayController,

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { BannerItem } from '../../models/api/banner';
 import { useScreenContext, type ScreenContext } from '../../toolkit/screen_context';
-import { UrlLauncherUtils } from '../../utils/url_launcher_utils';
+import { UrlLauncherUtils } from '../reusables/url_launcher_utils';
 import {
   alignmentStyle,
   DefaultImage,

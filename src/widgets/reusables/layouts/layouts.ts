@@ -101,6 +101,15 @@ const GameDialogLayouts = {
   showGamificationBannerDialog: onDemandGame('showGamificationBannerDialog'),
 };
 
+/** The contact-us dialog, with its channel pictures, is fetched on use. */
+const ContactUsLayouts = {
+  showContactUsDialog: (context: ScreenContext): Promise<void> =>
+    import('./layouts_contact_us').then(
+      (module) => module.ContactUsLayouts.showContactUsDialog(context),
+      (error: unknown) => dialogFetchFailed(context, error),
+    ),
+};
+
 /**
  * Every dialog, sheet and snackbar the app shows, as static operations taking the screen
  * context first. Each feature keeps its own show operations in a file of its own beside
@@ -111,6 +120,7 @@ export const Layouts = Object.freeze({
   ...SnackbarLayouts,
   ...DialogLayouts,
   ...GameDialogLayouts,
+  ...ContactUsLayouts,
   ...BottomSheetLayouts,
 });
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { overrideBuildSettings } from '../config/build_settings';
-import { linksPort, type LinkOpener } from '../platform/links';
-import { MainPageProvider } from '../provider/main_page_provider';
-import { pageRoute, renderWithStack } from '../test_support/render';
-import { useScreenContext, type ScreenContext } from '../toolkit/screen_context';
+import { overrideBuildSettings } from '../../config/build_settings';
+import { linksPort, type LinkOpener } from '../../platform/links';
+import { MainPageProvider } from '../../provider/main_page_provider';
+import { pageRoute, renderWithStack } from '../../test_support/render';
+import { useScreenContext, type ScreenContext } from '../../toolkit/screen_context';
 import { UrlLauncherUtils } from './url_launcher_utils';
 
 let context: ScreenContext | null = null;

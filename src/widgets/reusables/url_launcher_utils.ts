@@ -1,8 +1,8 @@
-import { setting } from '../config/build_settings';
-import { tr } from '../config/i18n';
-import { linksPort } from '../platform/links';
-import type { ScreenContext } from '../toolkit/screen_context';
-import { Layouts } from '../widgets/reusables/layouts/layouts';
+import { setting } from '../../config/build_settings';
+import { tr } from '../../config/i18n';
+import { linksPort } from '../../platform/links';
+import type { ScreenContext } from '../../toolkit/screen_context';
+import { PopupLayouts } from './layouts/layouts_popups';
 
 const DEFAULT_APP_SCHEME = 'sippora';
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
@@ -49,6 +49,6 @@ export const UrlLauncherUtils = Object.freeze({
         // Told to the member below, like any link that cannot be opened.
       }
     }
-    await Layouts.showGenericAlertWithTitle(context, { message: tr('standardErrorMessage') });
+    await PopupLayouts.showGenericAlertWithTitle(context, { message: tr('standardErrorMessage') });
   },
 });
