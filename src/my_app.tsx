@@ -23,7 +23,6 @@ import { LottieCache } from './helpers/lottie_cache';
 import { setDefaultStatusBarColor } from './widgets/reusables/system_reusables';
 import { applyScrollbarTheme } from './widgets/reusables/web_scrollbars';
 import { RefreshConfiguration } from './widgets/reusables/util_widgets/refresh_defaults';
-import { loadOnDemandKit } from './widgets/reusables/layouts/layouts';
 import { RootErrorBoundary } from './widgets/reusables/root_error_boundary';
 import { SnackbarHost } from './widgets/reusables/snackbar_host';
 
@@ -78,8 +77,6 @@ export function MyApp({ initialRoute = INITIAL_ROUTE }: { initialRoute?: string 
     setUpDone.current = true;
     const cancel = addPostFrameCallback(() => {
       void AdjustNativeChannel.getFirstDeepLink(rootContext);
-      // The kit brings the routes' motion; until it is here routes snap.
-      loadOnDemandKit().catch(() => undefined);
     });
     AdjustNativeChannel.initAdjustNativeChannel(rootContext);
     void holders.read(AdjustService).initAdjustService();

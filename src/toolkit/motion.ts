@@ -17,11 +17,10 @@ export interface RouteFrameProps {
   children: ReactNode;
 }
 
-/** What one stack view asks of the motion: the routes to draw, and starting their moves. */
+/** What one stack view asks of the motion: the routes to draw. */
 export interface StackMotion {
+  /** The moves this drawing asks for start on the next frame. */
   draw(routes: readonly RouteEntry[]): readonly DrawnRoute[];
-  /** Starts the moves the last `draw` asked for; called once that drawing is on screen. */
-  start(): void;
 }
 
 export interface LabelMotionProps {

@@ -137,13 +137,16 @@ class StackTracker implements StackMotion {
     }
     const entering = next.some((entry) => motions.get(entry)?.phase === 'entering');
     this.shown = entering ? next : next.filter((entry) => motions.get(entry)?.phase !== 'held');
+    if (this.shown.some((entry) => motions.get(entry)?.started === false)) {
+      requestAnimationFrame(() => this.start());
+    }
     return this.shown.map((entry) => {
       const phase = motions.get(entry)?.phase;
       return { entry, moving: phase === 'entering' || phase === 'leaving' };
     });
   }
 
-  start(): void {
+  private start(): void {
     for (const entry of this.shown ?? []) {
       const motion = motions.get(entry);
       if (!motion || motion.started) continue;

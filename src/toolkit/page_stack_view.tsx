@@ -161,7 +161,6 @@ export function PageStackView({
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const motion = useRef<StackMotion | null>(null);
   motion.current ??= routeMotion()?.track(redraw) ?? null;
-  useEffect(() => motion.current?.start());
   const routes: readonly { entry: RouteEntry; moving?: boolean }[] =
     motion.current?.draw(stack.routes) ?? stack.routes.map((entry) => ({ entry }));
   let coverFrom = -1;

@@ -44,6 +44,8 @@ const PADDING_X = 18;
 /** The floating label is drawn at three quarters of its style's size, on the outline. */
 const FLOAT_SCALE = 0.75;
 const GAP_PADDING = 4;
+/** The resting label's size over the floating one's (14 over 16 × 0.75). */
+const REST_OVER_FLOAT = 7 / 6;
 
 const COLORS = {
   text: '#3B3B3B',
@@ -178,11 +180,7 @@ export function DefaultTextField({
           ]}
         >
           {LabelMotion ? (
-            <LabelMotion
-              floating={floating}
-              rise={size.height / 2}
-              growth={14 / (16 * FLOAT_SCALE)}
-            >
+            <LabelMotion floating={floating} rise={size.height / 2} growth={REST_OVER_FLOAT}>
               {labelText}
             </LabelMotion>
           ) : (

@@ -88,7 +88,6 @@ export function GreyTextField({
     >
       {/* A tap on the icon is a tap on its field. */}
       <Pressable
-        testID={id('icon')}
         style={styles.slot}
         hitSlop={SLOT_HIT_SLOP}
         accessible={false}
@@ -157,7 +156,7 @@ export function GreyTextField({
           testID={id('cancel')}
           accessibilityRole="button"
           onPress={onTapCancel}
-          hitSlop={CANCEL_HIT_SLOP}
+          hitSlop={6}
           style={styles.cancel}
         >
           <AppText style={styles.cancelText}>{tr('buttonCancelTitle')}</AppText>
@@ -169,7 +168,6 @@ export function GreyTextField({
 
 /** Touch areas of at least 44 by 44 around smaller drawings. */
 const SLOT_HIT_SLOP = { top: 12, bottom: 12 };
-const CANCEL_HIT_SLOP = { top: 6, bottom: 6 };
 
 const styles = StyleSheet.create({
   /** Taps pass through to what lies under. */
