@@ -8,6 +8,7 @@ import { initLocalization } from './src/config/i18n';
 import { captureOutput } from './src/test_support/console_capture';
 import { resetLogging } from './src/toolkit/logger';
 import { installScreenPresenter } from './src/utils/app_screen_presenter';
+import { forceReduceMotion } from './src/toolkit/motion_kit';
 
 // The phone's preferences store has no native module under Jest.
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -37,6 +38,8 @@ beforeEach(() => {
   captureOutput();
   // What the app root installs at start: code without a screen shows its dialogs on the app's.
   installScreenPresenter();
+  // Routes snap in tests, as with the system's reduce-motion setting; motion tests turn it on.
+  forceReduceMotion(true);
 });
 
 afterEach(() => {

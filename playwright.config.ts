@@ -16,6 +16,9 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     timezoneId: 'Asia/Kuala_Lumpur',
     locale: 'en-US',
+    // Routes snap, as on a phone set to reduce motion, so a route moving out is never found
+    // beside the one taking its place; a test that looks at the motion turns it back on.
+    reducedMotion: 'reduce',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromium,

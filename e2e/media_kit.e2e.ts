@@ -1,30 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 import { StandInControl } from './support/stand_in';
 
-// A 2 x 1 PNG: the picture host of the fixtures is not reachable, so the test serves it.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAYAAAD0In+KAAAAEUlEQVR4nGP4z8DwHwQZYAwAX8oG+r7CCzQAAAAASUVORK5CYII=',
-  'base64',
-);
-
 test.beforeEach(async ({ request, baseURL }) => {
   await new StandInControl(request, baseURL!).reset();
 });
 
-/** Serves the pictures of the fixture host and counts the fetches of each. */
+/** Counts the fetches of each of the stand-in's pictures. */
 async function servePictures(page: Page): Promise<Map<string, number>> {
   const fetches = new Map<string, number>();
-  await page.route('https://cdn.sippora.test/**', async (route) => {
-    const url = route.request().url();
-    fetches.set(url, (fetches.get(url) ?? 0) + 1);
-    await route.fulfill({
-      status: 200,
-      contentType: 'image/png',
-      headers: { 'access-control-allow-origin': '*' },
-      body: PNG,
-    });
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/media/')) fetches.set(path, (fetches.get(path) ?? 0) + 1);
   });
-  return fetches;
+  return Promise.resolve(fetches);
 }
 
 async function openMediaPage(page: Page): Promise<string[]> {
@@ -35,7 +23,7 @@ async function openMediaPage(page: Page): Promise<string[]> {
   return errors;
 }
 
-const WINTER = 'https://cdn.sippora.test/banners/winter.png';
+const WINTER = '/media/banners/winter.png';
 
 test('a picture shown twice is fetched once, and the next run reads it from the cache', async ({
   page,

@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import { originOf, withMediaOrigin } from './media';
 
 /** The backend's reply envelope: every key may be absent. */
 export interface Envelope {
@@ -12,7 +13,14 @@ export interface Envelope {
 export function sendOk(reply: FastifyReply, response: unknown, userMessage?: string): FastifyReply {
   const body: Envelope = { response };
   if (userMessage !== undefined) body.userMessage = userMessage;
-  return reply.code(200).send(body);
+  return sendJson(reply.code(200), body);
+}
+
+/** Sends a JSON body with its picture addresses on the request's own origin. */
+function sendJson(reply: FastifyReply, body: unknown): FastifyReply {
+  return reply
+    .type('application/json; charset=utf-8')
+    .send(withMediaOrigin(JSON.stringify(body), originOf(reply.request)));
 }
 
 /** An error reply with the given status and envelope keys. */
@@ -26,5 +34,5 @@ export function sendError(
     response?: unknown;
   } = {},
 ): FastifyReply {
-  return reply.code(status).send(fields);
+  return sendJson(reply.code(status), fields);
 }

@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
+import { MEDIA_PREFIX, registerMedia } from './media';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { FaultTable, MAX_STORED_FAULTS, parseFault } from './faults';
@@ -186,6 +187,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
   app.get('/__stand-in/requests', async (_request, reply) => reply.send(ctx.requests));
 
   await registerRoutes(app, ctx);
+  await registerMedia(app);
 
   if (existsSync(webRoot)) {
     await app.register(fastifyStatic, { root: webRoot, wildcard: false, index: ['index.html'] });
@@ -193,6 +195,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
 
   app.setNotFoundHandler((request, reply) => {
     const { path } = splitUrl(request.url);
+    if (path.startsWith(MEDIA_PREFIX)) return reply.code(404).send('Not found');
     if (API_PREFIX.test(path) || path.startsWith('/__stand-in/')) {
       return sendError(reply, 404, { userMessage: 'Not found', devMessage: `No route ${path}` });
     }

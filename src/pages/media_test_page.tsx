@@ -12,18 +12,23 @@ import { GreyscaleImage } from '../widgets/reusables/images/greyscale_image';
 import { BarcodeGeneratorView } from '../widgets/reusables/views/barcode_generator_view';
 import { TermsPolicyType } from '../widgets/reusables/views/terms_policy_view';
 
-const PICTURE = 'https://cdn.sippora.test/banners/winter.png';
+/** The stand-in's own pictures, on the page's origin as the development build's hosts are. */
+const MEDIA =
+  typeof window !== 'undefined' && typeof window.location !== 'undefined'
+    ? `${window.location.origin}/media`
+    : 'http://127.0.0.1/media';
+const PICTURE = `${MEDIA}/banners/winter.png`;
 
 const BANNERS = [
   BannerItem.fromJson({
     id: 1,
     url: 'https://sippora.test/winter',
-    image_url: ['https://cdn.sippora.test/banners/winter.png'],
+    image_url: [PICTURE],
   }),
   BannerItem.fromJson({
     id: 2,
     url: null,
-    image_url: ['https://cdn.sippora.test/banners/game.png'],
+    image_url: [`${MEDIA}/banners/game.png`],
   }),
 ];
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Freeze } from 'react-freeze';
 import { useHolderRegistry, useNotifier } from './holders';
@@ -10,10 +10,23 @@ import {
   useScreenContext,
   type ScreenContext,
 } from './screen_context';
+import { routeMotion, type RouteFrameProps, type StackMotion } from './motion';
 import { AppColors } from '../constants/app_colors';
 
 const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
 const FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
+
+/** One moving layer of a route; its frame is chosen once, so the content never remounts. */
+function Frame({ entry, part, children }: RouteFrameProps) {
+  const [Motion] = useState(() => routeMotion()?.Frame);
+  return Motion ? (
+    <Motion entry={entry} part={part}>
+      {children}
+    </Motion>
+  ) : (
+    children
+  );
+}
 
 function RouteHost({
   stack,
@@ -39,13 +52,15 @@ function RouteHost({
     [stack, holders, entry],
   );
   const content = <RouteBody stack={stack} entry={entry} />;
+  // A route moving out after it left the stack takes no touches.
+  const hidden = covered || !entry.active;
   return (
     <View
       style={StyleSheet.absoluteFill}
-      pointerEvents={covered ? 'none' : 'box-none'}
-      aria-hidden={covered}
-      accessibilityElementsHidden={covered}
-      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      pointerEvents={hidden ? 'none' : 'box-none'}
+      aria-hidden={hidden}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       testID={`route-${entry.id}`}
     >
       <ScreenContextReact.Provider value={context}>
@@ -59,25 +74,33 @@ function RouteHost({
 function RouteBody({ stack, entry }: { stack: PageStack; entry: RouteEntry }) {
   const { kind } = entry.spec;
   if (kind === 'page' || kind === 'fullScreenDialog') {
-    return <View style={styles.page}>{entry.spec.build()}</View>;
+    return (
+      <Frame entry={entry} part="page">
+        <View style={styles.page}>{entry.spec.build()}</View>
+      </Frame>
+    );
   }
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <Pressable
-        testID="modal-barrier"
-        accessibilityLabel={entry.spec.barrierLabel}
-        style={[
-          StyleSheet.absoluteFill,
-          { backgroundColor: entry.spec.barrierColor ?? DEFAULT_BARRIER },
-        ]}
-        onPress={() => stack.handleBarrierTap(entry)}
-      />
-      <View
-        style={kind === 'dialog' ? styles.dialogArea : styles.sheetArea}
-        pointerEvents="box-none"
-      >
-        {entry.spec.build()}
-      </View>
+      <Frame entry={entry} part="barrier">
+        <Pressable
+          testID="modal-barrier"
+          accessibilityLabel={entry.spec.barrierLabel}
+          style={[
+            StyleSheet.absoluteFill,
+            { backgroundColor: entry.spec.barrierColor ?? DEFAULT_BARRIER },
+          ]}
+          onPress={() => stack.handleBarrierTap(entry)}
+        />
+      </Frame>
+      <Frame entry={entry} part="content">
+        <View
+          style={kind === 'dialog' ? styles.dialogArea : styles.sheetArea}
+          pointerEvents="box-none"
+        >
+          {entry.spec.build()}
+        </View>
+      </Frame>
     </View>
   );
 }
@@ -85,7 +108,8 @@ function RouteBody({ stack, entry }: { stack: PageStack; entry: RouteEntry }) {
 /**
  * Draws the page stack: every route stays mounted; a route covered by a page or a
  * full-screen dialog is frozen and hidden from accessibility, while one under a dialog or
- * sheet stays visible and live. No transition animations.
+ * sheet stays visible and live. Once the route motion is installed, routes move in and out
+ * (motion.ts); a page still moving in covers nothing below it.
  *
  * `pageOverlay` (the snackbar host) is drawn over the topmost page, in that page's screen
  * context, so it stays within the page and below every dialog or sheet opened over it.
@@ -134,10 +158,15 @@ export function PageStackView({
     return () => subscription.remove();
   }, [stack]);
 
-  const routes = stack.routes;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const motion = useRef<StackMotion | null>(null);
+  motion.current ??= routeMotion()?.track(redraw) ?? null;
+  const routes: readonly { entry: RouteEntry; moving?: boolean }[] =
+    motion.current?.draw(stack.routes) ?? stack.routes.map((entry) => ({ entry }));
   let coverFrom = -1;
   for (let i = routes.length - 1; i >= 0; i -= 1) {
-    if (routes[i]!.isOpaque) {
+    const { entry, moving } = routes[i]!;
+    if (entry.isOpaque && entry.active && moving !== true) {
       coverFrom = i;
       break;
     }
@@ -145,7 +174,7 @@ export function PageStackView({
   return (
     <ScreenContextReact.Provider value={rootContext}>
       <View style={styles.root}>
-        {routes.map((entry, index) => (
+        {routes.map(({ entry }, index) => (
           <RouteHost
             key={entry.id}
             stack={stack}

@@ -192,7 +192,7 @@ describe('tier and points records', () => {
     const gold = list.tiers?.[2];
     expect(gold?.tier_benefits?.at(-1)).toBeNull();
     const upsize = list.tiers?.[1]?.tier_benefits?.[1]?.benefit;
-    expect(upsize?.image_url).toEqual([null, 'https://cdn.sippora.test/benefits/upsize.png']);
+    expect(upsize?.image_url).toEqual([null, '{media}/benefits/upsize.png']);
     expect(Benefit.fromJson(upsize?.toJson()).equals(upsize)).toBe(true);
     expect(TierList.fromList(undefined).tiers).toBeNull();
   });

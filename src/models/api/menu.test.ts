@@ -104,7 +104,7 @@ describe('DrinkItemExtension', () => {
       selling_price: 9.9,
       category: '21',
       stock_availability: true,
-      image: 'https://cdn.sippora.example/items/3101.png',
+      image: '{media}/items/3101.png',
     });
     expect(Object.keys(DrinkItemExtension.toNetCore(drink, null, 1))).toEqual([
       'prid',

@@ -103,7 +103,7 @@ describe('order events', () => {
       product_name: 'Brown Sugar Milk Tea (Regular)',
       prqt: 2,
       price: 9.9,
-      image: 'https://cdn.sippora.example/items/3101.png',
+      image: '{media}/items/3101.png',
     });
     expect(payload.orderitemslist[2]).toEqual(delivery.order_vouchers?.[0]?.toJson());
     expect(Object.keys(payload)).toEqual([

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { tr } from '../../config/i18n';
 import { OrderType } from '../../models/local/local_order';
@@ -14,6 +15,10 @@ import { closeOwnRoute } from '../reusables/dialog/close_own_route';
 
 const DELIVERY_PICTURE = 'assets/images/home_page_delivery_button.png';
 const PICKUP_PICTURE = 'assets/images/home_page_pickup_button.png';
+const BUTTON = { width: 122, height: 135, picture: 120 };
+const GAP = 55;
+/** The dialog's box is narrower than the home page: a smaller gap, and the choices scale. */
+const POPUP_GAP = 16;
 
 registerAssetImages({
   [DELIVERY_PICTURE]: {
@@ -78,20 +83,29 @@ export function HomeOrderOptionsButtons({ isPopup, margin }: HomeOrderOptionsBut
   };
   const onTapPickup = onTapOrderType(OrderType.pickup, goToMenuPickup);
   const onTapDelivery = onTapOrderType(OrderType.delivery, goToMenuDelivery);
+  const [rowWidth, setRowWidth] = useState(0);
+  const gap = isPopup ? POPUP_GAP : GAP;
+  const scale = rowWidth > 0 ? Math.min(1, (rowWidth - gap) / (2 * BUTTON.width)) : 1;
 
   return (
     <View style={marginOf(margin)} testID="home-order-options">
       <AppText style={[styles.title, isPopup ? styles.popupTitleGap : styles.homeTitleGap]}>
         {tr(isPopup ? 'popupOrderOptionsTitle' : 'homeOrderOptionsTitle')}
       </AppText>
-      <View style={styles.row}>
+      <View style={styles.row} onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)}>
         <OrderOptionButton
           picture={DELIVERY_PICTURE}
           title={tr('delivery')}
           onTap={onTapDelivery}
+          scale={scale}
         />
-        <View style={styles.gap} />
-        <OrderOptionButton picture={PICKUP_PICTURE} title={tr('pickup')} onTap={onTapPickup} />
+        <View style={{ width: gap }} />
+        <OrderOptionButton
+          picture={PICKUP_PICTURE}
+          title={tr('pickup')}
+          onTap={onTapPickup}
+          scale={scale}
+        />
       </View>
     </View>
   );
@@ -101,15 +115,21 @@ function OrderOptionButton({
   picture,
   title,
   onTap,
+  scale,
 }: {
   picture: string;
   title: string;
   onTap: () => void;
+  scale: number;
 }) {
   return (
-    <Pressable style={styles.button} onPress={onTap} accessibilityLabel={title}>
+    <Pressable
+      style={{ width: BUTTON.width * scale, height: BUTTON.height * scale }}
+      onPress={onTap}
+      accessibilityLabel={title}
+    >
       <View style={styles.picture}>
-        <AssetPicture path={picture} width={120} />
+        <AssetPicture path={picture} width={BUTTON.picture * scale} />
       </View>
       <View style={styles.buttonBar}>
         <MainButton title={title} onTap={onTap} height={40} />
@@ -129,8 +149,6 @@ const styles = StyleSheet.create({
   popupTitleGap: { marginBottom: 8 },
   homeTitleGap: { marginBottom: 30 },
   row: { flexDirection: 'row', justifyContent: 'center' },
-  gap: { width: 55 },
-  button: { width: 122, height: 135 },
   picture: { position: 'absolute', left: 1, right: 1, bottom: 20, alignItems: 'center' },
   buttonBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

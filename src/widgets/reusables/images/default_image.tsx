@@ -274,6 +274,8 @@ export function DefaultImage({
         testID={testID === undefined ? undefined : `${testID}-placeholder`}
         source={image.source}
         width={boxWidth}
+        // The placeholder fills the box the picture was given, so the layout holds.
+        height={height}
         ratio={image.width / image.height}
         fit={fit}
         alignment={alignment}

@@ -105,6 +105,17 @@ describe('DefaultImage', () => {
     expect(screen.queryByTestId('pic')).toBeNull();
   });
 
+  it.each([
+    ['a given height', 50, { width: 100, height: 50 }],
+    ["the placeholder's own ratio without one", undefined, { width: 100, aspectRatio: 1 }],
+  ])('draws the placeholder in the box it is given: %s', (_, height, box) => {
+    renderWithStack({
+      initial: <DefaultImage testID="pic" path="" width={100} height={height} />,
+    });
+    const frame = screen.getByTestId('pic-placeholder').parent?.parent;
+    expect(StyleSheet.flatten(frame?.props.style)).toMatchObject(box);
+  });
+
   it('shows a member without a picture the profile placeholder', () => {
     renderWithStack({ initial: <CircularProfileImage testID="avatar" path="" size={52} /> });
     expect(screen.getByTestId('avatar-placeholder')).toBeTruthy();

@@ -23,7 +23,11 @@ let kitPending: Promise<OnDemandKit> | null = null;
 export function loadOnDemandKit(): Promise<OnDemandKit> {
   if (kit) return Promise.resolve(kit);
   kitPending ??= fetchKit()
-    .then((module) => (kit = module))
+    .then((module) => {
+      // Routes move from here on: the motion comes with the kit.
+      module.installRouteMotion();
+      return (kit = module);
+    })
     .finally(() => {
       kitPending = null;
     });

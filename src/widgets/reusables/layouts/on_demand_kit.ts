@@ -31,3 +31,4 @@ export { GameDialogLayouts } from './layouts_game_dialogs';
 export { CornerBadge } from '../views/corner_badge';
 export { GameAssets } from '../dialog/game_assets';
 export { Animated, Easing, PanResponder } from 'react-native';
+export { installRouteMotion } from '../../../toolkit/motion_kit';

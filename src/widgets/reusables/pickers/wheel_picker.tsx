@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  Animated,
   FlatList,
+  Platform,
   StyleSheet,
   View,
   type AccessibilityActionEvent,
@@ -31,6 +33,11 @@ export interface WheelPickerProps {
   testID?: string;
 }
 
+/** Rows this many places from the centre are drawn faintest and smallest. */
+const FADE_ROWS = 3;
+const EDGE_OPACITY = 0.3;
+const EDGE_SCALE = 0.8;
+
 function clampIndex(index: number, count: number): number {
   return Math.min(Math.max(index, 0), Math.max(count - 1, 0));
 }
@@ -56,6 +63,8 @@ export function WheelPicker({
   const list = useRef<FlatList<string>>(null);
   const count = items.length;
   const selected = clampIndex(selectedIndex, count);
+  // The list's offset drives each row's fade and size, on the native driver where there is one.
+  const [scrollY] = useState(() => new Animated.Value(selected * itemHeight));
   /** The row the wheel rests on (or is being moved to); a report is due only when it changes. */
   const resting = useRef(selected);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -99,10 +108,36 @@ export function WheelPicker({
     choose(index);
   };
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = event.nativeEvent.contentOffset.y;
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = setTimeout(() => settle(offset), WHEEL_SETTLE_MS);
+  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+    useNativeDriver: Platform.OS !== 'web',
+    listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = event.nativeEvent.contentOffset.y;
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = setTimeout(() => settle(offset), WHEEL_SETTLE_MS);
+    },
+  });
+
+  /** A row is clearest and full size at the centre, fading and shrinking away from it. */
+  const rowMotion = (index: number) => {
+    const at = index * itemHeight;
+    const reach = FADE_ROWS * itemHeight;
+    const inputRange = [at - reach, at, at + reach];
+    return {
+      opacity: scrollY.interpolate({
+        inputRange,
+        outputRange: [EDGE_OPACITY, 1, EDGE_OPACITY],
+        extrapolate: 'clamp',
+      }),
+      transform: [
+        {
+          scale: scrollY.interpolate({
+            inputRange,
+            outputRange: [EDGE_SCALE, 1, EDGE_SCALE],
+            extrapolate: 'clamp',
+          }),
+        },
+      ],
+    };
   };
 
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
@@ -127,7 +162,7 @@ export function WheelPicker({
       onMoveShouldSetResponder={() => true}
       onResponderTerminationRequest={() => true}
     >
-      <FlatList
+      <Animated.FlatList
         ref={list}
         testID={testID === undefined ? undefined : `${testID}-list`}
         data={items}
@@ -145,7 +180,7 @@ export function WheelPicker({
         onScroll={onScroll}
         onMomentumScrollEnd={(event) => settle(event.nativeEvent.contentOffset.y)}
         renderItem={({ item, index }) => (
-          <View style={[styles.row, { height: itemHeight }]}>
+          <Animated.View style={[styles.row, { height: itemHeight }, rowMotion(index)]}>
             <AppText
               numberOfLines={1}
               style={[
@@ -156,7 +191,7 @@ export function WheelPicker({
             >
               {item}
             </AppText>
-          </View>
+          </Animated.View>
         )}
       />
       <View

@@ -43,6 +43,8 @@ export function SingleSelectionChipsView({
               accessibilityRole="button"
               accessibilityState={{ selected: isSelected }}
               onPress={() => onTap(index)}
+              // Drawn 33 high; the touch area reaches 44 within the row's 50.
+              hitSlop={CHIP_HIT_SLOP}
               style={[
                 styles.chip,
                 isSelected ? styles.selected : styles.unselected,
@@ -59,6 +61,8 @@ export function SingleSelectionChipsView({
     </View>
   );
 }
+
+const CHIP_HIT_SLOP = { top: 6, bottom: 6 };
 
 const styles = StyleSheet.create({
   box: { height: 50 },

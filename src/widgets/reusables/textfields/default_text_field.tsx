@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import type { FocusNode } from '../../../toolkit/focus_node';
+import { routeMotion } from '../../../toolkit/motion';
 import type { TextEditingController } from '../../../toolkit/text_editing_controller';
 import type { TextInputFormatter } from '../../../helpers/input_formatters';
 import { AppText, AppTextInput, type AppTextInputHandle } from '../app_text';
@@ -43,6 +44,8 @@ const PADDING_X = 18;
 /** The floating label is drawn at three quarters of its style's size, on the outline. */
 const FLOAT_SCALE = 0.75;
 const GAP_PADDING = 4;
+/** The resting label's size over the floating one's (14 over 16 × 0.75). */
+const REST_OVER_FLOAT = 7 / 6;
 
 const COLORS = {
   text: '#3B3B3B',
@@ -87,6 +90,7 @@ export function DefaultTextField({
   const { text, onChangeText } = useControllerText(controller, inputFormatters, onChanged);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [labelWidth, setLabelWidth] = useState(0);
+  const [LabelMotion] = useState(() => routeMotion()?.Label);
   const hasError = errorText !== undefined && errorText !== null;
   const hasFocus = node.hasFocus;
   const look = defaultTextFieldLook({ isDisabled, hasFocus, hasError });
@@ -105,6 +109,21 @@ export function DefaultTextField({
     color: isDisabled ? COLORS.disabledText : COLORS.text,
     textAlign,
   };
+  const labelText = (
+    <AppText
+      testID={testID === undefined ? undefined : `${testID}-label`}
+      numberOfLines={1}
+      onLayout={(e) => setLabelWidth(e.nativeEvent.layout.width / (floating ? FLOAT_SCALE : 1))}
+      style={[
+        styles.label,
+        floating
+          ? { color: look.floatingLabel, fontSize: 16 * FLOAT_SCALE }
+          : { color: COLORS.label, fontSize: 14 },
+      ]}
+    >
+      {label}
+    </AppText>
+  );
   const field = (
     <View
       testID={testID === undefined ? undefined : `${testID}-box`}
@@ -160,21 +179,13 @@ export function DefaultTextField({
             floating ? styles.labelFloating : styles.labelResting,
           ]}
         >
-          <AppText
-            testID={testID === undefined ? undefined : `${testID}-label`}
-            numberOfLines={1}
-            onLayout={(e) =>
-              setLabelWidth(e.nativeEvent.layout.width / (floating ? FLOAT_SCALE : 1))
-            }
-            style={[
-              styles.label,
-              floating
-                ? { color: look.floatingLabel, fontSize: 16 * FLOAT_SCALE }
-                : { color: COLORS.label, fontSize: 14 },
-            ]}
-          >
-            {label}
-          </AppText>
+          {LabelMotion ? (
+            <LabelMotion floating={floating} rise={size.height / 2} growth={REST_OVER_FLOAT}>
+              {labelText}
+            </LabelMotion>
+          ) : (
+            labelText
+          )}
         </View>
       ) : null}
     </View>

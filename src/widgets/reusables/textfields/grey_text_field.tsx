@@ -86,16 +86,23 @@ export function GreyTextField({
       testID={id('box')}
       style={[styles.box, { borderColor: hasFocus ? FOCUSED : 'transparent' }]}
     >
-      <View style={styles.slot}>
+      {/* A tap on the icon is a tap on its field. */}
+      <Pressable
+        style={styles.slot}
+        hitSlop={SLOT_HIT_SLOP}
+        accessible={false}
+        onPress={() => (readOnly ? onTap?.() : input.current?.focus())}
+      >
         <View style={styles.iconHolder}>
           {prefixIcon ??
             (icon === undefined ? null : (
               <Image source={icon.source} style={styles.searchIcon} tintColor="#734ADB" />
             ))}
         </View>
-      </View>
+      </Pressable>
       {text.length === 0 ? (
-        <View style={[styles.hintHolder, styles.passThrough]}>
+        // The hint may run under the trailing slot while it is empty.
+        <View style={[styles.hintHolder, showClear ? null : styles.hintToEnd, styles.passThrough]}>
           <AppText testID={id('hint')} numberOfLines={1} style={styles.hint}>
             {hintText}
           </AppText>
@@ -123,6 +130,8 @@ export function GreyTextField({
             testID={id('clear')}
             accessibilityRole="button"
             onPress={() => source.clear()}
+            // Drawn 20 across; the touch area is 44 by 44.
+            hitSlop={12}
             style={styles.clear}
           >
             <CloseIcon size={15} color="#949494" />
@@ -147,6 +156,7 @@ export function GreyTextField({
           testID={id('cancel')}
           accessibilityRole="button"
           onPress={onTapCancel}
+          hitSlop={6}
           style={styles.cancel}
         >
           <AppText style={styles.cancelText}>{tr('buttonCancelTitle')}</AppText>
@@ -155,6 +165,9 @@ export function GreyTextField({
     </View>
   );
 }
+
+/** Touch areas of at least 44 by 44 around smaller drawings. */
+const SLOT_HIT_SLOP = { top: 12, bottom: 12 };
 
 const styles = StyleSheet.create({
   /** Taps pass through to what lies under. */
@@ -177,6 +190,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     justifyContent: 'center',
   },
+  hintToEnd: { right: 4 },
   hint: { color: '#949494', fontFamily: 'Inter', fontSize: 14, fontWeight: '400' },
   slot: { width: 50, height: 20, alignItems: 'center', justifyContent: 'center' },
   iconHolder: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
