@@ -27,6 +27,19 @@ export function isOpenableWebAddress(address: string, flavor: Flavor = appFlavor
 }
 
 /**
+ * The address a plain web view may open (the rule of `isOpenableWebAddress`), or null for
+ * an empty, unreadable or refused link ("javascript:", "file:", plain http).
+ */
+export function plainWebViewAddress(
+  link: string | null | undefined,
+  flavor: Flavor = appFlavor(),
+): string | null {
+  const trimmed = link?.trim() ?? '';
+  if (trimmed === '' || !isOpenableWebAddress(trimmed, flavor)) return null;
+  return new URL(trimmed).href;
+}
+
+/**
  * Whether a frame's address is the backend's payment result page: the v1 base's origin and
  * exactly its path "<v1 base path>/transactions/anyonepay" (any query). An address that only
  * contains that text, in its query or on another host, is not.

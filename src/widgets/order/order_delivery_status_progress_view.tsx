@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppColors } from '../../constants/app_colors';
 import { tr } from '../../config/i18n';
-import { plainWebViewAddress } from '../../helpers/web_view_address';
+import { plainWebViewAddress } from '../../helpers/web_addresses';
 import type { Order } from '../../models/api/order';
 import { WebViewPageArguments } from '../../models/page_arguments/webview_page_arguments';
 import { useScreenContext } from '../../toolkit/screen_context';

@@ -379,7 +379,8 @@ describe('OrderDeliveryStatusProgressView', () => {
       expect(pushed.map((push) => push.name)).toEqual(['/webview']);
       const args = pushed[0]?.args as WebViewPageArguments;
       expect(args).toBeInstanceOf(WebViewPageArguments);
-      expect(args).toMatchObject({ isPayment: false, url, onResult: null });
+      expect(args).toMatchObject({ isPayment: false, url });
+      expect(args.onResult).toBeUndefined();
     }
   });
 });

@@ -1,5 +1,5 @@
 import { Flavor } from '../config/flavors';
-import { plainWebViewAddress } from './web_view_address';
+import { plainWebViewAddress } from './web_addresses';
 
 describe('plainWebViewAddress', () => {
   it.each([
