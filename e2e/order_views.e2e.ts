@@ -51,7 +51,7 @@ test('the rider link opens the plain web view for https only; other links show t
   const errors = await openPage(page);
   await expect(page.getByTestId('delivery-stage-title')).toHaveText('Order on the way');
   await page.getByTestId('delivery-stage-track-rider').click();
-  await expect(page.getByTestId('placeholder /webview')).toBeVisible();
+  await expect(page.getByTestId('page /webview')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('order-views-test-page')).toBeVisible();
 
@@ -60,7 +60,7 @@ test('the rider link opens the plain web view for https only; other links show t
     await page.getByTestId('delivery-stage-track-rider').click();
     await expect(page.getByText('Something went wrong. Please try again later.')).toBeVisible();
     await page.getByText('OK', { exact: true }).click();
-    await expect(page.getByTestId('placeholder /webview')).toHaveCount(0);
+    await expect(page.getByTestId('page /webview')).toHaveCount(0);
   }
 
   await page.getByTestId('order-kit-status-cancelled').click();
