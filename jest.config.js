@@ -19,7 +19,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/stand-in', '<rootDir>/bench'],
+      roots: ['<rootDir>/stand-in', '<rootDir>/bench', '<rootDir>/scripts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // Several server packages ship ES modules only; compile them too.
       transformIgnorePatterns: [],

@@ -8,7 +8,6 @@ import { initLocalization } from './src/config/i18n';
 import { captureOutput } from './src/test_support/console_capture';
 import { resetLogging } from './src/toolkit/logger';
 import { installScreenPresenter } from './src/utils/app_screen_presenter';
-import { installAddressSheets } from './src/widgets/address/address_sheets_door';
 
 // The phone's preferences store has no native module under Jest.
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -31,7 +30,6 @@ jest.setTimeout(2 * ON_DEMAND_WAIT_MS);
 
 beforeAll(async () => {
   // As the route table installs it in the app.
-  installAddressSheets(() => import('./src/pages/account/address_book'));
   await initLocalization();
 });
 

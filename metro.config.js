@@ -1,5 +1,6 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { installSharedChunks } = require('./scripts/metro_shared_chunks');
 
 const config = getDefaultConfig(__dirname);
 // The SQLite web worker loads its engine as a wasm asset.
@@ -30,4 +31,6 @@ if (flavor === 'production' || flavor === 'staging') {
     return resolved;
   };
 }
+// Code that on-demand chunks share is fetched with them, never at start.
+installSharedChunks();
 module.exports = config;

@@ -30,3 +30,22 @@ test('a page whose code cannot be fetched offers a retry that opens it', async (
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByTestId('placeholder /voucher_shop')).toBeVisible();
 });
+
+test('a page whose shared code cannot be fetched offers a retry that opens it', async ({
+  page,
+}) => {
+  // Code that on-demand pages share comes in files of its own, fetched with each of them.
+  const refused: string[] = [];
+  let offline = true;
+  await page.route(/\/__shared-\d+-[0-9a-f]+\.js$/, (route) => {
+    if (!offline) return route.continue();
+    refused.push(new URL(route.request().url()).pathname);
+    return route.abort('internetdisconnected');
+  });
+  await page.goto(`/?route=${encodeURIComponent('/prelogin')}`);
+  await expect(page.getByTestId('page-load-failed')).toBeVisible();
+  expect(refused.length).toBeGreaterThan(0);
+  offline = false;
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByTestId('page /prelogin')).toBeVisible();
+});

@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 import { crashReportingPort } from './platform/crash_reporting';
 import type { RouteSettings, RouteSpec } from './toolkit/page_stack';
 import { LazyPage, LazyPageView } from './widgets/reusables/lazy_page';
-import { installAddressSheets } from './widgets/address/address_sheets_door';
 // The start path: drawn before any page code could be fetched.
 import { MainPage } from './pages/main_page';
 import { SplashScreen } from './pages/splash_screen';
@@ -62,10 +61,6 @@ function row<P extends object>(
 }
 
 /** Every named page of the app, compared exactly in this order. */
-/** The address book pages come with the address sheet and form: one module for all four. */
-const addressBook = () => import('./pages/account/address_book');
-installAddressSheets(addressBook);
-
 export const ROUTES: readonly RouteRow[] = [
   row('/main', MainPage, { keepName: true }),
   row('/splash', SplashScreen),
@@ -76,21 +71,21 @@ export const ROUTES: readonly RouteRow[] = [
   ),
   row(
     '/login',
-    lazy(() => import('./pages/login/sign_up_pages').then((m) => m.LoginPage)),
+    lazy(() => import('./pages/login/login_page').then((m) => m.LoginPage)),
     { args: LoginPageArguments, optional: true },
   ),
   row(
     '/otpCode',
-    lazy(() => import('./pages/login/sign_up_pages').then((m) => m.OTPCodePage)),
+    lazy(() => import('./pages/login/otp_code_page').then((m) => m.OTPCodePage)),
     { args: OTPCodePageArguments },
   ),
   row(
     '/prelogin',
-    lazy(() => import('./pages/login/sign_up_pages').then((m) => m.PreLoginPage)),
+    lazy(() => import('./pages/login/pre_login_page').then((m) => m.PreLoginPage)),
   ),
   row(
     '/registration',
-    lazy(() => import('./pages/login/sign_up_pages').then((m) => m.RegistrationPage)),
+    lazy(() => import('./pages/login/registration_page').then((m) => m.RegistrationPage)),
     { args: RegistrationPageArguments },
   ),
   row(
@@ -100,24 +95,26 @@ export const ROUTES: readonly RouteRow[] = [
   ),
   row(
     '/referral',
-    lazy(() => import('./pages/login/sign_up_pages').then((m) => m.ReferralCodePage)),
+    lazy(() => import('./pages/login/referral_code_page').then((m) => m.ReferralCodePage)),
     { args: ReferralCodePageArguments },
   ),
   row(
     '/account',
-    lazy(() => import('./pages/account/account_pages').then((m) => m.AccountPage)),
+    lazy(() => import('./pages/account/account_page').then((m) => m.AccountPage)),
   ),
   row(
     '/settings',
-    lazy(() => import('./pages/account/account_pages').then((m) => m.SettingsPage)),
+    lazy(() => import('./pages/account/settings_page').then((m) => m.SettingsPage)),
   ),
   row(
     '/notification_settings',
-    lazy(() => import('./pages/account/account_pages').then((m) => m.NotificationSettingsPage)),
+    lazy(() =>
+      import('./pages/account/notification_settings_page').then((m) => m.NotificationSettingsPage),
+    ),
   ),
   row(
     '/edit_profile',
-    lazy(() => import('./pages/account/account_pages').then((m) => m.EditProfilePage)),
+    lazy(() => import('./pages/account/edit_profile_page').then((m) => m.EditProfilePage)),
   ),
   row(
     '/transaction_history',
@@ -193,16 +190,16 @@ export const ROUTES: readonly RouteRow[] = [
   ),
   row(
     '/manage_address',
-    lazy(() => addressBook().then((m) => m.ManageAddressPage)),
+    lazy(() => import('./pages/account/manage_address_page').then((m) => m.ManageAddressPage)),
   ),
   row(
     '/edit_address',
-    lazy(() => addressBook().then((m) => m.EditAddressPage)),
+    lazy(() => import('./pages/account/edit_address_page').then((m) => m.EditAddressPage)),
     { args: EditAddressPageArguments },
   ),
   row(
     '/about_us',
-    lazy(() => import('./pages/account/account_pages').then((m) => m.AboutUsPage)),
+    lazy(() => import('./pages/account/about_us_page').then((m) => m.AboutUsPage)),
   ),
   row(
     '/activity',

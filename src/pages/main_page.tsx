@@ -29,9 +29,7 @@ const ACTIVITY_TAB = new LazyPage(() =>
   import('./activity/activity_page').then((m) => m.ActivityPage),
 );
 const REWARD_TAB = new LazyPage(() => import('./reward/reward_page').then((m) => m.RewardPage));
-const ACCOUNT_TAB = new LazyPage(() =>
-  import('./account/account_pages').then((m) => m.AccountPage),
-);
+const ACCOUNT_TAB = new LazyPage(() => import('./account/account_page').then((m) => m.AccountPage));
 
 /** Fetches the code of the tab pages that start-up does not show. */
 export function preloadShellTabs(): Promise<unknown> {

@@ -3,7 +3,7 @@ import { AppColors } from '../../constants/app_colors';
 import { tr } from '../../config/i18n';
 import { MainAppBar } from '../../widgets/reusables/main_app_bar';
 import { CompleteNewAddressView } from '../../widgets/address/complete_new_address_view';
-import { CompleteNewAddressViewType } from '../../widgets/address/address_sheets_door';
+import { CompleteNewAddressViewType } from '../../widgets/address/address_sheet_props';
 import type { EditAddressPageArguments } from '../../models/page_arguments/edit_address_page_arguments';
 
 export { EditAddressPageArguments } from '../../models/page_arguments/edit_address_page_arguments';

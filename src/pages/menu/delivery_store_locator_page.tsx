@@ -8,6 +8,8 @@ import { OrderProvider } from '../../provider/order_provider';
 import { useRead } from '../../toolkit/holders';
 import { loadOnDemandKit, type OnDemandKit } from '../../widgets/reusables/layouts/layouts';
 import { MainAppBar } from '../../widgets/reusables/main_app_bar';
+import { OutletTypeWidget } from '../../widgets/reusables/store/outlet_type_widget';
+import { StoreCard } from '../../widgets/reusables/store/store_card';
 import { LazyPage, LazyPageView } from '../../widgets/reusables/lazy_page';
 import type { DeliveryStoreLocatorPageArguments } from '../../models/page_arguments/delivery_store_locator_page_arguments';
 import { AppColors } from '../../constants/app_colors';
@@ -26,8 +28,7 @@ export function DeliveryStoreLocatorPage({ args }: PageProps) {
   return <LazyPageView page={WITH_KIT} props={{ args }} />;
 }
 
-// The cards, the switch and the animated bar are shared with the pickup locator: all come
-// with the kit.
+// The animated bar comes with the kit.
 const WITH_KIT = new LazyPage(() =>
   loadOnDemandKit().then(
     (kit) =>
@@ -38,7 +39,7 @@ const WITH_KIT = new LazyPage(() =>
 );
 
 function DeliveryStoreLocatorBody({ args, kit }: PageProps & { kit: OnDemandKit }) {
-  const { BlinkingText, OutletTypeWidget, StoreCard } = kit;
+  const { BlinkingText } = kit;
   const deliveryStoresProvider = useRead(DeliverStoresProvider);
   const orderProvider = useRead(OrderProvider);
   const [outlets, setOutlets] = useState<readonly Outlet[]>([]);

@@ -28,6 +28,8 @@ import {
   useLoaderOverlayController,
 } from '../../widgets/reusables/util_widgets/loader_overlay_view';
 import { MainAppBar } from '../../widgets/reusables/main_app_bar';
+import { OutletTypeWidget } from '../../widgets/reusables/store/outlet_type_widget';
+import { StoreCard } from '../../widgets/reusables/store/store_card';
 import { AppText } from '../../widgets/reusables/app_text';
 import { LazyPage, LazyPageView } from '../../widgets/reusables/lazy_page';
 import { GreyTextField } from '../../widgets/reusables/textfields/grey_text_field';
@@ -66,7 +68,7 @@ export function StoreLocatorPage({ args }: PageProps) {
   return <LazyPageView page={WITH_KIT} props={{ args }} />;
 }
 
-// The refreshable list, the wheel, the cards and the animated bars come with the on-demand kit.
+// The refreshable list, the wheel and the animated bars come with the on-demand kit.
 const WITH_KIT = new LazyPage(() =>
   loadOnDemandKit().then(
     (kit) =>
@@ -122,7 +124,6 @@ function StoreLocatorBody({ args, kit }: PageProps & { kit: OnDemandKit }) {
   const {
     BlankRefreshIndicatorView,
     BlinkingText,
-    OutletTypeWidget,
     PullToRefresh,
     RefreshController,
     SlidingHorizontalTabBar,
@@ -325,7 +326,7 @@ function StoreLocatorBody({ args, kit }: PageProps & { kit: OnDemandKit }) {
                 </AppText>
               </View>
               {outlets.map((outlet, index) => (
-                <kit.StoreCard
+                <StoreCard
                   key={`${outlet.id}-${index}`}
                   testID={`store-card-${index}`}
                   outlet={outlet}

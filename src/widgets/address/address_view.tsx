@@ -4,7 +4,7 @@ import type { GoogleLocationData } from '../../models/local/local_order';
 import type { ScreenContext } from '../../toolkit/screen_context';
 import { Layouts } from '../reusables/layouts/layouts';
 import { LazyPage, LazyPageView } from '../reusables/lazy_page';
-import { loadAddressSheets, type AddressViewProps } from './address_sheets_door';
+import type { AddressViewProps } from './address_sheet_props';
 
 export interface ShowAddressViewOptions {
   isShowSavedAddress?: boolean;
@@ -13,7 +13,7 @@ export interface ShowAddressViewOptions {
 
 // The sheet's code (search, saved addresses, current position) is fetched on first use, so
 // the pages that open it share only this door.
-const SHEET = new LazyPage(() => loadAddressSheets().then((m) => m.AddressViewSheet));
+const SHEET = new LazyPage(() => import('./address_view_sheet').then((m) => m.AddressViewSheet));
 
 /**
  * The delivery-location picker: a place search, the current position or a saved address,

@@ -30,7 +30,7 @@ import { AppText } from '../reusables/app_text';
 import { AssetPicture } from '../reusables/asset_images';
 import { closeOwnRoute } from '../reusables/dialog/close_own_route';
 import { GreyTextField } from '../reusables/textfields/grey_text_field';
-import type { AddressViewProps } from './address_sheets_door';
+import type { AddressViewProps } from './address_sheet_props';
 import { ADDRESS_ICONS } from './address_icons';
 
 // The web build looks the current position up on the places service (no platform geocoder).

@@ -55,7 +55,7 @@ import { AddressView } from './address_view';
 import {
   CompleteNewAddressViewType,
   type CompleteNewAddressViewProps,
-} from './address_sheets_door';
+} from './address_sheet_props';
 
 /** Below this screen height the location header hides while the keyboard is up. */
 const SMALL_SCREEN_HEIGHT = 670;

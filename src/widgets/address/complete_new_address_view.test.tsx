@@ -24,7 +24,7 @@ import { useScreenContext, type ScreenContext } from '../../toolkit/screen_conte
 import { preloadBottomSheets } from '../reusables/layouts/layouts';
 import { LocalCoordinates } from '../../helpers/utils';
 import { CompleteNewAddressView } from './complete_new_address_view';
-import { CompleteNewAddressViewType } from './address_sheets_door';
+import { CompleteNewAddressViewType } from './address_sheet_props';
 
 const ORIGIN = 'http://127.0.0.1:9';
 const MEMBER = { id: 1001, name: 'Aina Rahman', phone_code: '60', phone: '123456789' };

@@ -6,16 +6,16 @@ import { Layouts } from '../reusables/layouts/layouts';
 import { LazyPage, LazyPageView } from '../reusables/lazy_page';
 import {
   CompleteNewAddressViewType,
-  loadAddressSheets,
-  type AddressSheetsModule,
   type CompleteNewAddressViewProps,
-} from './address_sheets_door';
+} from './address_sheet_props';
 
 // The form's code is fetched on first use: the menu, the cart and the address pages share
 // only this door.
-let formModule: Promise<AddressSheetsModule> | null = null;
-function loadForm(): Promise<AddressSheetsModule> {
-  formModule ??= loadAddressSheets().catch((error: unknown) => {
+const fetchForm = () => import('./complete_new_address_form');
+type FormModule = Awaited<ReturnType<typeof fetchForm>>;
+let formModule: Promise<FormModule> | null = null;
+function loadForm(): Promise<FormModule> {
+  formModule ??= fetchForm().catch((error: unknown) => {
     formModule = null;
     throw error;
   });

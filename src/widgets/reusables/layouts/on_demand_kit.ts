@@ -22,9 +22,6 @@ export { BlankRefreshIndicatorView } from '../views/blank_refresh_indicator_view
 export { NoItemPlaceholder } from '../views/no_item_placeholder';
 export { WheelPicker } from '../pickers/wheel_picker';
 export { RefreshController } from '../refresh/refresh_controller';
-// The store pages' cards and outlet type switch: shared by two pages, so kept behind this door.
-export { StoreCard } from '../store/store_card';
-export { OutletTypeWidget } from '../store/outlet_type_widget';
 export { BlinkingText } from '../blinking_text/blinking_text';
 export { MarqueeUtils } from './marquee_utils';
 export { SlidingHorizontalTabBar } from '../tabs/sliding_horizontal_tab_bar';

@@ -1,7 +1,6 @@
-import type { ComponentType } from 'react';
+/** The props of the address search sheet and the address form, shared by their doors. */
 import type { Address } from '../../models/api/address';
 import type { GoogleLocationData } from '../../models/local/local_order';
-import type { ScreenContext } from '../../toolkit/screen_context';
 
 export interface AddressViewProps {
   /** Runs after a saved address was picked and the sheet has closed. */
@@ -32,28 +31,4 @@ export interface CompleteNewAddressViewProps {
   onAddressDeleted?: () => void;
   /** The location picked in the address search, used to prefill a new address. */
   preselectedGoogleLocationData?: GoogleLocationData | null;
-}
-
-/** What the address sheet and form doors fetch. */
-export interface AddressSheetsModule {
-  AddressViewSheet: ComponentType<AddressViewProps>;
-  CompleteNewAddressForm: ComponentType<CompleteNewAddressViewProps>;
-  /** Makes a just-edited address the order's confirmed address. */
-  confirmEditedAddress(context: ScreenContext, address: Address): void;
-}
-
-let loader: (() => Promise<AddressSheetsModule>) | null = null;
-
-/**
- * The sheet and the form load in one module with the address book pages, which show the
- * form full screen: the route table, which owns that module, installs how to fetch it.
- */
-export function installAddressSheets(load: () => Promise<AddressSheetsModule>): void {
-  loader = load;
-}
-
-/** Fetches the sheet and the form; fails like a failed fetch until the loader is installed. */
-export function loadAddressSheets(): Promise<AddressSheetsModule> {
-  if (loader === null) return Promise.reject(new Error('The address sheets are not installed'));
-  return loader();
 }
