@@ -1,10 +1,14 @@
+import { resolve } from 'node:path';
 import { kilobytes, readFirstBundle } from './first_bundle';
+import { startPathRefusal } from './start_path';
 
 /**
- * The most the web export's first bundle may weigh, gzip-compressed. Raising it is a decision
- * about how long start-up may take, never the fix for a failing check: see bench/README.md.
+ * The most the web export's first bundle may weigh, gzip-compressed: what the start path
+ * reaches plus a small margin, never above 2.5x the blank app's (bench/startup_figures.ts).
+ * Raising it is a decision about how long start-up may take, never the fix for a failing
+ * check: see bench/README.md.
  */
-export const FIRST_BUNDLE_BUDGET_BYTES = 250 * 1024;
+export const FIRST_BUNDLE_BUDGET_BYTES = 236 * 1024;
 
 /** The verdict on an export's first bundle: null when within the budget, else the message. */
 export function bundleOverBudget(
@@ -29,9 +33,14 @@ function main(): void {
       console.error(over);
       process.exit(1);
     }
+    const refusal = startPathRefusal(distDir, resolve(__dirname, '..'));
+    if (refusal) {
+      console.error(refusal);
+      process.exit(1);
+    }
     console.log(
       `First bundle: ${kilobytes(bundle.gzipBytes)} gzip (${kilobytes(bundle.rawBytes)} raw), ` +
-        `budget ${kilobytes(FIRST_BUNDLE_BUDGET_BYTES)}.`,
+        `budget ${kilobytes(FIRST_BUNDLE_BUDGET_BYTES)}; every module on the start path.`,
     );
   } catch (error) {
     console.error(error instanceof Error ? error.message : String(error));

@@ -1,0 +1,62 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ENTRY_MODULES_FILE } from '../scripts/metro_shared_chunks';
+import { modulesOffStartPath, startPathRefusal } from '../scripts/start_path';
+
+/** A project with a web export whose entry is `entryFile`, and the export's note of modules. */
+function projectWith(note: object | null, entryFile = '_expo/index-1.js'): string {
+  const root = mkdtempSync(join(tmpdir(), 'start-path-'));
+  mkdirSync(join(root, 'dist', '_expo'), { recursive: true });
+  writeFileSync(join(root, 'dist', 'index.html'), `<script src="/${entryFile}"></script>`);
+  writeFileSync(join(root, 'dist', entryFile), 'run()');
+  if (note) {
+    mkdirSync(join(root, '.expo'), { recursive: true });
+    writeFileSync(join(root, ENTRY_MODULES_FILE), JSON.stringify(note));
+  }
+  return root;
+}
+
+describe('the start path of the first load', () => {
+  it('admits the start path and names every module that is not on it', () => {
+    expect(
+      modulesOffStartPath([
+        'index.ts',
+        'src/router.tsx',
+        'src/pages/splash_screen.tsx',
+        'src/pages/main_page.tsx',
+        'src/provider/order_provider.ts',
+        'node_modules/react/index.js',
+        'node_modules/@expo-google-fonts/inter/300Light/index.js',
+        '\0polyfill:assets-registry',
+        // Not on the start path: a routed page, a page's own package, a test helper.
+        'src/pages/menu/menu_page.tsx',
+        'node_modules/htmlparser2/lib/index.js',
+        'src/test_support/render.tsx',
+      ]),
+    ).toEqual([
+      'src/pages/menu/menu_page.tsx',
+      'node_modules/htmlparser2/lib/index.js',
+      'src/test_support/render.tsx',
+    ]);
+  });
+
+  it('fails the export naming the module, and passes a start path that holds only its own', () => {
+    const entryFile = '_expo/index-1.js';
+    const bad = projectWith({ entryFile, modules: ['index.ts', 'src/pages/menu/menu_page.tsx'] });
+    expect(startPathRefusal(join(bad, 'dist'), bad)).toMatch(
+      /1 module\(s\) that are not on the start path: src\/pages\/menu\/menu_page\.tsx/,
+    );
+    const good = projectWith({ entryFile, modules: ['index.ts', 'src/router.tsx'] });
+    expect(startPathRefusal(join(good, 'dist'), good)).toBeNull();
+  });
+
+  it.each([
+    ['no note of the entry', null, /export the web build first/],
+    ['a note of another export', { entryFile: '_expo/index-2.js', modules: [] }, /another export/],
+    ['a note without modules', { entryFile: '_expo/index-1.js' }, /lists no modules/],
+  ])('refuses %s with a plain message', (_, note, message) => {
+    const root = projectWith(note);
+    expect(() => startPathRefusal(join(root, 'dist'), root)).toThrow(message);
+  });
+});

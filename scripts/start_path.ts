@@ -1,0 +1,84 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { ENTRY_MODULES_FILE } from './metro_shared_chunks';
+import { readFirstBundle } from './first_bundle';
+
+/**
+ * What the web export's entry may hold: the start path (runtime, React, the route table with
+ * lazy rows, the splash, storage, the start-up calls, the font loader, the state holders and
+ * the shell's frame) and nothing else. A module that matches no line is refused by name; a new
+ * line here is a decision about start-up, as the byte budget is (bench/README.md).
+ */
+export const START_PATH: ReadonlyArray<readonly [string, RegExp]> = [
+  ['the entry and the app root', /^index\.ts$|^src\/[^/]+\.tsx?$/],
+  [
+    'the start path pages (the shell opens on Home)',
+    /^src\/pages\/(main_page|main_page_[a-z_]+|splash_screen|undefined_screen|placeholder_page|home\/home_page)\.tsx?$/,
+  ],
+  ['the shell frame and start-up widgets', /^src\/widgets\//],
+  ['screen helpers of the start path', /^src\/utils\//],
+  ['state holders', /^src\/provider\//],
+  ['start-up calls', /^src\/(apis|app_services)\//],
+  ['services and ports', /^src\/(services|platform)\//],
+  ['records', /^src\/models\//],
+  ['helpers, toolkit, config and constants', /^src\/(helpers|toolkit|config|constants)\//],
+  ['pictures and texts', /^assets\//],
+  [
+    'the bundler runtime',
+    /^\0?(polyfill|shim):|^node_modules\/(@babel\/runtime|@expo\/metro-runtime)\//,
+  ],
+  [
+    'React and the web renderer',
+    /^node_modules\/(react|react-dom|scheduler|react-native-web|react-freeze|react-native-safe-area-context|react-native-svg|styleq|css-in-js-utils|inline-style-prefixer|hyphenate-style-name|postcss-value-parser|fbjs|invariant|nullthrows)\//,
+  ],
+  [
+    'Expo modules of the start path',
+    /^node_modules\/(expo|expo-asset|expo-constants|expo-font|expo-linking|expo-modules-core|expo-secure-store|expo-status-bar|fontfaceobserver)\//,
+  ],
+  [
+    'storage',
+    /^node_modules\/(@react-native-async-storage\/async-storage|merge-options|is-plain-obj)\//,
+  ],
+  ['texts and dates', /^node_modules\/(i18next|date-fns)\//],
+  ['the start-up faces', /^node_modules\/@expo-google-fonts\/(inter|montserrat)\//],
+];
+
+/** The modules of `modules` that no line of the start path admits. */
+export function modulesOffStartPath(
+  modules: readonly string[],
+  allowed: ReadonlyArray<readonly [string, RegExp]> = START_PATH,
+): string[] {
+  return modules.filter((module) => !allowed.some(([, pattern]) => pattern.test(module)));
+}
+
+/**
+ * The modules of the export in `distDir`'s entry, as the export noted them in
+ * `ENTRY_MODULES_FILE` under `projectRoot`. Throws when the note is missing or belongs to
+ * another export (its entry file is not among the scripts index.html loads).
+ */
+export function readEntryModules(distDir: string, projectRoot: string): string[] {
+  const file = join(projectRoot, ENTRY_MODULES_FILE);
+  if (!existsSync(file)) throw new Error(`No ${ENTRY_MODULES_FILE}: export the web build first.`);
+  const note = JSON.parse(readFileSync(file, 'utf8')) as { entryFile?: unknown; modules?: unknown };
+  const { files } = readFirstBundle(distDir);
+  if (typeof note.entryFile !== 'string' || !files.includes(note.entryFile)) {
+    throw new Error(
+      `${ENTRY_MODULES_FILE} describes another export than ${distDir}/: export it again.`,
+    );
+  }
+  if (!Array.isArray(note.modules) || !note.modules.every((m) => typeof m === 'string')) {
+    throw new Error(`${ENTRY_MODULES_FILE} lists no modules.`);
+  }
+  return note.modules as string[];
+}
+
+/** The verdict on the export's start path: null when every module belongs, else the message. */
+export function startPathRefusal(distDir: string, projectRoot: string): string | null {
+  const off = modulesOffStartPath(readEntryModules(distDir, projectRoot));
+  if (off.length === 0) return null;
+  return (
+    `The first load holds ${off.length} module(s) that are not on the start path: ` +
+    `${off.join(', ')}. Load them on demand (see bench/README.md), or add them to START_PATH ` +
+    `in scripts/start_path.ts as a decision.`
+  );
+}
