@@ -30,12 +30,15 @@ export type AppFontName = keyof typeof APP_FONTS;
 
 /**
  * The faces the start-up pages draw with: the splash's loading text, body text and page
- * titles. They load first; the rest follow without holding any page.
+ * titles, and the first run's onboarding title (Montserrat 900, drawn with 800) and its text
+ * (Inter 300). They load first; the rest follow without holding any page.
  */
 export const START_FONT_NAMES: readonly AppFontName[] = [
   'Montserrat_500Medium',
   'Inter_400Regular',
   'Montserrat_700Bold',
+  'Montserrat_800ExtraBold',
+  'Inter_300Light',
 ];
 
 type Weight = 300 | 400 | 500 | 600 | 700 | 800;

@@ -36,19 +36,28 @@ export class AlphabetInputFormatter extends PatternInputFormatter {
 type Segmenter = { segment(text: string): Iterable<{ segment: string }> };
 type SegmenterClass = new (locale?: string, options?: { granularity: 'grapheme' }) => Segmenter;
 
-/** The runtime's grapheme splitter, where it has one. */
-const segmenter: Segmenter | null = (() => {
-  const Ctor = (Intl as unknown as { Segmenter?: SegmenterClass }).Segmenter;
-  return Ctor === undefined ? null : new Ctor(undefined, { granularity: 'grapheme' });
-})();
+let segmenter: Segmenter | null | undefined;
+
+/**
+ * The runtime's grapheme splitter, where it has one, made on first use: making one loads the
+ * runtime's break rules, which costs start-up a tenth of a second before any text is counted.
+ */
+function graphemeSegmenter(): Segmenter | null {
+  if (segmenter === undefined) {
+    const Ctor = (Intl as unknown as { Segmenter?: SegmenterClass }).Segmenter;
+    segmenter = Ctor === undefined ? null : new Ctor(undefined, { granularity: 'grapheme' });
+  }
+  return segmenter;
+}
 
 /**
  * The characters of `text` as a person counts them: one per grapheme where the runtime can
  * tell graphemes apart, otherwise one per code point. Never splits a surrogate pair.
  */
 export function characters(text: string): string[] {
-  if (segmenter === null) return Array.from(text);
-  return Array.from(segmenter.segment(text), (s) => s.segment);
+  const splitter = graphemeSegmenter();
+  if (splitter === null) return Array.from(text);
+  return Array.from(splitter.segment(text), (s) => s.segment);
 }
 
 /** The length a counter shows and a limit counts. */
