@@ -5,13 +5,15 @@
  *   npm run bench:startup [-- --runs 5] [-- --build] [-- --app-dist DIR]
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { createStandIn } from '../stand-in/server';
 import { parseBenchOptions, type BenchOptions } from './bench_options';
 import { kilobytes, readFirstBundle } from '../scripts/first_bundle';
+import { FIRST_BUNDLE_BUDGET_BYTES } from '../scripts/check_bundle_size';
 import {
+  FIRST_BUNDLE_BUDGET_CAP_FACTOR,
   median,
   ratio,
   SPLASH_START_DELAY_MS,
@@ -54,14 +56,36 @@ async function serve(webRoot: string): Promise<{ url: string; close: () => Promi
   return { url: `http://127.0.0.1:${address.port}/`, close: () => app.close() };
 }
 
+/** What a start waits for: a text, and whether it must be drawn in a face of the page's own. */
+interface TextTarget {
+  text: string;
+  /**
+   * The text counts only in a font face the page declared and has loaded (the app's own
+   * faces). A family without a declared face is drawn in a fallback face, which does not
+   * count. The blank app draws in the system face, so it sets this false.
+   */
+  ownFace: boolean;
+}
+
 /**
- * Runs in the page before its own scripts: notes when `target` is first on the screen in a
- * loaded font (a text waiting for its font face is not seen yet), one frame after it lands.
- * Plain JavaScript text, so nothing of this script's compiler reaches the page.
+ * Runs in the page before its own scripts: notes when the target text is first on the screen
+ * (in its own loaded face when asked), one frame after it lands. Plain JavaScript text, so
+ * nothing of this script's compiler reaches the page.
  */
-function textWatcher(target: string): string {
+function textWatcher(target: TextTarget): string {
   return `(() => {
-    const target = ${JSON.stringify(target)};
+    const target = ${JSON.stringify(target.text)};
+    const ownFace = ${JSON.stringify(target.ownFace)};
+    const unquoted = (name) => name.trim().replace(/^["']|["']$/g, '');
+    // document.fonts.check() also answers true for a family with no face at all: look for a
+    // declared face of the element's family that has loaded.
+    const faceLoaded = (style) => {
+      const family = unquoted(style.fontFamily.split(',')[0] || '');
+      for (const face of document.fonts) {
+        if (unquoted(face.family) === family && face.status === 'loaded') return true;
+      }
+      return false;
+    };
     let seen = false;
     const check = () => {
       if (seen || !document.body) return;
@@ -73,7 +97,7 @@ function textWatcher(target: string): string {
         if (rect.width === 0 || rect.height === 0) continue;
         const style = getComputedStyle(element);
         if (style.visibility === 'hidden') continue;
-        if (!document.fonts.check(style.fontSize + ' ' + style.fontFamily)) continue;
+        if (ownFace && !faceLoaded(style)) continue;
         seen = true;
         requestAnimationFrame(() => { window.__firstText = performance.now(); });
         return;
@@ -86,13 +110,55 @@ function textWatcher(target: string): string {
   })();`;
 }
 
+/** How a start is slowed down: the CPU, or the network. */
+interface Condition {
+  label: string;
+  cpuSlowdown: number;
+  /** Round trip (ms) and download speed (bits per second), or none. */
+  network: { latencyMs: number; downloadBitsPerSecond: number } | null;
+}
+
+const CONDITIONS: readonly Condition[] = [
+  { label: `CPU ${CPU_SLOWDOWN}x slower`, cpuSlowdown: CPU_SLOWDOWN, network: null },
+  {
+    label: 'slow network (150 ms, 1.6 Mbit/s)',
+    cpuSlowdown: 1,
+    network: { latencyMs: 150, downloadBitsPerSecond: 1_600_000 },
+  },
+];
+
+/** The app's first-run page title: the text its first start waits for. */
+function onboardingTitle(): string {
+  const texts = JSON.parse(readFileSync(join(ROOT, 'assets/lang/en_US.json'), 'utf8')) as Record<
+    string,
+    unknown
+  >;
+  const title = texts.onboarding1Title;
+  if (typeof title !== 'string' || title === '') throw new Error('No onboarding1Title text.');
+  return title;
+}
+
 /** One cold start in a fresh browser context (empty cache and storage). */
-async function measure(browser: Browser, url: string, target: string): Promise<RunFigures> {
+async function measure(
+  browser: Browser,
+  url: string,
+  target: TextTarget,
+  condition: Condition,
+): Promise<RunFigures> {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpuSlowdown });
+    if (condition.network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: condition.network.latencyMs,
+        downloadThroughput: condition.network.downloadBitsPerSecond / 8,
+        uploadThroughput: condition.network.downloadBitsPerSecond / 8,
+      });
+    }
     await page.addInitScript({ content: textWatcher(target) });
     await page.goto(url);
     await page.waitForFunction(
@@ -128,7 +194,7 @@ async function measure(browser: Browser, url: string, target: string): Promise<R
 }
 
 function row(label: string, app: string, floor: string, ratioText: string): string {
-  return `${label.padEnd(34)}${app.padStart(12)}${floor.padStart(12)}${ratioText.padStart(10)}`;
+  return `${label.padEnd(52)}${app.padStart(12)}${floor.padStart(12)}${ratioText.padStart(10)}`;
 }
 
 async function main(): Promise<void> {
@@ -143,16 +209,22 @@ async function main(): Promise<void> {
   });
   const appServer = await serve(options.appDist);
   const floorServer = await serve(FLOOR_DIST);
-  const appRuns: RunFigures[] = [];
-  const floorRuns: RunFigures[] = [];
+  const appTarget: TextTarget = { text: onboardingTitle(), ownFace: true };
+  const floorTarget: TextTarget = { text: 'Hello', ownFace: false };
+  const results: Array<{ condition: Condition; app: RunFigures; floor: RunFigures }> = [];
   try {
-    // One discarded start each warms the servers and the browser.
-    await measure(browser, appServer.url, '/onboarding');
-    await measure(browser, floorServer.url, 'Hello');
-    for (let i = 0; i < options.runs; i += 1) {
-      appRuns.push(await measure(browser, appServer.url, '/onboarding'));
-      floorRuns.push(await measure(browser, floorServer.url, 'Hello'));
-      process.stdout.write('.');
+    for (const condition of CONDITIONS) {
+      const appRuns: RunFigures[] = [];
+      const floorRuns: RunFigures[] = [];
+      // One discarded start each warms the servers and the browser.
+      await measure(browser, appServer.url, appTarget, condition);
+      await measure(browser, floorServer.url, floorTarget, condition);
+      for (let i = 0; i < options.runs; i += 1) {
+        appRuns.push(await measure(browser, appServer.url, appTarget, condition));
+        floorRuns.push(await measure(browser, floorServer.url, floorTarget, condition));
+        process.stdout.write('.');
+      }
+      results.push({ condition, app: median(appRuns), floor: median(floorRuns) });
     }
     process.stdout.write('\n');
   } finally {
@@ -161,32 +233,34 @@ async function main(): Promise<void> {
     await floorServer.close();
   }
 
-  const app = median(appRuns);
-  const floor = median(floorRuns);
   const ms = (n: number) => `${n.toFixed(0)} ms`;
   const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
-  const appWithoutWait = app.firstTextMs - SPLASH_START_DELAY_MS;
   console.log(
     `\nMedian of ${options.runs} cold starts each, Chromium ${VIEWPORT.width}x${VIEWPORT.height}, ` +
-      `CPU ${CPU_SLOWDOWN}x slower, served compressed by the stand-in.\n`,
+      `served compressed by the stand-in; the app's text is "${appTarget.text}" in its own face.\n`,
   );
   console.log(row('', 'app', 'blank app', 'ratio'));
-  console.log(
-    row(
-      'first page text',
-      ms(app.firstTextMs),
-      ms(floor.firstTextMs),
-      ratio(app.firstTextMs, floor.firstTextMs),
-    ),
-  );
-  console.log(
-    row(
-      `  without the ${SPLASH_START_DELAY_MS} ms splash wait`,
-      ms(appWithoutWait),
-      ms(floor.firstTextMs),
-      ratio(appWithoutWait, floor.firstTextMs),
-    ),
-  );
+  for (const { condition, app, floor } of results) {
+    const appWithoutWait = app.firstTextMs - SPLASH_START_DELAY_MS;
+    console.log(
+      row(
+        `first page text, ${condition.label}`,
+        ms(app.firstTextMs),
+        ms(floor.firstTextMs),
+        ratio(app.firstTextMs, floor.firstTextMs),
+      ),
+    );
+    console.log(
+      row(
+        `  without the ${SPLASH_START_DELAY_MS} ms splash wait`,
+        ms(appWithoutWait),
+        ms(floor.firstTextMs),
+        ratio(appWithoutWait, floor.firstTextMs),
+      ),
+    );
+  }
+  // The other figures are the CPU-throttled starts'.
+  const { app, floor } = results[0]!;
   console.log(
     row(
       'JS transferred before the text',
@@ -226,6 +300,12 @@ async function main(): Promise<void> {
   for (const goal of startupGoals(app, floor, appBundle.gzipBytes, floorBundle.gzipBytes)) {
     console.log(`${goal.met ? 'met    ' : 'NOT MET'}  ${goal.text}`);
   }
+  const budgetCap = floorBundle.gzipBytes * FIRST_BUNDLE_BUDGET_CAP_FACTOR;
+  console.log(
+    `${FIRST_BUNDLE_BUDGET_BYTES <= budgetCap ? 'met    ' : 'NOT MET'}  npm test's first-bundle ` +
+      `budget ${kilobytes(FIRST_BUNDLE_BUDGET_BYTES)} ≤ blank ${kilobytes(floorBundle.gzipBytes)} ` +
+      `x ${FIRST_BUNDLE_BUDGET_CAP_FACTOR} = ${kilobytes(budgetCap)}`,
+  );
 }
 
 main().catch((error: unknown) => {

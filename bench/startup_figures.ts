@@ -18,8 +18,13 @@ export const SPLASH_START_DELAY_MS = 1000;
 
 /** How much slower than the blank app plus the splash wait the first page may show. */
 export const FIRST_TEXT_GOAL_FACTOR = 1.3;
-/** How many times the blank app's first bundle (gzip) the app's may weigh. */
-export const FIRST_BUNDLE_GOAL_FACTOR = 2.5;
+/** How many times the blank app's first bundle (gzip) the app's should weigh at most. */
+export const FIRST_BUNDLE_GOAL_FACTOR = 2;
+/**
+ * The first-bundle budget of `npm test` (scripts/check_bundle_size.ts) is never set above this
+ * many times the blank app's first bundle (gzip).
+ */
+export const FIRST_BUNDLE_BUDGET_CAP_FACTOR = 2.5;
 
 function medianOf(values: readonly number[]): number {
   if (values.length === 0) throw new Error('No runs to take a median of.');
