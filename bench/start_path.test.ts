@@ -1,18 +1,22 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ENTRY_MODULES_FILE } from '../scripts/metro_shared_chunks';
+import { ENTRY_MODULES_DIR } from '../scripts/metro_shared_chunks';
 import { modulesOffStartPath, startPathRefusal } from '../scripts/start_path';
 
 /** A project with a web export whose entry is `entryFile`, and the export's note of modules. */
-function projectWith(note: object | null, entryFile = '_expo/index-1.js'): string {
+function projectWith(
+  note: object | null,
+  entryFile = '_expo/index-1.js',
+  noteFile = 'index-1.js',
+): string {
   const root = mkdtempSync(join(tmpdir(), 'start-path-'));
   mkdirSync(join(root, 'dist', '_expo'), { recursive: true });
   writeFileSync(join(root, 'dist', 'index.html'), `<script src="/${entryFile}"></script>`);
   writeFileSync(join(root, 'dist', entryFile), 'run()');
   if (note) {
-    mkdirSync(join(root, '.expo'), { recursive: true });
-    writeFileSync(join(root, ENTRY_MODULES_FILE), JSON.stringify(note));
+    mkdirSync(join(root, ENTRY_MODULES_DIR), { recursive: true });
+    writeFileSync(join(root, ENTRY_MODULES_DIR, `${noteFile}.json`), JSON.stringify(note));
   }
   return root;
 }
@@ -52,11 +56,11 @@ describe('the start path of the first load', () => {
   });
 
   it.each([
-    ['no note of the entry', null, /export the web build first/],
-    ['a note of another export', { entryFile: '_expo/index-2.js', modules: [] }, /another export/],
-    ['a note without modules', { entryFile: '_expo/index-1.js' }, /lists no modules/],
-  ])('refuses %s with a plain message', (_, note, message) => {
-    const root = projectWith(note);
+    ['no note of the entry', null, 'index-1.js', /export it again/],
+    ['only a note of another export', { modules: [] }, 'index-2.js', /export it again/],
+    ['a note without modules', {}, 'index-1.js', /lists no modules/],
+  ])('refuses %s with a plain message', (_, note, noteFile, message) => {
+    const root = projectWith(note, '_expo/index-1.js', noteFile);
     expect(() => startPathRefusal(join(root, 'dist'), root)).toThrow(message);
   });
 });

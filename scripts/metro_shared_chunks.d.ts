@@ -12,5 +12,5 @@ export declare function planSharedChunks<M>(
   copies: Map<string, Set<M>>;
   groups: Array<{ chunks: string[]; modules: Set<M>; bytes: number }>;
 };
-/** Where the web export notes its entry chunk's modules (relative to the project). */
-export declare const ENTRY_MODULES_FILE: string;
+/** Where the web export notes its entry chunk's modules, one file per entry file name. */
+export declare const ENTRY_MODULES_DIR: string;

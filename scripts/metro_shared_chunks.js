@@ -248,26 +248,31 @@ function installSharedChunks() {
   chunkFilenames.precomputeChunkFilenames = precomputeChunkFilenames;
 }
 
-/** Where the export notes the modules of its entry chunk, for the start-path check. */
-const ENTRY_MODULES_FILE = path.join('.expo', 'web-entry-modules.json');
+/**
+ * Where the export notes the modules of its entry chunk, for the start-path check: one file per
+ * entry file name (content-hashed), so notes of several exports never mix.
+ */
+const ENTRY_MODULES_DIR = path.join('.expo', 'web-entry-modules');
 
 /**
  * Writes the entry chunk's file name and its modules (paths relative to the project) to
- * `ENTRY_MODULES_FILE`; scripts/start_path.ts reads it beside the export it matches.
+ * `ENTRY_MODULES_DIR`; scripts/start_path.ts reads the note of the export it checks.
  *
  * @param {Set<ExportChunk>} chunks
  * @param {Map<ExportChunk, string>} filenames
  */
 function writeEntryModules(chunks, filenames) {
   const entry = [...chunks].find((chunk) => chunk.isEntry && !chunk.isAsync && !chunk.sealed);
-  if (!entry || entry.graph.transformOptions?.platform !== 'web') return;
+  const entryFile = entry ? filenames.get(entry) : undefined;
+  if (!entry || !entryFile || entry.graph.transformOptions?.platform !== 'web') return;
   const root = entry.options.projectRoot;
   const modules = [...entry.deps]
     .map((module) => path.relative(root, module.path).split(path.sep).join('/'))
     .sort();
-  const file = path.join(root, ENTRY_MODULES_FILE);
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  fs.writeFileSync(file, JSON.stringify({ entryFile: filenames.get(entry), modules }, null, 1));
+  const dir = path.join(root, ENTRY_MODULES_DIR);
+  fs.mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, `${path.basename(entryFile)}.json`);
+  fs.writeFileSync(file, JSON.stringify({ entryFile, modules }, null, 1));
 }
 
 /**
@@ -386,7 +391,7 @@ function splitCommonChunk(Chunk, chunks, chunksByPath, groupsOf) {
 }
 
 module.exports = {
-  ENTRY_MODULES_FILE,
+  ENTRY_MODULES_DIR,
   MIN_SHARED_CHUNK_BYTES,
   SharedChunksShapeError,
   checkShapes,

@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { ENTRY_MODULES_FILE } from './metro_shared_chunks';
+import { basename, join } from 'node:path';
+import { ENTRY_MODULES_DIR } from './metro_shared_chunks';
 import { readFirstBundle } from './first_bundle';
 
 /**
@@ -53,23 +53,22 @@ export function modulesOffStartPath(
 
 /**
  * The modules of the export in `distDir`'s entry, as the export noted them in
- * `ENTRY_MODULES_FILE` under `projectRoot`. Throws when the note is missing or belongs to
- * another export (its entry file is not among the scripts index.html loads).
+ * `ENTRY_MODULES_DIR` under `projectRoot`. Throws when no script index.html loads has a note.
  */
 export function readEntryModules(distDir: string, projectRoot: string): string[] {
-  const file = join(projectRoot, ENTRY_MODULES_FILE);
-  if (!existsSync(file)) throw new Error(`No ${ENTRY_MODULES_FILE}: export the web build first.`);
-  const note = JSON.parse(readFileSync(file, 'utf8')) as { entryFile?: unknown; modules?: unknown };
   const { files } = readFirstBundle(distDir);
-  if (typeof note.entryFile !== 'string' || !files.includes(note.entryFile)) {
-    throw new Error(
-      `${ENTRY_MODULES_FILE} describes another export than ${distDir}/: export it again.`,
-    );
+  for (const script of files) {
+    const file = join(projectRoot, ENTRY_MODULES_DIR, `${basename(script)}.json`);
+    if (!existsSync(file)) continue;
+    const note = JSON.parse(readFileSync(file, 'utf8')) as { modules?: unknown };
+    if (!Array.isArray(note.modules) || !note.modules.every((m) => typeof m === 'string')) {
+      throw new Error(`${file} lists no modules.`);
+    }
+    return note.modules as string[];
   }
-  if (!Array.isArray(note.modules) || !note.modules.every((m) => typeof m === 'string')) {
-    throw new Error(`${ENTRY_MODULES_FILE} lists no modules.`);
-  }
-  return note.modules as string[];
+  throw new Error(
+    `No note of the entry modules of ${distDir}/ in ${ENTRY_MODULES_DIR}: export it again.`,
+  );
 }
 
 /** The verdict on the export's start path: null when every module belongs, else the message. */
