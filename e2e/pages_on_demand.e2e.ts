@@ -16,6 +16,21 @@ test('start-up fetches no page code but the first page', async ({ page }) => {
   expect(pages).toEqual([expect.stringMatching(/\/onboarding_page-[0-9a-f]+\.js$/)]);
 });
 
+test("the splash wait fetches the first run's page and the kit before the start-up calls", async ({
+  page,
+}) => {
+  const requests: string[] = [];
+  page.on('request', (request) => requests.push(new URL(request.url()).pathname));
+  await page.goto('/');
+  await expect(page.getByTestId('page /onboarding')).toBeVisible({ timeout: 20_000 });
+  const first = (pattern: RegExp) => requests.findIndex((path) => pattern.test(path));
+  const configurations = first(/\/configurations$/);
+  expect(configurations).toBeGreaterThan(0);
+  expect(first(/\/onboarding_page-[0-9a-f]+\.js$/)).toBeLessThan(configurations);
+  expect(first(/\/on_demand_kit-[0-9a-f]+\.js$/)).toBeLessThan(configurations);
+  expect(first(/\/on_demand_kit-[0-9a-f]+\.js$/)).toBeGreaterThanOrEqual(0);
+});
+
 test('a page whose code cannot be fetched offers a retry that opens it', async ({ page }) => {
   let offline = true;
   await page.route(/\/voucher_shop_page-[0-9a-f]+\.js$/, (route) =>

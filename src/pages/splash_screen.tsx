@@ -17,7 +17,7 @@ import { appConsole } from '../toolkit/logger';
 import { addPostFrameCallback } from '../toolkit/post_frame';
 import { useScreenContext, type ScreenContext } from '../toolkit/screen_context';
 import { ConnectivityUtils } from '../services/connectivity_utils';
-import { Layouts } from '../widgets/reusables/layouts/layouts';
+import { Layouts, loadOnDemandKit } from '../widgets/reusables/layouts/layouts';
 import { isOlderThan } from '../helpers/semantic_version';
 import { UrlLauncherUtils } from '../utils/url_launcher_utils';
 import { Utils } from '../services/utils';
@@ -88,6 +88,7 @@ export class SplashFlow {
 
   /** The first start, after the splash's wait. */
   async startAfter(ms: number): Promise<void> {
+    prefetchAfterSplash(this.storage.isCompleteOnboarding);
     await this.wait(ms);
     await this.initializeData();
   }
@@ -264,6 +265,18 @@ export class SplashFlow {
     const next = this.storage.isCompleteOnboarding ? '/main' : '/onboarding';
     void this.context.stack.pushNamedAndRemoveUntil(next, () => false);
   }
+}
+
+/**
+ * Fetches, while the splash waits, the code the screens after it need: the onboarding page on a
+ * first run (the shell and Home come with the first load) and the on-demand kit that their
+ * dialogs, sheets and the Menu tab take. The first page's faces are already on their way (the
+ * app root loads them first). Nothing waits for it: the wait and the start-up calls run as
+ * always, and a fetch that fails is made again when its page or sheet is shown.
+ */
+export function prefetchAfterSplash(isCompleteOnboarding: boolean): void {
+  if (!isCompleteOnboarding) void import('./login/onboarding_page').catch(() => undefined);
+  void loadOnDemandKit().catch(() => undefined);
 }
 
 /** The first page of every launch. */
