@@ -30,7 +30,7 @@ export default tseslint.config(
       // Assets are bundled with require().
       '@typescript-eslint/no-require-imports': [
         'error',
-        { allow: ['\\.(png|jpe?g|gif|webp|json|svg|mp3|wav|mp4|ttf|otf)$'] },
+        { allow: ['\\.(png|jpe?g|gif|webp|json|svg|mp3|wav|mp4|ttf|otf|woff2)$'] },
       ],
       '@typescript-eslint/no-unused-vars': [
         'error',

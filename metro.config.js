@@ -7,6 +7,10 @@ const config = getDefaultConfig(__dirname);
 if (!config.resolver.assetExts.includes('wasm')) {
   config.resolver.assetExts.push('wasm');
 }
+// The web build's font faces are WOFF2 subsets (scripts/make_web_fonts.ts).
+if (!config.resolver.assetExts.includes('woff2')) {
+  config.resolver.assetExts.push('woff2');
+}
 
 /**
  * Local stand-ins of vendor SDKs (with their dummy accounts) exist for the development build

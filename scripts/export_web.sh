@@ -33,6 +33,9 @@ else
   fi
 fi
 
+# The web build's font faces: WOFF2 subsets of the packages' TTF files.
+npx tsx scripts/make_web_fonts.ts >/dev/null
+
 out="${WEB_DIST:-dist}"
 log="$(mktemp -t sippora-export.XXXXXX)"
 EXPO_OFFLINE=1 CI=1 npx expo export -p web --output-dir "$out" --clear >"$log" 2>&1 || {
