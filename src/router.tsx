@@ -66,7 +66,7 @@ export const ROUTES: readonly RouteRow[] = [
   row('/splash', SplashScreen),
   row(
     '/webview',
-    lazy(() => import('./pages/activity/order_pages').then((m) => m.WebViewPage)),
+    lazy(() => import('./pages/webview_page').then((m) => m.WebViewPage)),
     { args: WebViewPageArguments },
   ),
   row(

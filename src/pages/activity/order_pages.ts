@@ -1,11 +1,7 @@
 /**
- * The pages of an order after the menu, with the order views they all share, fetched as one
- * on-demand module. The payment web view comes first; the cart, the receipt sheets, the
- * order summary and the Activity page join it. A screen outside this module that shows an
- * order view (the Home tab's last-order sheet, the development test page) fetches it from
- * here.
+ * The order views that every order screen shares, as one module for the development test
+ * page that shows them all; the order screens import the views they place directly.
  */
-export { WebViewPage } from '../webview_page';
 export { OrderSummary } from '../../widgets/order/order_summary';
 export { OrderSummaryItem } from '../../widgets/order/order_summary_item';
 export { OrderBreakdown } from '../../widgets/order/order_breakdown';

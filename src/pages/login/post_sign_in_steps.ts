@@ -14,7 +14,7 @@ function navigatorContext(): ScreenContext | undefined {
 
 /**
  * Sends the member's position to the marketing service, when one can be had. The position
- * code comes on its own, as the store pages fetch it, so no page shares it into the first load.
+ * code comes on its own, as the store pages fetch it.
  */
 export async function trackLocationEvent(): Promise<void> {
   const { GeolocatorUtils } = await import('../../utils/geolocator_utils');

@@ -49,8 +49,7 @@ const SEARCH_ICON = require('../../../assets/icons/search_icon.png') as ImageSou
 const CHEVRON_DOWN = require('../../../assets/icons/chevron_down_icon.png') as ImageSourcePropType;
 const SEARCH_DELAY_MS = 1000;
 
-// The position code is reached from more than one on-demand page: fetched on its own, so no
-// page shares it into the first load.
+// The position code is fetched on its own, the first time a position is needed.
 const geolocator = () => import('../../utils/geolocator_utils').then((m) => m.GeolocatorUtils);
 const currentPosition = () => geolocator().then((g) => g.determineCurrentPosition());
 const WHEEL_ITEM_HEIGHT = 50;

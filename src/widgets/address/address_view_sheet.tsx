@@ -41,8 +41,7 @@ export const MIN_SEARCH_CHARACTERS = 3;
 export const SEARCH_DELAY_MS = 1000;
 const TINT = AppColors.primary;
 
-// The position code is reached from several on-demand views: fetched on its own, so none of
-// them shares it into the first load.
+// The position code is fetched on its own, the first time a position is needed.
 const geolocator = () => import('../../utils/geolocator_utils');
 
 /** A prediction's row title: main text, ", " and secondary text, or the main text alone. */

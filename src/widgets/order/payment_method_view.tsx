@@ -8,9 +8,8 @@ import type { PaymentMethodViewProps } from './payment_method_types';
 export { PaymentButtonType, type PaymentMethodViewProps } from './payment_method_types';
 
 /**
- * The cart and the wallet top-up page both show the picker. Two on-demand chunks importing
- * its body would move it into the first load, so both take it through this door, which
- * fetches the body once, on first show.
+ * The cart and the wallet top-up page both show the picker; both take it through this door,
+ * which fetches the body once, on first show.
  */
 const fetchBody = () => import('./payment_method_view_body');
 

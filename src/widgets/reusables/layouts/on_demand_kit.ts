@@ -1,9 +1,8 @@
 /**
  * The UI kit's heavy half: the sheets with their drag animation, the wheels and their lists,
  * and pull-to-refresh. Start-up shows none of them, so this module is only ever fetched on
- * demand, through `loadOnDemandKit` (layouts.ts). Anything that imports one of these
- * statically from a page shares it with this module, and the web export then moves it into
- * the first load: reach them through here.
+ * demand, through `loadOnDemandKit` (layouts.ts). A page that imports one of these
+ * statically carries it (and what it needs) beside this module: reach them through here.
  */
 import { BottomSheetLayouts as PlainSheetLayouts } from './layouts_bottom_sheets';
 import { CartSheetLayouts } from './layouts_cart_sheets';
