@@ -18,6 +18,8 @@ export { openBirthdayPicker } from '../bottom_sheet/birthday_picker_sheet';
 export { DateTimePickerType, pickerStartValue } from '../util_widgets/date_time_wheel';
 export { RangedDateSelectorView } from '../pages/range_calendar_view';
 export { PullToRefresh } from '../refresh/pull_to_refresh';
+// The virtualised list (and grid) of long lists, shared by the pages that show one.
+export { FlatList } from 'react-native';
 export { BlankRefreshIndicatorView } from '../views/blank_refresh_indicator_view';
 export { NoItemPlaceholder } from '../views/no_item_placeholder';
 export { WheelPicker } from '../pickers/wheel_picker';
