@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SvgXml } from 'react-native-svg';
-import { documentFilesPort } from '../../../platform/document_files';
 import { errorName, Logger } from '../../../toolkit/logger';
 import { useScreenContext, type ScreenContext } from '../../../toolkit/screen_context';
 import { AppText } from '../app_text';
@@ -31,10 +30,10 @@ export function preloadBarcodeDrawing(): Promise<Drawing> {
 }
 
 /**
- * The path of the barcode picture of `code` (see barcode_picture.ts); null also when the
+ * The SVG text of the barcode picture of `code` (see barcode_picture.ts); null also when the
  * drawing code cannot be fetched.
  */
-async function picturePath(code: string, height: number | undefined): Promise<string | null> {
+async function pictureXml(code: string, height: number | undefined): Promise<string | null> {
   let loaded: Drawing;
   try {
     loaded = await preloadBarcodeDrawing();
@@ -42,7 +41,7 @@ async function picturePath(code: string, height: number | undefined): Promise<st
     logger.warning(`barcode code could not be fetched: ${errorName(error)}`);
     return null;
   }
-  return loaded.barcodePicturePath(code, height);
+  return loaded.barcodePictureXml(code, height);
 }
 
 /** The SVG's own width / height, from its size attributes (its view box otherwise). */
@@ -65,15 +64,8 @@ function usePicture(code: string, height: number | undefined): Picture {
   useEffect(() => {
     let live = true;
     void (async () => {
-      const path = await picturePath(code, height);
-      let value: Picture = { state: 'none' };
-      if (path !== null) {
-        try {
-          value = { state: 'shown', xml: await documentFilesPort.get().readText(path) };
-        } catch (error) {
-          logger.warning(`barcode picture unreadable: ${errorName(error)}`);
-        }
-      }
+      const xml = await pictureXml(code, height);
+      const value: Picture = xml === null ? { state: 'none' } : { state: 'shown', xml };
       if (live) setPicture({ key, value });
     })();
     return () => {

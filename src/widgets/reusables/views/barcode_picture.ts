@@ -1,3 +1,4 @@
+import { documentFilesPort } from '../../../platform/document_files';
 import { BarcodeUtils } from '../../../services/barcode_utils';
 import { errorName, Logger } from '../../../toolkit/logger';
 
@@ -18,6 +19,21 @@ export async function barcodePicturePath(
     );
   } catch (error) {
     logger.warning(`no barcode picture: ${errorName(error)}`);
+    return null;
+  }
+}
+
+/** The SVG text of the barcode picture of `code`, made when needed; null when there is none. */
+export async function barcodePictureXml(
+  code: string,
+  height: number | undefined,
+): Promise<string | null> {
+  const path = await barcodePicturePath(code, height);
+  if (path === null) return null;
+  try {
+    return await documentFilesPort.get().readText(path);
+  } catch (error) {
+    logger.warning(`barcode picture unreadable: ${errorName(error)}`);
     return null;
   }
 }
