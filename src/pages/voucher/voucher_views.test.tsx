@@ -129,13 +129,15 @@ describe('loyalty labels', () => {
     expect(placeholder === null ? 'picture' : 'placeholder').toBe(picture);
   });
 
-  it('while loading the tier label is a 135 by 35 shimmer', () => {
+  it('while loading the tier label is a 135 by 35 shimmer', async () => {
     renderWithStack({
       holders: HOLDERS,
       initial: <TierLabel user={new User({})} imageSize={35} spacing={7} isLoading />,
     });
     expect(screen.queryByTestId('tier-label')).toBeNull();
-    expect(StyleSheet.flatten(screen.getByTestId('default-shimmer').props.style)).toMatchObject({
+    expect(
+      StyleSheet.flatten((await screen.findByTestId('default-shimmer')).props.style),
+    ).toMatchObject({
       width: 135,
       height: 35,
     });

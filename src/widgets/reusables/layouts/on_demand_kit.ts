@@ -28,5 +28,7 @@ export { RefreshController } from '../refresh/refresh_controller';
 export { StoreCard } from '../store/store_card';
 export { OutletTypeWidget } from '../store/outlet_type_widget';
 export { BlinkingText } from '../blinking_text/blinking_text';
+// The shimmer's sweep is an Animated loop: views that show one take it from here.
+export { DefaultShimmer } from '../default_shimmer';
 export { MarqueeUtils } from './marquee_utils';
 export { SlidingHorizontalTabBar } from '../tabs/sliding_horizontal_tab_bar';
