@@ -131,6 +131,7 @@ export function VoucherGridView({
   const kit = useKit();
   const window = useWindowDimensions();
   const [width, setWidth] = useState<number | null>(null);
+  const [headerHeight, setHeaderHeight] = useState(0);
   const now = givenNow ?? DateTime.now();
   const cellWidth = Math.max(0, ((width ?? window.width) - 2 * SIDE - GAP) / COLUMNS);
   const cellHeight = childAspectRatio > 0 ? cellWidth / childAspectRatio : cellWidth;
@@ -185,7 +186,7 @@ export function VoucherGridView({
         {header}
         <View style={styles.content}>
           {rows.map((row, r) => (
-            <View key={r} style={[styles.row, r > 0 ? styles.rowGap : null]}>
+            <View key={r} style={[styles.row, styles.rowGap]}>
               {row.map((cell, c) => (
                 <View key={voucherCellKey(cell, voucherType, r * COLUMNS + c)}>
                   {renderCell(cell)}
@@ -207,9 +208,21 @@ export function VoucherGridView({
       numColumns={COLUMNS}
       keyExtractor={(cell, index) => voucherCellKey(cell, voucherType, index)}
       renderItem={({ item }) => renderCell(item)}
-      columnWrapperStyle={styles.row}
-      ItemSeparatorComponent={RowGap}
-      ListHeaderComponent={header === undefined ? undefined : <>{header}</>}
+      // Every row has the same height, so the list knows where each row lies (and how long
+      // it is) before building it.
+      getItemLayout={(_, row) => ({
+        length: cellHeight + GAP,
+        offset: headerHeight + row * (cellHeight + GAP),
+        index: row,
+      })}
+      columnWrapperStyle={[styles.row, styles.rowGap]}
+      ListHeaderComponent={
+        header === undefined ? undefined : (
+          <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
+            {header}
+          </View>
+        )
+      }
       contentContainerStyle={styles.content}
       initialNumToRender={FIRST_ROWS * COLUMNS}
       maxToRenderPerBatch={FIRST_ROWS * COLUMNS}
@@ -224,13 +237,9 @@ export function VoucherGridView({
   );
 }
 
-function RowGap() {
-  return <View style={styles.rowGap} />;
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingBottom: SIDE },
+  content: { paddingBottom: SIDE - GAP },
   row: { flexDirection: 'row', columnGap: GAP, paddingHorizontal: SIDE },
-  rowGap: { height: GAP },
+  rowGap: { paddingBottom: GAP },
 });

@@ -294,6 +294,22 @@ describe('the voucher grid', () => {
     expect(screen.getByTestId('voucher-item-10000')).toBeOnTheScreen();
   });
 
+  it('scrolls inside the kit’s pull-to-refresh, still building only the rows near the screen', async () => {
+    await signIn(0);
+    const onRefresh = jest.fn(() => Promise.resolve());
+    const onLoading = jest.fn(() => Promise.resolve());
+    const many = Array.from({ length: 1000 }, (_, i) =>
+      Voucher.fromJson({ ...voucherFixtures[0], id: 10_000 + i }),
+    );
+    renderGrid({ vouchers: many, refresh: { onRefresh, onLoading, enablePullUp: true } });
+    expect(await screen.findByTestId('voucher-item-10000')).toBeOnTheScreen();
+    expect(tiles().length).toBeLessThan(50);
+    fireEvent.press(screen.getByTestId('pull-to-refresh-trigger'));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('load-more-trigger'));
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
   it('the shop has no shop tile and keys its tiles by catalogue entry', async () => {
     await signIn(0);
     renderGrid({
