@@ -308,6 +308,8 @@ describe('the voucher grid', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('load-more-trigger'));
     expect(onLoading).toHaveBeenCalledTimes(1);
+    // The indicators end when the handlers' promises settle.
+    await act(async () => undefined);
   });
 
   it('the shop has no shop tile and keys its tiles by catalogue entry', async () => {
