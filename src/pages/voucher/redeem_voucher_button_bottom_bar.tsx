@@ -1,3 +1,4 @@
+import './voucher_texts';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { tr } from '../../config/i18n';

@@ -1,3 +1,4 @@
+import './voucher_texts';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { tr } from '../../config/i18n';

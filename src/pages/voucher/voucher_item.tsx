@@ -1,3 +1,4 @@
+import './voucher_texts';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { tr } from '../../config/i18n';
 import { Constants, shadowStyle } from '../../constants/constants';

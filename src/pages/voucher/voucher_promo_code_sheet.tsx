@@ -1,3 +1,4 @@
+import './voucher_promo_code_texts';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { tr } from '../../config/i18n';
