@@ -55,7 +55,13 @@ describe('voucher records', () => {
     expect(owned[0]?.catalogue?.tag).toEqual(['mobile order', 'in-store order']);
     expect(owned[0]?.expiry_date?.isUtc).toBe(true);
     const shop = VoucherCatalogueList.fromList(catalogues).voucherCatalogues ?? [];
-    expect(shop.map((entry) => entry.promo_item_value)).toEqual(['500', '150']);
+    expect(shop.map((entry) => entry.promo_item_value)).toEqual([
+      '500',
+      '150',
+      '100',
+      '100.5',
+      null,
+    ]);
     expect(shop[1]?.expiry_date?.isUtc).toBe(false);
     expect(VoucherList.fromList(undefined).vouchers).toBeNull();
   });

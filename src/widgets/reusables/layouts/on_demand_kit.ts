@@ -17,11 +17,15 @@ export { openBirthdayPicker } from '../bottom_sheet/birthday_picker_sheet';
 export { DateTimePickerType, pickerStartValue } from '../util_widgets/date_time_wheel';
 export { RangedDateSelectorView } from '../pages/range_calendar_view';
 export { PullToRefresh } from '../refresh/pull_to_refresh';
+// The virtualised list (and grid) of long lists, shared by the pages that show one.
+export { FlatList } from 'react-native';
 export { BlankRefreshIndicatorView } from '../views/blank_refresh_indicator_view';
 export { NoItemPlaceholder } from '../views/no_item_placeholder';
 export { WheelPicker } from '../pickers/wheel_picker';
 export { RefreshController } from '../refresh/refresh_controller';
 export { BlinkingText } from '../blinking_text/blinking_text';
+// The shimmer's sweep is an Animated loop: views that show one take it from here.
+export { DefaultShimmer } from '../default_shimmer';
 export { MarqueeUtils } from './marquee_utils';
 export { SlidingHorizontalTabBar } from '../tabs/sliding_horizontal_tab_bar';
 // The game's dialogs and the corner badge move with `Animated`, which lives here: the game

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   Easing,
@@ -49,6 +49,11 @@ export interface PullToRefreshProps extends Omit<
   scrollController?: ScrollController;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * The scroll view inside, for a virtualised list that draws its cells in this view
+   * (`renderScrollComponent`).
+   */
+  ref?: Ref<ScrollView>;
 }
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
@@ -126,9 +131,20 @@ export function PullToRefresh({
   onScroll,
   onLayout,
   onContentSizeChange,
+  ref,
   ...scrollProps
 }: PullToRefreshProps) {
   const defaults = useRefreshDefaults();
+  // One callback while the two holders stay, so the scroll view is not handed over anew at
+  // every render.
+  const scrollRef = useCallback(
+    (view: ScrollView | null) => {
+      scrollController?.scrollViewProps.ref(view);
+      if (typeof ref === 'function') ref(view);
+      else if (ref) ref.current = view;
+    },
+    [scrollController, ref],
+  );
   const [own] = useState(() => new RefreshController());
   const controller = given ?? own;
   useNotifier(controller);
@@ -256,7 +272,7 @@ export function PullToRefresh({
     >
       <ScrollView
         {...scrollProps}
-        ref={scrollController?.scrollViewProps.ref}
+        ref={scrollRef}
         testID={testID === undefined ? undefined : `${testID}-scroll`}
         style={styles.fill}
         scrollEventThrottle={16}
