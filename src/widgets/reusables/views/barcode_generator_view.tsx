@@ -1,33 +1,47 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SvgXml } from 'react-native-svg';
-import { documentFilesPort } from '../../../platform/document_files';
-import { Logger } from '../../../toolkit/logger';
+import { errorName, Logger } from '../../../toolkit/logger';
 import { useScreenContext, type ScreenContext } from '../../../toolkit/screen_context';
-import { BarcodeUtils } from '../../../services/barcode_utils';
 import { AppText } from '../app_text';
 import { marginOf, type EdgeInsets } from '../buttons/insets';
 import { closeOwnRoute } from '../dialog/close_own_route';
 
 const logger = Logger.named('BarcodeGeneratorView');
 
+// The drawing (the Code 128 encoder and the picture files) comes with its own code, fetched
+// the first time a barcode is shown (or ahead of it), so the views that show one carry only
+// this door.
+const fetchDrawing = () => import('./barcode_picture');
+type Drawing = Awaited<ReturnType<typeof fetchDrawing>>;
+
+let drawing: Drawing | null = null;
+let pendingDrawing: Promise<Drawing> | null = null;
+
+/** Fetches the barcode drawing code; once here, pictures are made without waiting for it. */
+export function preloadBarcodeDrawing(): Promise<Drawing> {
+  if (drawing) return Promise.resolve(drawing);
+  pendingDrawing ??= fetchDrawing()
+    .then((module) => (drawing = module))
+    .finally(() => {
+      pendingDrawing = null;
+    });
+  return pendingDrawing;
+}
+
 /**
- * The path of the barcode picture of `code`: the file made before, or one made now. Null when
- * no picture can be made (a code Code 128 cannot hold, a failed write).
+ * The SVG text of the barcode picture of `code` (see barcode_picture.ts); null also when the
+ * drawing code cannot be fetched.
  */
-export async function barcodePicturePath(
-  code: string,
-  height: number | undefined,
-): Promise<string | null> {
+async function pictureXml(code: string, height: number | undefined): Promise<string | null> {
+  let loaded: Drawing;
   try {
-    return (
-      (await BarcodeUtils.existingBarcodePath(code)) ??
-      (await BarcodeUtils.buildBarcode(code, height))
-    );
+    loaded = await preloadBarcodeDrawing();
   } catch (error) {
-    logger.warning(`no barcode picture: ${error instanceof Error ? error.name : 'error'}`);
+    logger.warning(`barcode code could not be fetched: ${errorName(error)}`);
     return null;
   }
+  return loaded.barcodePictureXml(code, height);
 }
 
 /** The SVG's own width / height, from its size attributes (its view box otherwise). */
@@ -50,17 +64,8 @@ function usePicture(code: string, height: number | undefined): Picture {
   useEffect(() => {
     let live = true;
     void (async () => {
-      const path = await barcodePicturePath(code, height);
-      let value: Picture = { state: 'none' };
-      if (path !== null) {
-        try {
-          value = { state: 'shown', xml: await documentFilesPort.get().readText(path) };
-        } catch (error) {
-          logger.warning(
-            `barcode picture unreadable: ${error instanceof Error ? error.name : 'error'}`,
-          );
-        }
-      }
+      const xml = await pictureXml(code, height);
+      const value: Picture = xml === null ? { state: 'none' } : { state: 'shown', xml };
       if (live) setPicture({ key, value });
     })();
     return () => {
