@@ -266,7 +266,8 @@ const styles = StyleSheet.create({
     width: '100%',
     aspectRatio: MEMBER_CARD_BACKGROUND_SIZE.width / MEMBER_CARD_BACKGROUND_SIZE.height,
   },
-  content: { paddingHorizontal: 18, paddingTop: 18, paddingBottom: 16 },
+  // The top leaves room for the "More Info" chip over the corner.
+  content: { paddingHorizontal: 18, paddingTop: 46, paddingBottom: 16 },
   balances: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   column: { flex: 1, alignItems: 'center' },
   label: { fontFamily: 'Inter', fontSize: 12, fontWeight: '500', color: INK },

@@ -215,7 +215,13 @@ const styles = StyleSheet.create({
   },
   detailItem: { flex: 1, alignItems: 'center' },
   detailPoints: { fontFamily: 'Montserrat', fontSize: 14, fontWeight: '800', color: LIGHT_TEXT },
-  detailLabel: { fontFamily: 'Inter', fontSize: 11, fontWeight: '400', color: LIGHT_TEXT },
+  detailLabel: {
+    textAlign: 'center',
+    fontFamily: 'Inter',
+    fontSize: 10,
+    fontWeight: '400',
+    color: LIGHT_TEXT,
+  },
   detailDivider: {
     width: 1.5,
     height: 32,
