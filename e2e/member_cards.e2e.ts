@@ -37,8 +37,9 @@ async function openCards(page: Page, signedIn: { token: string; member: unknown 
     },
     { session: signedIn, configurations: GAME_ON },
   );
-  await page.goto('/?route=member_cards_test_page');
-  await expect(page.getByTestId('member-cards-test-page')).toBeVisible({ timeout: 20_000 });
+  await page.goto('/?route=test_page');
+  await page.getByTestId('kit-open-member-cards').click({ timeout: 20_000 });
+  await expect(page.getByTestId('member-cards-test-page')).toBeVisible();
   return errors;
 }
 

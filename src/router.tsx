@@ -292,10 +292,6 @@ export const ROUTES: readonly RouteRow[] = [
     'media_test_page',
     lazy(() => import('./pages/test_pages').then((m) => m.MediaTestPage)),
   ),
-  row(
-    'member_cards_test_page',
-    lazy(() => import('./pages/test_pages').then((m) => m.MemberCardsTestPage)),
-  ),
 ];
 
 const BY_NAME = new Map(ROUTES.map((r) => [r.name, r]));

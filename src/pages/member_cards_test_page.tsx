@@ -12,7 +12,7 @@ import { RewardMemberCard } from '../widgets/rewards/reward_member_card';
 
 /**
  * The two member cards of the stored member (a guest's when nobody is signed in), for
- * end-to-end tests, reachable only by the name "member_cards_test_page". The shell's tab
+ * end-to-end tests, opened from the test page ("kit-open-member-cards"). The shell's tab
  * index shows what the cards' taps select.
  */
 export function MemberCardsTestPage() {

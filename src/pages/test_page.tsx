@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useScreenContext, type ScreenContext } from '../toolkit/screen_context';
 import { MenuDrinkCustomizationPageArguments } from '../models/page_arguments/menu_drink_customization_page_arguments';
 import { StoreLocatorPageArguments } from '../models/page_arguments/store_locator_page_arguments';
+import { MemberCardsTestPage } from './member_cards_test_page';
 import { TestPageCart } from './test_page_cart';
 import { WebViewTestSection } from './test_page_web_view';
 import { Layouts, SnackbarMessageStatus } from '../widgets/reusables/layouts/layouts';
@@ -118,6 +119,17 @@ export function TestPage() {
           onTap={() => openStoreLocator(context)}
         />
         <WebViewTestSection />
+        <MainButton
+          testID="kit-open-member-cards"
+          title="Member cards"
+          onTap={() =>
+            context.stack.pushRoute({
+              kind: 'page',
+              settings: {},
+              build: () => <MemberCardsTestPage />,
+            })
+          }
+        />
       </ScrollView>
       <MainButtonBottomBar testID="kit-bottom-bar" title="Checkout" onTap={() => undefined} />
     </SafeAreaView>

@@ -2,4 +2,3 @@
 export { TestPage } from './test_page';
 export { SheetsTestPage } from './sheets_test_page';
 export { MediaTestPage } from './media_test_page';
-export { MemberCardsTestPage } from './member_cards_test_page';

@@ -7,12 +7,11 @@ import { OrderUtils } from './order_utils';
  * its value): what the account card, the home member card and the voucher buy test show.
  */
 export function pointsText(user: User | null | undefined): string {
-  const value = user?.user_tier?.point_value;
-  return String(Math.floor(typeof value === 'number' && Number.isFinite(value) ? value : 0));
+  return String(Math.floor(user?.user_tier?.point_value ?? 0));
 }
 
 /** The home card's fixed rate for the points' cash value: 100 points are worth 1.00. */
-export const MEMBER_CARD_POINTS_PER_UNIT = 100;
+const POINTS_PER_UNIT = 100;
 
 /**
  * The cash value of the member's tier points at the home card's fixed rate, with two decimals
@@ -20,6 +19,6 @@ export const MEMBER_CARD_POINTS_PER_UNIT = 100;
  */
 export function pointsCashValueText(user: User | null | undefined): string {
   const points = Number(pointsText(user));
-  const credit = OrderUtils.pointsCredit(points, MEMBER_CARD_POINTS_PER_UNIT, 0);
+  const credit = OrderUtils.pointsCredit(points, POINTS_PER_UNIT, 0);
   return Money.format(credit?.valueCents ?? 0);
 }
