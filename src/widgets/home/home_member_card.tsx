@@ -10,7 +10,8 @@ import { analyticsPort } from '../../platform/analytics';
 import { walletPassPort } from '../../platform/wallet_pass';
 import { MainPageProvider, MainTab } from '../../provider/main_page_provider';
 import { LocalStorageService } from '../../services/local_storage_service';
-import { pointsCashValueText, pointsText } from '../../services/member_points';
+import { pointsText } from '../../services/member_points';
+import { OrderUtils } from '../../services/order_utils';
 import { Utils } from '../../services/utils';
 import { useRead } from '../../toolkit/holders';
 import { appConsole, errorName } from '../../toolkit/logger';
@@ -45,6 +46,17 @@ const LIGHT_TEXT = '#F4F4F4';
 export const BARCODE_ASPECT_RATIO = 312 / 131;
 /** The points' cash value on this card is fixed: "RM", whatever the stored currency label. */
 const POINTS_CASH_LABEL = 'RM';
+/** ... and so is its rate: 100 points are worth 1.00. */
+const POINTS_PER_UNIT = 100;
+
+/**
+ * The cash value of the member's tier points at the card's fixed rate, with two decimals
+ * ("12.34" for 1234 points), valued by the one points function in whole cents.
+ */
+export function pointsCashValueText(user: User): string {
+  const credit = OrderUtils.pointsCredit(Number(pointsText(user)), POINTS_PER_UNIT, 0);
+  return Money.format(credit?.valueCents ?? 0);
+}
 
 /** The announcement bar's view, once the on-demand kit that holds it has come. */
 function useBlinkingText(): OnDemandKit['BlinkingText'] | null {
