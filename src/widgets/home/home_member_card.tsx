@@ -46,7 +46,7 @@ const LIGHT_TEXT = '#F4F4F4';
 export const BARCODE_ASPECT_RATIO = 312 / 131;
 /** The points' cash value on this card is fixed: "RM", whatever the stored currency label. */
 const POINTS_CASH_LABEL = 'RM';
-/** ... and so is its rate: 100 points are worth 1.00. */
+/** The card's fixed points rate, whatever the cart's: 100 points are worth 1.00. */
 const POINTS_PER_UNIT = 100;
 
 /**
