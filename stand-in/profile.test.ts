@@ -14,6 +14,8 @@ afterEach(async () => {
 });
 
 const FARAH = { id: 1003, phone: '176543210' };
+/** The fixture member with the highest id. */
+const LAST_MEMBER = { id: 1005, phone: '145678901' };
 
 async function sessionOf(memberId: number): Promise<string> {
   const res = await app.inject({
@@ -69,8 +71,8 @@ describe('stand-in profile picture', () => {
 
 describe('stand-in account deletion', () => {
   it('removes the member: every session is refused and the number may register again, under a new id', async () => {
-    const token = await sessionOf(FARAH.id);
-    const other = await sessionOf(FARAH.id);
+    const token = await sessionOf(LAST_MEMBER.id);
+    const other = await sessionOf(LAST_MEMBER.id);
     const deleted = await app.inject({
       method: 'POST',
       url: '/api/v1/users/delete',
@@ -91,16 +93,16 @@ describe('stand-in account deletion', () => {
       method: 'POST',
       url: '/api/v1/users/request_otp',
       headers,
-      payload: `phone_code=60&phone=${FARAH.phone}`,
+      payload: `phone_code=60&phone=${LAST_MEMBER.phone}`,
     });
     const { code } = (
-      await app.inject({ method: 'GET', url: `/__stand-in/otp?phone=${FARAH.phone}` })
+      await app.inject({ method: 'GET', url: `/__stand-in/otp?phone=${LAST_MEMBER.phone}` })
     ).json<{ code: string }>();
     const verified = await app.inject({
       method: 'POST',
       url: '/api/v1/users/verify_otp',
       headers,
-      payload: `phone_code=60&phone=${FARAH.phone}&otp=${code}`,
+      payload: `phone_code=60&phone=${LAST_MEMBER.phone}&otp=${code}`,
     });
     expect(verified.json<{ response: { user: unknown } }>().response.user ?? null).toBeNull();
     const registered = await app.inject({
@@ -108,17 +110,17 @@ describe('stand-in account deletion', () => {
       url: '/api/v1/users/register',
       headers,
       payload: new URLSearchParams({
-        name: 'Farah Aziz',
-        email: 'farah.new@example.test',
+        name: 'Ravi Kumar',
+        email: 'ravi.new@example.test',
         birth_date: '1998-03-01',
         phone_code: '60',
-        phone: FARAH.phone,
+        phone: LAST_MEMBER.phone,
       }).toString(),
     });
-    expect(registered.json()).toMatchObject({ response: { user: { phone: FARAH.phone } } });
+    expect(registered.json()).toMatchObject({ response: { user: { phone: LAST_MEMBER.phone } } });
     // A new member never takes the deleted one's id, whose orders and payments stay.
     expect(registered.json<{ response: { user: { id: number } } }>().response.user.id).toBe(
-      FARAH.id + 1,
+      LAST_MEMBER.id + 1,
     );
   });
 });

@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useScreenContext, type ScreenContext } from '../toolkit/screen_context';
 import { MenuDrinkCustomizationPageArguments } from '../models/page_arguments/menu_drink_customization_page_arguments';
 import { StoreLocatorPageArguments } from '../models/page_arguments/store_locator_page_arguments';
+import { MemberCardsTestPage } from './member_cards_test_page';
 import { TestPageCart } from './test_page_cart';
 import { WebViewTestSection } from './test_page_web_view';
 import { OrderViewsTestPage } from './order_views_test_page';
@@ -127,6 +128,17 @@ export function TestPage() {
               kind: 'page',
               settings: { name: 'order_views_test_page' },
               build: () => <OrderViewsTestPage />,
+            })
+          }
+        />
+        <MainButton
+          testID="kit-open-member-cards"
+          title="Member cards"
+          onTap={() =>
+            context.stack.pushRoute({
+              kind: 'page',
+              settings: {},
+              build: () => <MemberCardsTestPage />,
             })
           }
         />

@@ -16,7 +16,8 @@ import type { RouteFactory } from '../../toolkit/page_stack';
 import { networkImageLoaderPort } from '../../services/image_cache/network_image_loader';
 import { loadOnDemandKit } from '../../widgets/reusables/layouts/layouts';
 import { AccountPage } from './account_page';
-import { latestAdditionText, pointsText } from '../../widgets/account/account_texts';
+import { latestAdditionText } from '../../widgets/account/account_texts';
+import { pointsText } from '../../services/member_points';
 import { ReferAFriendPageArguments } from '../../models/page_arguments/refer_a_friend_page_arguments';
 
 jest.mock('../../services/image_cache/network_image_cache', () => ({}));

@@ -1,11 +1,6 @@
 import { Flavor } from '../../config/flavors';
 import type { User } from '../../models/api/user';
 
-/** The tier points as a whole number, cut down (0 when there are none). */
-export function pointsText(user: User | null): string {
-  return String(Math.floor(user?.user_tier?.point_value ?? 0));
-}
-
 /**
  * The latest points addition before the "pts" key, cut down to whole points: "+" and the
  * number for an addition, the number with its own minus sign for a deduction; null (nothing shown) without a member

@@ -37,3 +37,7 @@ export async function barcodePictureXml(
     return null;
   }
 }
+
+// The rest of the barcode utilities (the wallet pass of the member card) come through the
+// same door: a second fetch of them would share the encoder between two chunks.
+export { BarcodeUtils } from '../../../services/barcode_utils';
