@@ -28,3 +28,4 @@ export { OutletTypeWidget } from '../store/outlet_type_widget';
 export { BlinkingText } from '../blinking_text/blinking_text';
 export { MarqueeUtils } from './marquee_utils';
 export { SlidingHorizontalTabBar } from '../tabs/sliding_horizontal_tab_bar';
+export { SwipeToDeleteRow } from '../swipe/swipe_to_delete_row';
