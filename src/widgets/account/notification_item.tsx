@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 import { AppColors } from '../../constants/app_colors';
 import { tr } from '../../config/i18n';
@@ -51,13 +51,14 @@ export function NotificationItem({
   const unread = notification?.is_read === 0;
   const weight = unread ? styles.bold : styles.regular;
   return (
-    <SwipeToDeleteRow onDismissed={onDismissed} deleteLabel={tr('deleteMessage')} testID={testID}>
-      <Pressable
-        accessibilityRole="button"
-        testID={testID === undefined ? undefined : `${testID}-open`}
-        onPress={onTap}
-        style={styles.row}
-      >
+    <SwipeToDeleteRow
+      onDismissed={onDismissed}
+      onTap={onTap}
+      deleteLabel={tr('deleteMessage')}
+      testID={testID}
+      tapTestID={testID === undefined ? undefined : `${testID}-open`}
+    >
+      <View style={styles.row}>
         <GiftIcon />
         <View style={styles.texts}>
           <AppText numberOfLines={1} style={[styles.title, weight]}>
@@ -73,7 +74,7 @@ export function NotificationItem({
             <CircleIndicator color={UNREAD_DOT} size={13} isVisible={unread} />
           </View>
         </View>
-      </Pressable>
+      </View>
     </SwipeToDeleteRow>
   );
 }

@@ -2,10 +2,11 @@ import { useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
-  PanResponder,
   Platform,
+  Pressable,
   StyleSheet,
   View,
+  type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
@@ -15,6 +16,8 @@ export const SWIPE_DISMISS_THRESHOLD = 0.2;
 /** How long the row takes to leave or to spring back. */
 export const SWIPE_MOVEMENT_MS = 200;
 
+/** Sideways movement before a touch counts as a swipe. */
+const SWIPE_SLOP = 8;
 const DELETE_RED = '#E53935';
 
 /** A white bin. */
@@ -39,10 +42,15 @@ export function SwipeToDeleteRow({
   children,
   onDismissed,
   deleteLabel,
+  onTap,
+  tapTestID,
   testID,
 }: {
   children: ReactNode;
   onDismissed: () => void;
+  /** A tap on the row; a tap that ends a swipe is not one. */
+  onTap?: () => void;
+  tapTestID?: string;
   deleteLabel: string;
   testID?: string;
 }) {
@@ -63,25 +71,40 @@ export function SwipeToDeleteRow({
     }).start(() => handler.current());
   };
 
-  const [responder] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => g.dx < -8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderMove: (_e, g) => offset.setValue(Math.min(0, g.dx)),
-      onPanResponderRelease: (_e, g) => {
-        if (-g.dx > width.current * SWIPE_DISMISS_THRESHOLD) {
-          dismiss();
-          return;
-        }
-        Animated.timing(offset, {
-          toValue: 0,
-          duration: SWIPE_MOVEMENT_MS,
-          useNativeDriver: Platform.OS !== 'web',
-        }).start();
-      },
-      onPanResponderTerminate: () => offset.setValue(0),
-    }),
-  );
+  // Raw responder handlers over page coordinates: they follow a finger and, on the web build,
+  // a mouse alike.
+  const start = useRef({ x: 0, y: 0 });
+  const swiped = useRef(false);
+  const swipe = {
+    onStartShouldSetResponderCapture: (event: GestureResponderEvent) => {
+      start.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+      swiped.current = false;
+      return false;
+    },
+    onMoveShouldSetResponderCapture: (event: GestureResponderEvent) => {
+      const dx = event.nativeEvent.pageX - start.current.x;
+      const dy = event.nativeEvent.pageY - start.current.y;
+      const swiping = dx < -SWIPE_SLOP && Math.abs(dx) > Math.abs(dy) * 1.5;
+      if (swiping) swiped.current = true;
+      return swiping;
+    },
+    onResponderTerminationRequest: () => false,
+    onResponderMove: (event: GestureResponderEvent) =>
+      offset.setValue(Math.min(0, event.nativeEvent.pageX - start.current.x)),
+    onResponderRelease: (event: GestureResponderEvent) => {
+      const dx = event.nativeEvent.pageX - start.current.x;
+      if (-dx > width.current * SWIPE_DISMISS_THRESHOLD) {
+        dismiss();
+        return;
+      }
+      Animated.timing(offset, {
+        toValue: 0,
+        duration: SWIPE_MOVEMENT_MS,
+        useNativeDriver: Platform.OS !== 'web',
+      }).start();
+    },
+    onResponderTerminate: () => offset.setValue(0),
+  };
 
   return (
     <View
@@ -98,11 +121,18 @@ export function SwipeToDeleteRow({
       <View style={styles.behind}>
         <DeleteIcon />
       </View>
-      <Animated.View
-        style={[styles.front, { transform: [{ translateX: offset }] }]}
-        {...responder.panHandlers}
-      >
-        {children}
+      <Animated.View style={[styles.front, { transform: [{ translateX: offset }] }]} {...swipe}>
+        <Pressable
+          accessibilityRole="button"
+          testID={tapTestID}
+          onPress={() => {
+            // The click a mouse sends at the end of a drag is no tap.
+            if (!swiped.current) onTap?.();
+            swiped.current = false;
+          }}
+        >
+          {children}
+        </Pressable>
       </Animated.View>
     </View>
   );
