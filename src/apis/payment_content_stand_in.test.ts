@@ -391,10 +391,10 @@ describe('banners, feedback, help center, inbox and affiliate report on the stan
   it("marks messages read and deletes them, never another member's", async () => {
     const inbox = async () => {
       const page = resultOf(await new NotificationIndexGetAPI().index(1)).notifications as Json;
-      return (NotificationDataList.fromList(page.data).notificationDatas ?? []).map((n) => [
-        n?.id,
-        n?.is_read,
-      ]);
+      // The seeded messages these calls name; the member has more on later pages.
+      return (NotificationDataList.fromList(page.data).notificationDatas ?? [])
+        .filter((n) => [12, 15, 16, 20].includes(n?.id ?? 0))
+        .map((n) => [n?.id, n?.is_read]);
     };
     expect(await inbox()).toEqual([
       [15, 0],

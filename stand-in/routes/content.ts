@@ -232,6 +232,30 @@ export async function contentRoutes(
     return sendOk(reply, null, 'Deleted.');
   });
 
+  // Test control: a message arriving for a member (newest first, so it shifts the pages).
+  app.post('/__stand-in/notifications', async (request, reply) => {
+    const body = jsonOf(request);
+    const userId = Number(body.user_id);
+    if (!Number.isInteger(userId)) return reply.code(400).send({ error: 'user_id is required' });
+    const list = notifications();
+    const id = list.reduce((top, n) => Math.max(top, n.id), 0) + 1;
+    const message: Notification = {
+      id,
+      user_id: userId,
+      title: typeof body.title === 'string' ? body.title : `Message ${id}`,
+      description: typeof body.description === 'string' ? body.description : '',
+      taggable_type: null,
+      taggable_id: null,
+      type: 'promotion',
+      data: null,
+      is_read: 0,
+      image_url: [],
+      created_at: stamp(),
+    };
+    state.set('notifications', [...list, message]);
+    return reply.send({ id });
+  });
+
   // --- affiliate install report --------------------------------------------------------------
 
   app.post('/api/v1/involve_asia/store', async (request, reply) => {

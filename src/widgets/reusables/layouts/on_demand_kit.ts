@@ -35,3 +35,4 @@ export { CornerBadge } from '../views/corner_badge';
 export { GameAssets } from '../dialog/game_assets';
 export { Animated, Easing, PanResponder } from 'react-native';
 export { installRouteMotion } from '../../../toolkit/motion_kit';
+export { SwipeToDeleteRow } from '../swipe/swipe_to_delete_row';

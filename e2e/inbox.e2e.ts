@@ -1,0 +1,81 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { FIXTURE_MEMBER, openLoginPage, signInByPhone } from './support/sign_in';
+import { StandInControl } from './support/stand_in';
+
+let standIn: StandInControl;
+let errors: string[];
+
+test.beforeEach(async ({ page, request, baseURL }) => {
+  standIn = new StandInControl(request, baseURL!);
+  await standIn.reset();
+  errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+});
+
+test.afterEach(() => {
+  expect(errors).toEqual([]);
+});
+
+async function openAccountTab(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('prefs:isCompleteOnboardingKey', 'true'));
+  await openLoginPage(page);
+  await signInByPhone(page, standIn, `0${FIXTURE_MEMBER.phone}`, FIXTURE_MEMBER.phone);
+  await page.getByTestId('main-tab-4').click();
+  await expect(page.getByTestId('page /account')).toBeVisible();
+}
+
+/** Drags a row with the mouse from its right side two thirds of the way to the left. */
+async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  const box = await row.boundingBox();
+  if (box === null) throw new Error('row not on screen');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 3, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+const count = async (method: string, path: string) =>
+  (await standIn.requests()).filter((r) => r.method === method && r.path === path).length;
+
+test('a member reads a message, undoes one deletion and sends another with a pull', async ({
+  page,
+}) => {
+  await openAccountTab(page);
+  await page.getByTestId('account-bell').click();
+  const inbox = page.getByTestId('page /notification');
+  const unread = inbox.getByTestId('notification-row-15');
+  await expect(unread.getByTestId('circle-indicator')).toBeVisible();
+
+  // Opening an unread message takes its dot away.
+  await inbox.getByTestId('notification-row-15-open').click();
+  await expect(page.getByTestId('notification-details')).toBeVisible();
+  await expect(
+    page.getByTestId('notification-details').getByText('Winter brews are here'),
+  ).toBeVisible();
+  await page.getByTestId('notification-details').getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('notification-details')).toBeHidden();
+  await expect(unread.getByTestId('circle-indicator')).toHaveCount(0);
+
+  // A second message swiped away comes back with the undo.
+  await swipeLeft(page, inbox.getByTestId('notification-row-12'));
+  await expect(inbox.getByTestId('notification-row-12')).toHaveCount(0);
+  await page.getByTestId('snackbar-button').click();
+  await expect(inbox.getByTestId('notification-row-12')).toBeVisible();
+
+  // A third swiped away, then a pull sends the read and the deletion before reloading.
+  await swipeLeft(page, inbox.getByTestId('notification-row-101'));
+  await expect(inbox.getByTestId('notification-row-101')).toHaveCount(0);
+  await inbox.getByTestId('pull-to-refresh-trigger').click({ force: true });
+  await expect.poll(() => count('DELETE', '/api/v1/notifications/delete')).toBe(1);
+  await expect.poll(() => count('GET', '/api/v1/notifications')).toBe(2);
+  expect(await count('PUT', '/api/v1/notifications/read')).toBe(1);
+  await expect(inbox.getByTestId('notification-row-12')).toBeVisible();
+  await expect(inbox.getByTestId('notification-row-101')).toHaveCount(0);
+  // The backend took the read: the reloaded row has no dot.
+  await expect(inbox.getByTestId('notification-row-15')).toBeVisible();
+  await expect(
+    inbox.getByTestId('notification-row-15').getByTestId('circle-indicator'),
+  ).toHaveCount(0);
+  await expect(page.getByTestId('snackbar')).toHaveCount(0);
+});
