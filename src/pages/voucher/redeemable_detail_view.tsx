@@ -15,7 +15,7 @@ import { DefaultImage } from '../../widgets/reusables/images/default_image';
 import { Layouts } from '../../widgets/reusables/layouts/layouts';
 import { useReturnHomeIndicatorPadding2 } from '../../widgets/reusables/system_reusables';
 import { BarcodeGeneratorView } from '../../widgets/reusables/views/barcode_generator_view';
-import { SPOINTS_BADGE_ICON } from '../../widgets/rewards/spoints_label';
+import { SPOINTS_BADGE_ICON } from '../../widgets/reusables/labels/spoints_badge';
 import { RedeemVoucherButtonBottomBar } from './redeem_voucher_button_bottom_bar';
 import { detailFooter, voucherDateText, type VoucherType } from './voucher_rules';
 

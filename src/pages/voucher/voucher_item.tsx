@@ -7,7 +7,7 @@ import { DateTime } from '../../toolkit/date_time';
 import { AppText } from '../../widgets/reusables/app_text';
 import { AssetPicture } from '../../widgets/reusables/asset_images';
 import { DefaultImage } from '../../widgets/reusables/images/default_image';
-import { SPOINTS_BADGE_ICON } from '../../widgets/rewards/spoints_label';
+import { SPOINTS_BADGE_ICON } from '../../widgets/reusables/labels/spoints_badge';
 import { EXPIRED_ICON, IN_STORE_ICON, MOBILE_ORDER_ICON } from './voucher_assets';
 import {
   isVoucherExpired,

@@ -1,11 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  AccessibilityInfo,
-  Platform,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '../../config/i18n';
 import { MainPageProvider } from '../../provider/main_page_provider';
@@ -13,6 +7,7 @@ import { NavigationService } from '../../services/navigation_service';
 import { locator } from '../../services/service_locator';
 import { Utils } from '../../services/utils';
 import { useRead } from '../../toolkit/holders';
+import { reducesMotion } from '../../toolkit/motion_kit';
 import { useScreenContext } from '../../toolkit/screen_context';
 import { SocialLoginUtil } from '../../utils/social_login_util';
 import { AssetPicture } from '../reusables/asset_images';
@@ -33,28 +28,12 @@ const MOVE_MS = 100;
 /** A drag starts once the finger has moved this far; a shorter touch is a tap. */
 const DRAG_SLOP = 4;
 
-function useReduceMotion(): boolean {
-  const [reduce, setReduce] = useState(false);
-  useEffect(() => {
-    let live = true;
-    AccessibilityInfo.isReduceMotionEnabled().then(
-      (value) => live && setReduce(value),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return reduce;
-}
-
 /** The glow that pulses without end behind the launcher's picture. */
 function PulsingGlow({ kit }: { kit: OnDemandKit }) {
   const { Animated, Easing } = kit;
   const pulse = useRef(new Animated.Value(0)).current;
-  const reduce = useReduceMotion();
   useEffect(() => {
-    if (reduce) return undefined;
+    if (reducesMotion()) return undefined;
     const half = { duration: PULSE_MS / 2, easing: Easing.inOut(Easing.quad) };
     const loop = Animated.loop(
       Animated.sequence([
@@ -64,7 +43,7 @@ function PulsingGlow({ kit }: { kit: OnDemandKit }) {
     );
     loop.start();
     return () => loop.stop();
-  }, [pulse, reduce, Animated, Easing]);
+  }, [pulse, Animated, Easing]);
   return (
     <Animated.View
       pointerEvents="none"

@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppColors } from '../../constants/app_colors';
 import { tr } from '../../config/i18n';
 import { Money } from '../../helpers/money';
@@ -8,18 +8,9 @@ import type { OrderPriceBreakdown } from '../../models/local/local_order';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { Utils } from '../../services/utils';
 import { AppText } from '../reusables/app_text';
-import { AssetPicture, registerAssetImages } from '../reusables/asset_images';
+import { AssetPicture } from '../reusables/asset_images';
+import { SPOINTS_BADGE_ICON } from '../reusables/labels/spoints_badge';
 import { marginOf, type EdgeInsets } from '../reusables/buttons/insets';
-
-export const SPOINTS_BADGE_ICON = 'assets/icons/spoints_badge_icon.png';
-
-registerAssetImages({
-  [SPOINTS_BADGE_ICON]: {
-    source: require('../../../assets/icons/spoints_badge_icon.png') as ImageSourcePropType,
-    width: 72,
-    height: 72,
-  },
-});
 
 export interface BreakdownInput {
   priceBreakdown: OrderPriceBreakdown;

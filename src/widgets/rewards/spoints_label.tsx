@@ -1,20 +1,11 @@
-import { Pressable, StyleSheet, type ImageSourcePropType, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, type TextStyle } from 'react-native';
 import { tr } from '../../config/i18n';
 import { Utils } from '../../services/utils';
 import { useScreenContext } from '../../toolkit/screen_context';
 import { SocialLoginUtil } from '../../utils/social_login_util';
 import { AppText } from '../reusables/app_text';
-import { AssetPicture, registerAssetImages } from '../reusables/asset_images';
-
-export const SPOINTS_BADGE_ICON = 'assets/icons/spoints_badge_icon.png';
-
-registerAssetImages({
-  [SPOINTS_BADGE_ICON]: {
-    source: require('../../../assets/icons/spoints_badge_icon.png') as ImageSourcePropType,
-    width: 72,
-    height: 72,
-  },
-});
+import { AssetPicture } from '../reusables/asset_images';
+import { SPOINTS_BADGE_ICON } from '../reusables/labels/spoints_badge';
 
 export interface SpointsLabelProps {
   /** The room between the badge and the text. */

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { AccessibilityInfo, Animated, Easing, Platform, Pressable } from 'react-native';
+import { Animated, Easing, Platform, Pressable } from 'react-native';
+import { reducesMotion } from '../../../toolkit/motion_kit';
 import { AssetPicture } from '../asset_images';
 
 export interface CornerBadgeProps {
@@ -31,25 +32,18 @@ export function CornerBadge({
 }: CornerBadgeProps) {
   const shown = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    let live = true;
+    if (reducesMotion()) {
+      shown.setValue(1);
+      return undefined;
+    }
     const slide = Animated.timing(shown, {
       toValue: 1,
       duration: SLIDE_MS,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: Platform.OS !== 'web',
     });
-    void AccessibilityInfo.isReduceMotionEnabled().then(
-      (reduce) => {
-        if (!live) return;
-        if (reduce) shown.setValue(1);
-        else slide.start();
-      },
-      () => live && shown.setValue(1),
-    );
-    return () => {
-      live = false;
-      slide.stop();
-    };
+    slide.start();
+    return () => slide.stop();
   }, [shown]);
   return (
     <Animated.View
