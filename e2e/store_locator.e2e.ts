@@ -56,7 +56,13 @@ test('a typed search reloads the list once the typing pauses', async ({ page }) 
   const errors = await openLocator(page);
   await expect(page.getByText('25 stores')).toBeVisible();
   await page.getByTestId('search-toggle').click();
-  await page.getByTestId('store-search').fill('taman');
+  // A tap on the magnifier is a tap on its field.
+  const field = page.getByTestId('store-search');
+  await field.blur();
+  await expect(field).not.toBeFocused();
+  await page.getByTestId('store-search-icon').click();
+  await expect(field).toBeFocused();
+  await field.fill('taman');
   await expect(page.getByText('4 stores')).toBeVisible();
   await expect(page.getByTestId('store-card-0')).toContainText('Taman');
   expect(errors).toEqual([]);

@@ -23,7 +23,11 @@ function picturePaths(fixturesDir: string): string[] {
 function main(): void {
   const root = resolve(__dirname, 'media');
   const paths = picturePaths(resolve(__dirname, 'fixtures'));
-  rmSync(root, { recursive: true, force: true });
+  // Only the folders of drawn pictures are redrawn from scratch: the files beside them (the
+  // media test page's clip and stills) are kept.
+  for (const folder of new Set(paths.map((path) => path.split('/')[0]!))) {
+    rmSync(join(root, folder), { recursive: true, force: true });
+  }
   let bytes = 0;
   for (const path of paths) {
     const file = join(root, path);

@@ -43,7 +43,6 @@ describe('the stand-in pictures', () => {
     expect(res.headers['content-type'] ?? '').not.toContain('image/');
   });
 
-  // Sixty pictures drawn on first use: slow on a loaded machine, not a fault.
   it('has a picture for every address the fixtures name but the one kept missing', async () => {
     const app = await standIn();
     const addresses = fixtureAddresses();
@@ -53,7 +52,7 @@ describe('the stand-in pictures', () => {
       const res = await app.inject({ method: 'GET', url: `/media/${path}` });
       expect([path, res.statusCode]).toEqual([path, MISSING_PICTURES.includes(path) ? 404 : 200]);
     }
-  }, 30_000);
+  });
 
   it("writes the fixtures' picture addresses on the origin the request came to", async () => {
     const app = await standIn();

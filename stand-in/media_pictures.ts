@@ -14,10 +14,12 @@ export class Canvas {
   constructor(
     readonly width: number,
     readonly height: number,
-    background: Rgb,
+    /** None leaves the ground transparent (an icon the app tints by its shape). */
+    background: Rgb | null,
   ) {
-    this.png = new PNG({ width, height, colorType: 2 });
-    this.fill(() => true, background);
+    this.png = new PNG({ width, height, colorType: background === null ? 6 : 2 });
+    if (background === null) this.png.data.fill(0);
+    else this.fill(() => true, background);
   }
 
   /** Paints every pixel whose centre `inside` holds (in picture coordinates). */
@@ -88,7 +90,9 @@ export class Canvas {
   }
 
   encode(): Buffer {
-    return PNG.sync.write(this.png, { colorType: 2 });
+    return PNG.sync.write(this.png, {
+      colorType: this.png.data.some((v, i) => i % 4 === 3 && v < 255) ? 6 : 2,
+    });
   }
 }
 
@@ -203,7 +207,8 @@ export function drawPicture(path: string): Buffer {
   const pastel = hsl(hue, 0.6, 0.9);
   const strong = hsl(hue, 0.55, 0.45);
   const drink = hsl((hue + 25) % 360, 0.45, 0.62);
-  const c = new Canvas(w, h, pastel);
+  // Category icons are tinted by the rail when chosen: only their shape is painted.
+  const c = new Canvas(w, h, kind === 'categoryIcon' ? null : pastel);
   const side = Math.min(w, h);
   switch (kind) {
     case 'drink':

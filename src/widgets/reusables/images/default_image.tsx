@@ -205,6 +205,32 @@ interface NetworkState {
   failed: boolean;
 }
 
+/** The spinner's own size (React Native's small indicator). */
+const SPINNER_SIZE = 20;
+const SPINNER_PADDING = 30;
+
+/**
+ * The box a loading picture shows its spinner in: 30 of padding around it, but never more than
+ * the box the picture was given can hold, so a small picture (a 30 by 30 icon) keeps its size
+ * while it loads instead of pushing its neighbours aside.
+ */
+export function loadingBoxStyle(
+  boxWidth: DimensionValue,
+  width: number | undefined,
+  height: number | undefined,
+): ViewStyle {
+  const room = (side: number | undefined) =>
+    side === undefined ? SPINNER_PADDING : Math.max(0, Math.floor((side - SPINNER_SIZE) / 2));
+  const padding = Math.min(SPINNER_PADDING, room(width), room(height));
+  return {
+    width: boxWidth,
+    height,
+    padding,
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+}
+
 /** The address to show a network picture by, through the cache; null while it loads. */
 export function useNetworkPicture(url: string | null): { uri: string | null; failed: boolean } {
   const [state, setState] = useState<NetworkState | null>(null);
@@ -284,7 +310,7 @@ export function DefaultImage({
     ) : null;
   } else if (remoteUri === null || (height === undefined && ratio === null)) {
     content = (
-      <View style={{ width: boxWidth, padding: 30, alignItems: 'center' }}>
+      <View style={loadingBoxStyle(boxWidth, width, height)}>
         <ActivityIndicator
           testID={testID === undefined ? undefined : `${testID}-loading`}
           color={SPINNER_COLOR}

@@ -16,6 +16,7 @@ import {
   DefaultImage,
   defaultImageSource,
   LocalImageFile,
+  loadingBoxStyle,
   PLACEHOLDER_IMAGE,
 } from './default_image';
 
@@ -86,6 +87,18 @@ describe('DefaultImage', () => {
     await act(async () => loader.settle('https://cdn.test/a.png', 'file:///cache/f1'));
     expect(screen.getByTestId('pic').props.source).toEqual({ uri: 'file:///cache/f1' });
     expect(loader.calls).toEqual(['https://cdn.test/a.png']);
+  });
+
+  it.each([
+    ['a free-sized picture', undefined, undefined, 30],
+    ['a banner', 300, undefined, 30],
+    ['a wide, low box', 100, 50, 15],
+    ['a 30 by 30 icon', 30, 30, 5],
+    ['a box smaller than the spinner', 12, 12, 0],
+  ])('keeps the spinner of %s within its box', (_, width, height, padding) => {
+    const style = loadingBoxStyle(width ?? '100%', width, height);
+    expect(style).toMatchObject({ width: width ?? '100%', height, padding });
+    if (width !== undefined) expect(2 * padding + 20).toBeLessThanOrEqual(Math.max(width, 20));
   });
 
   it('ends on the placeholder when the picture cannot be loaded', async () => {

@@ -88,6 +88,7 @@ export function GreyTextField({
     >
       {/* A tap on the icon is a tap on its field. */}
       <Pressable
+        testID={id('icon')}
         style={styles.slot}
         hitSlop={SLOT_HIT_SLOP}
         accessible={false}

@@ -178,6 +178,26 @@ describe('GreyTextField', () => {
     expect(screen.getByText('Search')).toBeOnTheScreen();
   });
 
+  it('gives its small drawings touch areas of 44 by 44', () => {
+    render(
+      <GreyTextField testID="search" hintText="Search" controller={new TextEditingController()} />,
+    );
+    fireEvent(screen.getByTestId('search'), 'focus');
+    for (const part of ['search-icon', 'search-clear']) {
+      const target = screen.getByTestId(part);
+      const { width, height } = StyleSheet.flatten(target.props.style) as {
+        width: number;
+        height: number;
+      };
+      const slop = target.props.hitSlop as
+        number | { top?: number; bottom?: number; left?: number; right?: number };
+      const edge = (side: 'top' | 'bottom' | 'left' | 'right') =>
+        typeof slop === 'number' ? slop : (slop?.[side] ?? 0);
+      expect([part, width + edge('left') + edge('right') >= 44]).toEqual([part, true]);
+      expect([part, height + edge('top') + edge('bottom') >= 44]).toEqual([part, true]);
+    }
+  });
+
   it('without a controller shows no clear button even when focused', () => {
     render(<GreyTextField testID="search" hintText="Search" />);
     fireEvent(screen.getByTestId('search'), 'focus');
