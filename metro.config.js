@@ -1,3 +1,4 @@
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { installSharedChunks } = require('./scripts/metro_shared_chunks');
@@ -35,6 +36,17 @@ if (flavor === 'production' || flavor === 'staging') {
     return resolved;
   };
 }
+/**
+ * The build settings a bundle inlines are not part of Metro's transform cache key, and the cache
+ * lives in the system's temporary folder: without this, an export could reuse modules another
+ * export (a production one, another checkout) transformed with other settings.
+ */
+const settings = Object.keys(process.env)
+  .filter((name) => name === 'APP_FLAVOR' || /^(SIPPORA|EXPO_PUBLIC)_/.test(name))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(settings).digest('hex').slice(0, 16)}`;
 // Code that on-demand chunks share is fetched with them, never at start.
 installSharedChunks();
 module.exports = config;
