@@ -95,9 +95,12 @@ export function GameRewardPage() {
         );
         if (!mounted.current) return;
         const list = rewardsOf(reply);
-        const again = gamePointsOf(await rewardCalls.userProfile());
-        if (!mounted.current) return;
-        if (again !== null) setPoints(again);
+        // A guest has no profile to ask for (the header is a member's only).
+        if (Utils.isUserLoggedIn()) {
+          const again = gamePointsOf(await rewardCalls.userProfile());
+          if (!mounted.current) return;
+          if (again !== null) setPoints(again);
+        }
         setRewards(list);
       } finally {
         end();
