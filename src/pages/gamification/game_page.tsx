@@ -42,6 +42,8 @@ function GameView({ overlay }: { overlay: LoaderOverlayController }) {
   const provider = useWatch(GameProvider);
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
+  // The height between the top row and the plates, once laid out.
+  const [room, setRoom] = useState<number | null>(null);
 
   useEffect(() => {
     state.subscribe();
@@ -53,7 +55,7 @@ function GameView({ overlay }: { overlay: LoaderOverlayController }) {
   }, [state]);
 
   const game = provider.game;
-  const machine = machineSize(width);
+  const machine = machineSize(width, room ?? undefined);
   const buttons = machineButtonLayout(width);
   const background = assetImage(GamePictures.background);
   return (
@@ -85,7 +87,7 @@ function GameView({ overlay }: { overlay: LoaderOverlayController }) {
           <AssetPicture path={GamePictures.closeButton} width={TOP_BUTTON} height={TOP_BUTTON} />
         </Pressable>
       </View>
-      <View style={styles.centre}>
+      <View style={styles.centre} onLayout={(e) => setRoom(e.nativeEvent.layout.height)}>
         <View style={{ width: machine.width, height: machine.height }} testID="game-machine">
           <AssetPicture
             path={GamePictures.machine}

@@ -2,6 +2,7 @@ import {
   formatTime,
   isResultQualified,
   machineButtonLayout,
+  machineSize,
   targetMilliseconds,
 } from './game_page_rules';
 
@@ -59,5 +60,16 @@ describe('machine buttons by screen width', () => {
   ])('%p wide: start %p high, side buttons %p', (width, start, side) => {
     const layout = machineButtonLayout(width);
     expect([layout.startButtonHeight, layout.sideButton]).toEqual([start, side]);
+  });
+});
+
+describe('the machine', () => {
+  it.each([
+    [390, undefined, 390, 702],
+    [500, undefined, 414, 745.2],
+    [360, 630, 350, 630],
+  ])('%p wide with %p of room: %p by %p', (width, room, w, h) => {
+    const size = machineSize(width, room);
+    expect([size.width, size.height]).toEqual([w, expect.closeTo(h, 6)]);
   });
 });

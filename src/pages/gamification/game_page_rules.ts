@@ -79,8 +79,14 @@ export function machineButtonLayout(screenWidth: number): MachineButtonLayout {
   };
 }
 
-/** The machine picture: as wide as the screen, at most 414, and 9/5 of that high. */
-export function machineSize(screenWidth: number): { width: number; height: number } {
-  const width = Math.min(screenWidth, 414);
+/**
+ * The machine picture: as wide as the screen, at most 414, and 9/5 of that high; on a screen
+ * too short for that, as high as the room it has, at the same proportions.
+ */
+export function machineSize(
+  screenWidth: number,
+  roomHeight = Number.POSITIVE_INFINITY,
+): { width: number; height: number } {
+  const width = Math.min(screenWidth, 414, (roomHeight * 5) / 9);
   return { width, height: (width * 9) / 5 };
 }
