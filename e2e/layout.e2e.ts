@@ -199,7 +199,35 @@ const ROUTES: readonly LayoutRoute[] = [
       await expect(page.getByTestId('media-test-page')).toBeVisible({ timeout: 20_000 });
     },
   },
+  {
+    name: 'game page',
+    open: async (page) => {
+      await openGamePage(page, '/game');
+      await expect(page.getByTestId('game-chances')).toBeVisible({ timeout: 20_000 });
+    },
+  },
+  {
+    name: 'game rewards page with its tutorial',
+    open: async (page) => {
+      await openGamePage(page, '/game_reward_page');
+      await expect(page.getByTestId('game-reward-tutorial')).toBeVisible({ timeout: 20_000 });
+    },
+  },
 ];
+
+/** A game page of the member, with the game's settings stored and its rules seen. */
+async function openGamePage(page: Page, route: string): Promise<void> {
+  await page.addInitScript(() => {
+    const settings = [
+      { key: 'GAMEENB', value_text: '1' },
+      { key: 'GAMEID', value_text: '1' },
+      { key: 'GAMEWIN', value_text: '10' },
+    ];
+    localStorage.setItem('prefs:configurations', JSON.stringify(JSON.stringify(settings)));
+    localStorage.setItem('prefs:gameRules', 'true');
+  });
+  await openSignedIn(page, route);
+}
 
 interface Fault {
   what: string;

@@ -270,12 +270,12 @@ export const ROUTES: readonly RouteRow[] = [
   ),
   row(
     '/game',
-    lazy(() => import('./pages/gamification/game_page').then((m) => m.GamePage)),
+    lazy(() => import('./pages/gamification/game_pages').then((m) => m.GamePage)),
     { keepName: true },
   ),
   row(
     '/game_reward_page',
-    lazy(() => import('./pages/gamification/game_reward_page').then((m) => m.GameRewardPage)),
+    lazy(() => import('./pages/gamification/game_pages').then((m) => m.GameRewardPage)),
   ),
   row(
     'test_page',

@@ -32,6 +32,18 @@ interface Receipt {
 interface Member extends Json {
   id: number;
   name?: string | null;
+  game_points?: number | null;
+}
+/**
+ * A member's own daily allowance of a game: "games_per_day" in place of the game's, of which
+ * "left_each_day" are still open when each local day begins (fewer than all: some already
+ * played that day, whichever day the stand-in runs on).
+ */
+interface Allowance {
+  game_id: number;
+  member_id: number;
+  games_per_day?: number | null;
+  left_each_day?: number | null;
 }
 
 /** Attempts a sender gains when a friend claims the shared link for the first time. */
@@ -46,8 +58,9 @@ const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
  *
  * Collections: "games", "game_rewards", "game_receipts" (sales numbers of the point of sale
  * with their time and the attempts each gives), "configurations" ("GAMEWIN": the target time
- * in seconds) and "members". Every member has "games_per_day" attempts a local day plus what
- * claims gave that day. Whether a result qualifies is judged here, from the target time: the
+ * in seconds), "members" (whose "game_points" grow by the points their results earn) and
+ * "game_allowances" (members' own daily allowances). Every member has "games_per_day"
+ * attempts a local day, or their allowance, plus what claims gave that day. Whether a result qualifies is judged here, from the target time: the
  * flag the phone posts is not trusted.
  */
 export async function gameRoutes(app: FastifyInstance, { state }: StandInContext): Promise<void> {
@@ -57,6 +70,18 @@ export async function gameRoutes(app: FastifyInstance, { state }: StandInContext
   const sales = () => state.get<Json[]>('game_offline_sales', []);
   const members = () => state.get<Member[]>('members', []);
   const results = () => state.get<Json[]>('game_histories', []);
+  const allowanceOf = (game: StoredGame, memberId: number) =>
+    state
+      .get<Allowance[]>('game_allowances', [])
+      .find((a) => a.game_id === game.id && a.member_id === memberId);
+  const perDay = (game: StoredGame, memberId: number): number =>
+    allowanceOf(game, memberId)?.games_per_day ?? game.games_per_day ?? 0;
+  /** Attempts counted as played when a local day begins. */
+  const playedAtDayStart = (game: StoredGame, memberId: number): number => {
+    const left = allowanceOf(game, memberId)?.left_each_day;
+    const total = perDay(game, memberId);
+    return left === undefined || left === null ? 0 : Math.max(0, total - Math.max(0, left));
+  };
 
   const target = (): number => {
     const setting = state
@@ -75,13 +100,19 @@ export async function gameRoutes(app: FastifyInstance, { state }: StandInContext
     const table = players();
     const player = (table[key] ??= {
       day: today,
-      playedToday: 0,
+      playedToday: playedAtDayStart(game, memberId),
       extraToday: 0,
       attempts: 0,
       points: 0,
       qualified: false,
     });
-    if (player.day !== today) Object.assign(player, { day: today, playedToday: 0, extraToday: 0 });
+    if (player.day !== today) {
+      Object.assign(player, {
+        day: today,
+        playedToday: playedAtDayStart(game, memberId),
+        extraToday: 0,
+      });
+    }
     return player;
   };
 
@@ -89,7 +120,7 @@ export async function gameRoutes(app: FastifyInstance, { state }: StandInContext
   const view = (game: StoredGame, memberId: number): Json => {
     const player = playerOf(game, memberId);
     const all = Object.entries(players()).filter(([key]) => key.startsWith(`${game.id}:`));
-    const total = (game.games_per_day ?? 0) + player.extraToday;
+    const total = perDay(game, memberId) + player.extraToday;
     const left = Math.max(0, total - player.playedToday);
     return {
       ...game,
@@ -153,6 +184,8 @@ export async function gameRoutes(app: FastifyInstance, { state }: StandInContext
     player.attempts += 1;
     player.points += points;
     player.qualified ||= qualified;
+    const member = members().find((m) => m.id === memberId);
+    if (member) member.game_points = (member.game_points ?? 0) + points;
     const history = {
       id: results().length + 1,
       user_id: memberId,
