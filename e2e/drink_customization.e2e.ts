@@ -153,7 +153,9 @@ for (const [name, fault] of [
     await expect(page.getByTestId('popup-dialog')).toHaveCount(0);
     await expect(page.getByTestId('menu-drink-customization-page')).toBeVisible();
     await expect(price(page)).toHaveText(/(^| )11\.00$/);
-    await page.getByTestId('drink-close').click();
+    // One close cross shows at any scroll position: the picture's, or the bar's once opaque.
+    const drink = page.getByTestId('menu-drink-customization-page');
+    await drink.getByTestId('drink-close').or(drink.getByTestId('app-bar-back')).click();
     await expect(page.getByTestId('kit-cart-total')).toHaveText('delivery · 0 lines · 0.00');
 
     await control.clearFaults();
