@@ -303,7 +303,7 @@ describe('stand-in cancellation', () => {
     }
   });
 
-  it('refuses an order cancelled already, and another member's order', async () => {
+  it("refuses an order cancelled already, and another member's order", async () => {
     expect((await call('PUT', '/api/v1/orders/cancel/5002')).statusCode).toBe(200);
     const again = await call('PUT', '/api/v1/orders/cancel/5002');
     expect(again.statusCode).toBe(500);
