@@ -1,19 +1,20 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { FIXTURE_MEMBER } from './support/sign_in';
 import { StandInControl } from './support/stand_in';
 
 /**
- * An unpaid take-away order (the stand-in's 7201, whose last card payment failed) opened from
+ * An unpaid take-away order (member 1004's 7201, whose last card payment failed) opened from
  * a "payment_status_update" push for a signed-in member: paid through the gateway's test
  * page in the web view, declined there, or cancelled from its summary.
  */
 const UNPAID_ORDER = 7201;
+/** The order's member in the stand-in's fixtures. */
+const MEMBER = { id: 1004, name: 'Mei Ling Tan' };
 /** The web view hands the result over ten seconds after the result page was read. */
 const HAND_OVER_MS = 10_000;
 
 async function memberToken(request: APIRequestContext, baseURL: string): Promise<string> {
   const res = await request.post(`${baseURL}/__stand-in/session`, {
-    data: { member_id: FIXTURE_MEMBER.id },
+    data: { member_id: MEMBER.id },
   });
   return ((await res.json()) as { token: string }).token;
 }
@@ -33,7 +34,7 @@ async function openSignedIn(page: Page, token: string): Promise<void> {
       localStorage.setItem('prefs:user', JSON.stringify(JSON.stringify(member)));
       localStorage.setItem('prefs:isCompleteOnboardingKey', 'true');
     },
-    { token, member: { id: FIXTURE_MEMBER.id, name: FIXTURE_MEMBER.name } },
+    { token, member: MEMBER },
   );
   await page.goto('/');
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 20_000 });
