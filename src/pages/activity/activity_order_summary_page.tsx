@@ -256,6 +256,8 @@ export class _ActivityOrderSummaryPageState {
    */
   private async _confirmPaid(): Promise<void> {
     const order = await this._apiCallOrderShow();
+    // The page was left meanwhile: nothing is left to show or hand over.
+    if (this.disposed) return;
     if (order !== null && isOrderPaid(order)) {
       this.args.onPaid?.(order.id ?? 0);
       return;
