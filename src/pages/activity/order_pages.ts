@@ -1,7 +1,6 @@
 /**
- * The order screens' one on-demand module: the order views that every order screen shares
- * (the development test page shows them all), the order screens themselves and the cancel
- * operations with their reason dialog. The order screens import the views they place directly.
+ * The order views that every order screen shares, as one module for the development test
+ * page that shows them all; the order screens import the views they place directly.
  */
 export { OrderSummary } from '../../widgets/order/order_summary';
 export { OrderSummaryItem } from '../../widgets/order/order_summary_item';
@@ -10,6 +9,7 @@ export { OrderDetailsCard } from '../../widgets/order/order_details_card';
 export { OrderDeliveryStatusProgressView } from '../../widgets/order/order_delivery_status_progress_view';
 export { OrderDetailsCardLabel } from '../../widgets/reusables/labels/order_details_card_label';
 export { StagedProgressBar } from '../../widgets/reusables/views/staged_progress_bar';
+// The order summary page and the cancel roads with their reason dialog come with the views.
 export { ActivityOrderSummaryPage } from './activity_order_summary_page';
 export { ReasonCancelDialog } from '../../widgets/reusables/dialog/three_sec_cancel';
 export { ActivityOrderCancellation } from '../../utils/order_cancellation';
