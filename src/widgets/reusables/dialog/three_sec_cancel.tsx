@@ -148,8 +148,8 @@ export const ReasonCancelDialog = Object.freeze({
 const styles = StyleSheet.create({
   box: {
     alignSelf: 'stretch',
-    marginHorizontal: 30,
-    marginVertical: 20,
+    // 30 from the screen's sides with the 24 the dialog area keeps on every side.
+    marginHorizontal: 6,
     backgroundColor: '#FFFFFF',
     borderRadius: 20,
     padding: 20,
