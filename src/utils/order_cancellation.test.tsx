@@ -124,9 +124,12 @@ async function setUp(
     navigatorKey: navigation.navigatorKey,
   });
   registry.read(OrderProvider).setQuestions(questions);
-  const sheet = stack.pushRoute({
-    kind: 'bottomSheet',
-    build: () => <View testID="tracking-sheet" />,
+  let sheet: RouteHandle | null = null;
+  act(() => {
+    sheet = stack.pushRoute({
+      kind: 'bottomSheet',
+      build: () => <View testID="tracking-sheet" />,
+    });
   });
   await flush();
   const world: World = {
@@ -136,7 +139,7 @@ async function setUp(
     reloads: 0,
     context: context!,
     stack,
-    sheet,
+    sheet: sheet!,
     cancellation: new ActivityOrderCancellation({
       context: context!,
       loader: new LoaderOverlayController(),
@@ -236,7 +239,10 @@ describe('cancel from the list', () => {
     async (_name, reply, events, reloads) => {
       const world = await setUp(reply());
       const closeSheet = jest.fn(() => world.sheet.close());
-      const done = world.cancellation.cancelFromList(ORDER_ID, openDelivery(), closeSheet);
+      let done: Promise<void> = Promise.resolve();
+      act(() => {
+        done = world.cancellation.cancelFromList(ORDER_ID, openDelivery(), closeSheet);
+      });
       expect(closeSheet).toHaveBeenCalledTimes(1);
       await flush();
       await act(async () => done);
@@ -270,8 +276,10 @@ describe('the reason dialog', () => {
   async function open() {
     const world = await setUp(confirmed(), QUESTIONS);
     let closed = false;
-    void ReasonCancelDialog.ShowCancelReasons(world.context, ORDER_ID).then(() => {
-      closed = true;
+    act(() => {
+      void ReasonCancelDialog.ShowCancelReasons(world.context, ORDER_ID).then(() => {
+        closed = true;
+      });
     });
     await flush();
     return { world, isClosed: () => closed };
