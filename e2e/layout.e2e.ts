@@ -186,6 +186,30 @@ const ROUTES: readonly LayoutRoute[] = [
     },
   },
   {
+    name: 'order summary',
+    open: async (page) => {
+      await openSignedIn(page);
+      await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 20_000 });
+      // The unpaid pickup 5002, opened as its payment update from the tray opens it.
+      const message = {
+        messageId: 'layout-summary',
+        data: { type: 'payment_status_update', data: JSON.stringify({ order_id: 5002 }) },
+      };
+      await expect
+        .poll(() =>
+          page.evaluate((m) => {
+            const hook = (window as unknown as Record<string, unknown>).__sipporaDevPush as
+              { deliverOpened(message: unknown): number } | undefined;
+            return hook?.deliverOpened(m) ?? 0;
+          }, message),
+        )
+        .toBe(1);
+      await expect(page.getByTestId('summary-make-payment')).toBeVisible({ timeout: 20_000 });
+    },
+    // The details card's labels keep their subtitle to one line.
+    mayCut: ['order-card-outlet-subtitle'],
+  },
+  {
     name: 'kit sheets page',
     open: async (page) => {
       await page.goto('/?route=sheets_test_page');

@@ -32,7 +32,7 @@ test('an opened payment update opens the summary of its order', async ({ page })
     data: { type: 'payment_status_update', data: JSON.stringify({ order_id: 812 }) },
   };
   await expect.poll(() => openFromTray(page, message)).toBe(1);
-  await expect(page.getByTestId('placeholder /activity_order_summary')).toBeVisible();
+  await expect(page.getByTestId('page /activity_order_summary')).toBeVisible();
 });
 
 test('an opened payment update whose order id is not a whole number opens nothing', async ({
@@ -53,5 +53,5 @@ test('an opened payment update whose order id is not a whole number opens nothin
     )
     .toBe(1);
   await expect(page.getByTestId('placeholder /card')).toBeVisible();
-  await expect(page.getByTestId('placeholder /activity_order_summary')).toHaveCount(0);
+  await expect(page.getByTestId('page /activity_order_summary')).toHaveCount(0);
 });

@@ -208,11 +208,7 @@ export const ROUTES: readonly RouteRow[] = [
   ),
   row(
     '/activity_order_summary',
-    lazy(() =>
-      import('./pages/activity/activity_order_summary_page').then(
-        (m) => m.ActivityOrderSummaryPage,
-      ),
-    ),
+    lazy(() => import('./pages/activity/order_pages').then((m) => m.ActivityOrderSummaryPage)),
     {
       args: ActivityOrderSummaryPageArguments,
     },

@@ -275,3 +275,75 @@ describe('one session for every route', () => {
     ).toBe(401);
   });
 });
+
+describe('stand-in cancellation', () => {
+  const sessionOf = async (memberId: number) => {
+    const session = await app.inject({
+      method: 'POST',
+      url: '/__stand-in/session',
+      payload: { member_id: memberId },
+    });
+    return { authorization: `Bearer ${session.json<{ token: string }>().token}` };
+  };
+  /** Orders 7201 and 7202 are member 1004's, the others member 1001's. */
+  const ownerOf = async (id: number) => (id >= 7200 ? sessionOf(1004) : auth);
+  const cancel = async (id: number, headers?: Record<string, string>) =>
+    call('PUT', `/api/v1/orders/cancel/${id}`, undefined, headers ?? (await ownerOf(id)));
+  const orderOf = async (id: number) =>
+    (await call('GET', `/api/v1/orders/${id}`, undefined, await ownerOf(id))).json<{
+      response: { order: Record<string, unknown> };
+    }>().response.order;
+  const credit = async (headers: Record<string, string>) =>
+    Number(
+      (await call('GET', '/api/v2/users/profile', undefined, headers)).json<{
+        response: { user: { xilnex_credit_value: unknown } };
+      }>().response.user.xilnex_credit_value,
+    );
+
+  it.each([
+    ['an open unpaid pickup', 5002, null],
+    ['an unpaid pickup after a failed card payment', 7201, null],
+    ['an open delivery without a rider', 7202, null],
+    ['a delivery whose rider is on the way', 5001, 'A rider is already on the way'],
+  ])('%s', async (_name, id, refusal) => {
+    const res = await cancel(id);
+    if (refusal === null) {
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toMatchObject({ response: { order: { id, status: 'cancelled' } } });
+    } else {
+      expect(res.statusCode).toBe(500);
+      expect(res.json<{ userMessage: string }>().userMessage).toContain(refusal);
+      expect((await orderOf(id)).status).toBe('confirmed');
+    }
+  });
+
+  it("refuses an order cancelled already, and another member's order", async () => {
+    expect((await cancel(5002)).statusCode).toBe(200);
+    const again = await cancel(5002);
+    expect(again.statusCode).toBe(500);
+    expect(again.json()).toMatchObject({ userMessage: 'This order can no longer be cancelled.' });
+    expect((await cancel(7201, await sessionOf(1002))).statusCode).toBe(404);
+    expect((await orderOf(7201)).status).toBe('open');
+  });
+
+  it('gives a wallet payment back once', async () => {
+    const owner = await sessionOf(1004);
+    const before = await credit(owner);
+    expect((await cancel(7202, owner)).statusCode).toBe(200);
+    expect(await credit(owner)).toBeCloseTo(before + 42.3, 2);
+    expect((await cancel(7202, owner)).statusCode).toBe(500);
+    expect(await credit(owner)).toBeCloseTo(before + 42.3, 2);
+    expect((await orderOf(7202)).transactions).toEqual([
+      expect.objectContaining({ payment_gateway_code: 'XCARD', status: 'refunded' }),
+    ]);
+  });
+
+  it('keeps the answers for the control route', async () => {
+    const owner = await sessionOf(1004);
+    const form = { question_id: '1', order_id: '7201', answer: 'Too slow' };
+    const res = await call('POST', '/api/v1/cancel_order/answer', form, owner);
+    expect(res.statusCode).toBe(200);
+    const kept = await app.inject({ method: 'GET', url: '/__stand-in/cancel_answers' });
+    expect(kept.json()).toEqual([{ order_id: 7201, question_id: 1, answer: 'Too slow' }]);
+  });
+});

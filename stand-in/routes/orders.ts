@@ -11,6 +11,8 @@ interface StoredOrder extends Json {
   id: number;
   user_id: number;
   status?: string | null;
+  delivery_status?: string | null;
+  transactions?: Json[];
   xilnex_payment_status?: string | null;
   xilnex_sales_type?: string | null;
   created_at?: string | null;
@@ -376,22 +378,59 @@ export async function orderRoutes(app: FastifyInstance, { state }: StandInContex
     return order ? sendOk(reply, { order }) : reply;
   });
 
+  /**
+   * Gives the order's captured wallet payments back to the member's balance, once: each is
+   * marked "refunded", in the order's own list and in the statement.
+   */
+  const refundWallet = (order: StoredOrder) => {
+    const member = state.get<Json[]>('members', []).find((m) => m.id === order.user_id);
+    const statement = state.get<Json[]>('transactions', []);
+    for (const payment of order.transactions ?? []) {
+      if (payment.payment_gateway_code !== 'XCARD' || payment.status !== 'captured') continue;
+      payment.status = 'refunded';
+      const entry = statement.find((t) => t.id === payment.id);
+      if (entry) entry.status = 'refunded';
+      if (member) {
+        const cents = Math.round(Number(member.xilnex_credit_value ?? 0) * 100);
+        member.xilnex_credit_value = (cents + (centsOf(payment.amount) ?? 0)) / 100;
+      }
+    }
+  };
+  /** Why an order cannot be cancelled, or null: only before completion and before a rider. */
+  const cancelRefusal = (order: StoredOrder): string | null => {
+    if (order.status !== 'open' && order.status !== 'confirmed') {
+      return 'This order can no longer be cancelled.';
+    }
+    const delivery = order.delivery_status;
+    if (delivery !== undefined && delivery !== null && delivery !== 'open') {
+      return 'A rider is already on the way; this order can no longer be cancelled.';
+    }
+    return null;
+  };
+
   app.put('/api/v1/orders/cancel/:id', async (request, reply) => {
     const memberId = requireMember(state, request, reply);
     if (memberId === null) return reply;
     const order = ownOrder(request, reply, memberId);
     if (!order) return reply;
-    if (!isOpen(order)) return refuse(reply, 'This order can no longer be cancelled.');
+    const refusal = cancelRefusal(order);
+    if (refusal !== null) return refuse(reply, refusal);
     Object.assign(order, {
       status: 'cancelled',
       status_title: 'Order cancelled',
       xilnex_sales_status: 'cancelled',
       delivery_status: order.xilnex_sales_type === 'delivery' ? 'cancelled' : null,
     });
+    refundWallet(order);
     markVouchers(order, false);
     settlePoints(order, -1);
     return sendOk(reply, { order });
   });
+
+  /** Test tooling: the cancel-reason answers kept, oldest first. */
+  app.get('/__stand-in/cancel_answers', async (_request, reply) =>
+    reply.send(state.get<Json[]>('cancel_answers', [])),
+  );
 
   app.get('/api/v1/cancel_order/question', async (request, reply) => {
     if (requireMember(state, request, reply) === null) return reply;

@@ -9,3 +9,7 @@ export { OrderDetailsCard } from '../../widgets/order/order_details_card';
 export { OrderDeliveryStatusProgressView } from '../../widgets/order/order_delivery_status_progress_view';
 export { OrderDetailsCardLabel } from '../../widgets/reusables/labels/order_details_card_label';
 export { StagedProgressBar } from '../../widgets/reusables/views/staged_progress_bar';
+// The order summary page and the cancel roads with their reason dialog come with the views.
+export { ActivityOrderSummaryPage } from './activity_order_summary_page';
+export { ReasonCancelDialog } from '../../widgets/reusables/dialog/three_sec_cancel';
+export { ActivityOrderCancellation } from '../../utils/order_cancellation';

@@ -1,0 +1,16 @@
+import { OrderExtension, type Order } from '../models/api/order';
+import { analyticsPort } from '../platform/analytics';
+import { Logger } from '../toolkit/logger';
+
+const log = Logger.named('OrderAnalytics');
+
+/**
+ * Sends the analytics "refund" event of a cancelled order and returns at once; a refusal of
+ * the analytics service is only logged, by event name.
+ */
+export function logAnalyticsRefund(order: Order): void {
+  analyticsPort
+    .get()
+    .logEvent('refund', { ...OrderExtension.analyticsRefund(order) })
+    .catch(() => log.warning('analytics event refund not sent'));
+}
