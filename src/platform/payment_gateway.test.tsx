@@ -70,7 +70,12 @@ describe('the request check', () => {
 
   it('refuses keys out of order', () => {
     const { Amount, ...rest } = VALID;
-    const reordered = { TransactionType: 'SALE', CurrencyCode: 'MYR', Amount, ...rest };
+    const reordered = {
+      TransactionType: 'SALE',
+      CurrencyCode: 'MYR',
+      Amount: String(Amount),
+      ...rest,
+    };
     expect(requestProblem(reordered)).toBe('keys missing or out of order');
   });
 });
