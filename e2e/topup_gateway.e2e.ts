@@ -150,7 +150,7 @@ test('the receipts show each outcome and close by their button', async ({ page }
     ['success', 'Top-up successful', 'Done'],
     ['processing', 'Top-up processing', 'Okay'],
     ['unsuccessful', 'Top-up unsuccessful', 'Try again'],
-  ]) {
+  ] as const) {
     await page.getByTestId(`kit-topup-receipt-${result}`).click();
     const receipt = page.getByTestId(`topup-receipt-${result}`);
     await expect(receipt.getByTestId('topup-receipt-title')).toHaveText(title);

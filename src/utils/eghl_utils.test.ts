@@ -1,5 +1,11 @@
+import {
+  transactionForm,
+  TransactionType,
+} from '../apis/payment_transaction/transaction_store_post_api';
 import { overrideBuildSettings } from '../config/build_settings';
 import { Flavor, setAppFlavor } from '../config/flavors';
+import { Money } from '../helpers/money';
+import { realNumberText } from '../helpers/number_text';
 import { User } from '../models/api/user';
 import { crashReportingPort, LocalCrashReporting } from '../platform/crash_reporting';
 import { journal } from '../platform/journal';
@@ -185,6 +191,17 @@ describe('the gateway request', () => {
         Password: password,
         MerchantCallBackURL: `${base}/transactions/eghl/callback`,
       });
+    },
+  );
+
+  it.each([5000, 1235, 1250, 1001, 1, 99_999, 100_000])(
+    '%i cents: the transaction form records what the gateway charges',
+    async (cents) => {
+      const { request } = await payWith(cents, 'card', EMPTY_CARD, null);
+      const recorded = transactionForm(Money.fromCents(cents), 'CC', TransactionType.topup).amount;
+      expect(Money.toCents(recorded)).toBe(cents);
+      expect(Money.toCents(request.Amount)).toBe(cents);
+      expect(recorded).toBe(realNumberText(Money.fromCents(cents)));
     },
   );
 

@@ -128,7 +128,7 @@ export function TopupReceiptView({ topupResult, transaction, user }: TopupReceip
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: 20 },
+  page: { paddingHorizontal: 20, backgroundColor: '#FFFFFF' },
   column: { width: '100%', aspectRatio: 0.9, alignItems: 'center', paddingVertical: 20 },
   title: {
     marginTop: 16,
