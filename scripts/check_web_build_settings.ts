@@ -78,8 +78,8 @@ function main(): void {
       process.exit(1);
     }
     console.log(
-      `Production web export: none of ${PHONE_ONLY_SETTINGS.length} phone-only settings ` +
-        'no local stand-in accounts and no local gateway page.',
+      `Production web export: none of ${PHONE_ONLY_SETTINGS.length} phone-only settings` +
+        ', no local stand-in accounts and no local gateway page.',
     );
   } finally {
     rmSync(out, { recursive: true, force: true });
