@@ -94,8 +94,7 @@ export function TopupAmountInputView({
       <AppText
         style={[styles.digits, styles.measure]}
         onLayout={(e) => setContentWidth(e.nativeEvent.layout.width)}
-        accessible={false}
-        importantForAccessibility="no-hide-descendants"
+        aria-hidden
       >
         {text === '' ? '0' : text}
       </AppText>
