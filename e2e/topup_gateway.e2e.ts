@@ -1,11 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { StandInControl } from './support/stand_in';
+import { StandInControl, startOwnStandIn } from './support/stand_in';
 
 /**
  * The gateway's phone SDK request on the development web build: the top-up test page starts
  * a top-up on the stand-in and runs the payment through the local gateway, which shows the
  * stand-in's gateway page in a full-screen dialog; each outcome chosen there comes back as
- * the SDK's result, and the backend settles from its own record only.
+ * the SDK's result, and the backend settles from its own record only. The road runs on a
+ * stand-in of its own: a reset by a road running beside it would drop its session and its
+ * pending top-up half-way through a payment.
  */
 const MEMBER = 1001;
 
@@ -35,13 +37,17 @@ async function settled(request: APIRequestContext, baseURL: string, token: strin
   };
 }
 
-async function openTestPage(page: Page, signedIn: { token: string; member: unknown }) {
+async function openTestPage(
+  page: Page,
+  baseURL: string,
+  signedIn: { token: string; member: unknown },
+) {
   await page.addInitScript((s) => {
     localStorage.setItem('prefs:currencyKey', JSON.stringify('RM'));
     localStorage.setItem('secure:userToken', s.token);
     localStorage.setItem('prefs:user', JSON.stringify(JSON.stringify(s.member)));
   }, signedIn);
-  await page.goto('/?route=topup_test_page');
+  await page.goto(`${baseURL}/?route=topup_test_page`);
   await expect(page.getByTestId('topup-test-page')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('kit-topup-cents')).toHaveText('cents 5000');
 }
@@ -59,17 +65,24 @@ async function startPayment(page: Page, button = 'kit-topup-pay-card'): Promise<
   return reference ?? '';
 }
 
-let standIn: StandInControl;
+let own: { url: string; close: () => Promise<void> };
 let signedIn: { token: string; member: unknown };
 let logs: string[];
 
-test.beforeEach(async ({ page, request, baseURL }) => {
-  standIn = new StandInControl(request, baseURL!);
-  await standIn.reset();
-  signedIn = await session(request, baseURL!);
+test.beforeAll(async () => {
+  own = await startOwnStandIn('stand-in/fixtures');
+});
+
+test.afterAll(async () => {
+  await own.close();
+});
+
+test.beforeEach(async ({ page, request }) => {
+  await new StandInControl(request, own.url).reset();
+  signedIn = await session(request, own.url);
   logs = [];
   page.on('console', (message) => logs.push(message.text()));
-  await openTestPage(page, signedIn);
+  await openTestPage(page, own.url, signedIn);
 });
 
 test.afterEach(() => {
@@ -94,13 +107,12 @@ for (const [choice, summary, balance, confirmed] of OUTCOMES) {
   test(`"${choice}" on the gateway page comes back as the SDK result`, async ({
     page,
     request,
-    baseURL,
   }) => {
     const reference = await startPayment(page);
     await gatewayFrame(page).getByRole('button', { name: choice, exact: true }).click();
     await expect(page.getByTestId('kit-topup-status')).toHaveText(`${summary} · isN3D false`);
     await expect(page.getByTestId('local-payment-gateway')).toHaveCount(0);
-    expect(await settled(request, baseURL!, signedIn.token, reference)).toEqual({
+    expect(await settled(request, own.url, signedIn.token, reference)).toEqual({
       balance,
       confirmed,
     });
@@ -110,7 +122,6 @@ for (const [choice, summary, balance, confirmed] of OUTCOMES) {
 test('a stored card sends its token; leaving the page by the back key is a cancel', async ({
   page,
   request,
-  baseURL,
 }) => {
   const reference = await startPayment(page, 'kit-topup-pay-stored-card');
   await page.keyboard.press('Escape');
@@ -118,7 +129,7 @@ test('a stored card sends its token; leaving the page by the back key is a cance
     'TxnStatus -1 · TxnID empty · card - · token no · isN3D true',
   );
   await expect(page.getByTestId('local-payment-gateway')).toHaveCount(0);
-  expect(await settled(request, baseURL!, signedIn.token, reference)).toEqual({
+  expect(await settled(request, own.url, signedIn.token, reference)).toEqual({
     balance: '48.50',
     confirmed: 'pending',
   });
