@@ -60,6 +60,17 @@ export const PHONE_ONLY_SETTINGS: readonly BuildSettingName[] = [
   'SIPPORA_WALLET_IMAGE_HOST',
 ];
 
+/**
+ * What the development flavour's web export still carries of those: the local payment
+ * gateway (src/platform/payment_gateway.ts) checks that a request holds the merchant's service
+ * id and password, as the SDK does. scripts/export_web.sh sets both to the dummy values of
+ * .env.example for that export, so no merchant credential ever lands in a web build.
+ */
+export const LOCAL_GATEWAY_SETTINGS: readonly BuildSettingName[] = [
+  'SIPPORA_GATEWAY_SERVICE_ID',
+  'SIPPORA_GATEWAY_TEST_PASSWORD',
+];
+
 /** Set by scripts/export_web.sh: the configuration is made for a web export. */
 export const WEB_EXPORT_VARIABLE = 'SIPPORA_EXPORT_PLATFORM';
 
@@ -68,8 +79,11 @@ export const WEB_EXPORT_VARIABLE = 'SIPPORA_EXPORT_PLATFORM';
  * or passwords. The staging host serves the development build's content too.
  */
 function readBy(flavor: string, name: string, web: boolean): boolean {
-  if (web && PHONE_ONLY_SETTINGS.includes(name as BuildSettingName)) return false;
   const production = flavor === 'production';
+  if (web && PHONE_ONLY_SETTINGS.includes(name as BuildSettingName)) {
+    const local = !production && flavor !== 'staging';
+    if (!local || !LOCAL_GATEWAY_SETTINGS.includes(name as BuildSettingName)) return false;
+  }
   if (/_PRODUCTION(_|$)/.test(name)) return production;
   if (/_(SANDBOX|TEST|DEVELOPMENT)(_|$)/.test(name)) return !production;
   if (name === 'SIPPORA_STAGING_API_HOST') return !production;

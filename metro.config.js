@@ -22,6 +22,10 @@ const LOCAL_STAND_INS = {
     __dirname,
     'src/platform/local_google_chooser_absent.ts',
   ),
+  [path.join(__dirname, 'src/platform/local_gateway_page.tsx')]: path.join(
+    __dirname,
+    'src/platform/local_gateway_page_absent.ts',
+  ),
 };
 const flavor = (process.env.APP_FLAVOR || '').trim().toLowerCase();
 if (flavor === 'production' || flavor === 'staging') {

@@ -237,6 +237,22 @@ const ROUTES: readonly LayoutRoute[] = [
       await expect(page.getByTestId('game-reward-tutorial')).toBeVisible({ timeout: 20_000 });
     },
   },
+  {
+    name: 'top-up views',
+    open: async (page) => {
+      await openSignedIn(page, 'topup_test_page');
+      await expect(page.getByTestId('topup-amount-field')).toBeVisible({ timeout: 20_000 });
+      await page.getByTestId('topup-amount-field').fill('501');
+    },
+  },
+  {
+    name: 'top-up receipt sheet',
+    open: async (page) => {
+      await openSignedIn(page, 'topup_test_page');
+      await page.getByTestId('kit-topup-receipt-success').click({ timeout: 20_000 });
+      await expect(page.getByTestId('topup-receipt-success')).toBeVisible();
+    },
+  },
 ];
 
 /** A game page of the member, with the game's settings stored and its rules seen. */

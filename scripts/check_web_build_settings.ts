@@ -7,7 +7,7 @@ import { PHONE_ONLY_SETTINGS, SETTING_NAMES } from '../app.config';
 /**
  * Exports the production web build with a dummy value for every setting and searches its
  * files: none may hold a value of a setting only phone SDKs read, nor the dummy accounts of a
- * local stand-in of a vendor SDK. A setting the web build reads must be found, so the search
+ * local stand-in of a vendor SDK, nor the local payment gateway's page. A setting the web build reads must be found, so the search
  * itself is known to work.
  */
 
@@ -26,6 +26,14 @@ function localAccountMarkers(): string[] {
   const markers = [...source.matchAll(/(?:accessToken|email): '([^']+)'/g)].map((m) => m[1]!);
   if (markers.length === 0) throw new Error('No dummy accounts found in local_google_chooser.tsx');
   return markers;
+}
+
+/** The local payment gateway page's channel name: only that page holds it. */
+function localGatewayMarker(): string {
+  const source = readFileSync(join(root, 'src/platform/local_gateway_page.tsx'), 'utf8');
+  const marker = /LOCAL_GATEWAY_CHANNEL = '([^']+)'/.exec(source)?.[1];
+  if (marker === undefined) throw new Error('No channel name found in local_gateway_page.tsx');
+  return marker;
 }
 
 function filesUnder(dir: string): string[] {
@@ -57,6 +65,9 @@ function main(): void {
         faults.push(`a local Google account (${marker}) is in ${file.path.slice(out.length + 1)}`);
       }
     }
+    for (const file of found(localGatewayMarker())) {
+      faults.push(`the local payment gateway's page is in ${file.path.slice(out.length + 1)}`);
+    }
     if (found(dummyValue('SIPPORA_PRODUCTION_API_HOST')).length === 0) {
       faults.push('the production API host is missing: the search found nothing it should');
     }
@@ -67,8 +78,8 @@ function main(): void {
       process.exit(1);
     }
     console.log(
-      `Production web export: none of ${PHONE_ONLY_SETTINGS.length} phone-only settings ` +
-        'and no local stand-in accounts.',
+      `Production web export: none of ${PHONE_ONLY_SETTINGS.length} phone-only settings` +
+        ', no local stand-in accounts and no local gateway page.',
     );
   } finally {
     rmSync(out, { recursive: true, force: true });

@@ -25,6 +25,11 @@ if [ "$APP_FLAVOR" = development ]; then
   # Whatever is still unset takes the dummy values of .env.example, so a local build runs
   # against the stand-in without any secret. Hosts stay empty: the page's own origin.
   load_settings .env.example yes
+  # The local payment gateway checks the merchant settings (app.config.ts,
+  # LOCAL_GATEWAY_SETTINGS): a web build carries only their dummy values, whatever is set.
+  for name in SIPPORA_GATEWAY_SERVICE_ID SIPPORA_GATEWAY_TEST_PASSWORD; do
+    export "$name=$(sed -n "s/^${name}=//p" .env.example | head -n 1)"
+  done
 else
   host="SIPPORA_$(echo "$APP_FLAVOR" | tr '[:lower:]' '[:upper:]')_API_HOST"
   if [ -z "${!host:-}" ]; then

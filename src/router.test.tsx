@@ -15,14 +15,15 @@ import { LazyPage } from './widgets/reusables/lazy_page';
 const UNDEFINED = 'the undefined screen';
 
 describe('route table', () => {
-  it('holds the 43 page names and the 3 test pages, each once', () => {
+  it('holds the 43 page names and the 4 test pages, each once', () => {
     const names = ROUTES.map((r) => r.name);
-    expect(names).toHaveLength(46);
-    expect(new Set(names).size).toBe(46);
+    expect(names).toHaveLength(47);
+    expect(new Set(names).size).toBe(47);
     expect(names.filter((n) => !n.startsWith('/'))).toEqual([
       'test_page',
       'sheets_test_page',
       'media_test_page',
+      'topup_test_page',
     ]);
   });
 

@@ -285,6 +285,10 @@ export const ROUTES: readonly RouteRow[] = [
     'media_test_page',
     lazy(() => import('./pages/test_pages').then((m) => m.MediaTestPage)),
   ),
+  row(
+    'topup_test_page',
+    lazy(() => import('./pages/test_pages').then((m) => m.TopupTestPage)),
+  ),
 ];
 
 const BY_NAME = new Map(ROUTES.map((r) => [r.name, r]));

@@ -2,6 +2,7 @@ import {
   AlphabetInputFormatter,
   applyInputFormatters,
   characterLength,
+  DecimalInputFormatter,
   IntegerInputFormatter,
   LengthLimitingTextInputFormatter,
   type TextEditingValue,
@@ -24,6 +25,12 @@ describe.each([
     new AlphabetInputFormatter(),
     ['Nur Aina', '', ' ', 'a'.repeat(20) + ' '.repeat(20)],
     ['a'.repeat(41), 'Aina2', 'José', 'Aina-Lee', 'Aina\n'],
+  ],
+  [
+    'DecimalInputFormatter',
+    new DecimalInputFormatter(2),
+    ['', '12', '12.', '.5', '12.35', '0.05', '.'],
+    ['12.345', '1.2.3', '12,5', '-1', '1e3', ' 12', '١٢'],
   ],
 ])('%s', (_name, formatter, accepted, refused) => {
   const old = value('12');

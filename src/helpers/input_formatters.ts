@@ -26,6 +26,16 @@ export class IntegerInputFormatter extends PatternInputFormatter {
   }
 }
 
+/**
+ * An amount as typed: ASCII digits with at most one point and at most `decimals` digits
+ * after it ("", "12", "12.", ".5" and "12.35" pass; "12.345" and "1.2.3" do not).
+ */
+export class DecimalInputFormatter extends PatternInputFormatter {
+  constructor(decimals = 2) {
+    super(new RegExp(`^\\d*(?:\\.\\d{0,${Math.max(0, Math.trunc(decimals))}})?$`));
+  }
+}
+
 /** ASCII letters and blanks, at most 40 characters. */
 export class AlphabetInputFormatter extends PatternInputFormatter {
   constructor() {

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendError, sendOk } from '../envelope';
 import {
@@ -73,6 +74,23 @@ const WALLET_CODE = 'XCARD';
 const OUTCOMES = new Set(['captured', 'failed']);
 const GATEWAY_CHOICES = new Set(['pay', 'decline', 'cancel']);
 const MASKED_CARD = /^\d{6}\*{2,9}\d{4}$/;
+/** The outcomes of the phone SDK's form: the SDK's "TxnStatus" and what the gateway reports. */
+const SDK_CHOICES: readonly {
+  choice: string;
+  label: string;
+  status: string;
+  outcome: string | null;
+}[] = [
+  { choice: 'approve', label: 'Approve', status: '0', outcome: 'captured' },
+  { choice: 'approve_save', label: 'Approve and save the card', status: '0', outcome: 'captured' },
+  { choice: 'pending', label: 'Pending', status: '2', outcome: null },
+  { choice: 'decline', label: 'Decline', status: '1', outcome: 'failed' },
+  { choice: 'cancel', label: 'Cancel', status: '-1', outcome: null },
+];
+/** The card the SDK's form pays with. */
+const SDK_CARD = { blind_card: '411111******1111', card_type: 'VISA', token_type: 'OCP' };
+/** The channel the app's local gateway listens on (src/platform/local_gateway_page.tsx). */
+const SDK_RESULT_CHANNEL = 'gatewaySdkResult';
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 /**
@@ -102,6 +120,8 @@ export async function paymentRoutes(
   const orders = () => state.get<StoredOrder[]>('orders', []);
   /** Gateway outcomes by reference number: what the gateway reported, not the phone. */
   const outcomes = () => state.get<Record<string, string>>('gateway_outcomes', {});
+  /** Card tokens the gateway issued: for one member, on one captured payment. */
+  const gatewayTokens = () => state.get<Json[]>('gateway_tokens', []);
   const nextId = (list: readonly { id: number }[], floor: number) =>
     Math.max(floor, ...list.map((e) => e.id)) + 1;
 
@@ -333,9 +353,13 @@ export async function paymentRoutes(
       .type('text/html; charset=utf-8')
       .send(page('Not found', '<p>No such payment.</p>'));
 
-  /** The gateway's payment page: "Pay", "Decline" or "Cancel" the transaction. */
+  /**
+   * The gateway's payment page: "Pay", "Decline" or "Cancel" the transaction. With
+   * "?form=sdk" it is the phone SDK's form instead (see `sdkForm`).
+   */
   app.get('/gateway/pay/:reference', async (request, reply) => {
     const { reference } = request.params as { reference: string };
+    if (queryOf(request).form === 'sdk') return sdkForm(reference, reply);
     const transaction = gatewayTransaction(reference);
     if (!transaction) return notFound(reply);
     const action = (choice: string) =>
@@ -354,6 +378,103 @@ export async function paymentRoutes(
             form('cancel', 'Cancel'),
         ),
       );
+  });
+
+  // --- the phone SDK's form --------------------------------------------------------------------
+
+  /** A top-up the gateway's phone SDK may still pay: a gateway transaction that is pending. */
+  const pendingTopup = (reference: string) => {
+    const transaction = gatewayTransaction(reference);
+    return transaction && transaction.type === 'topup' && transaction.status === 'pending'
+      ? transaction
+      : null;
+  };
+  const isCard = (transaction: StoredTransaction) => transaction.payment_gateway_code === 'CC';
+  const notPayable = (reply: FastifyReply) =>
+    reply
+      .code(409)
+      .type('text/html; charset=utf-8')
+      .send(page('Not payable', '<p>No pending top-up has this reference.</p>'));
+
+  /**
+   * The phone SDK's form of a pending top-up: its reference and amount, and the outcomes a
+   * test chooses from. Approving and declining are the gateway's own report, applied once
+   * as "Pay" and "Decline" are; "pending" and "cancel" leave the payment pending.
+   */
+  const sdkForm = (reference: string, reply: FastifyReply) => {
+    const transaction = pendingTopup(reference);
+    if (!transaction) return notPayable(reply);
+    const choices = SDK_CHOICES.filter((c) => c.choice !== 'approve_save' || isCard(transaction));
+    const forms = choices
+      .map(({ choice, label }) => {
+        const action = `/gateway/pay/${encodeURIComponent(transaction.reference_no)}/sdk/${choice}`;
+        return `<form method="post" action="${escapeHtml(action)}"><button type="submit">${label}</button></form>`;
+      })
+      .join('');
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(
+        page(
+          'Stand-in gateway',
+          `<h1>Stand-in gateway</h1><p id="payment">Top-up ${escapeHtml(transaction.reference_no)}: ` +
+            `${escapeHtml(String(transaction.currency ?? 'MYR'))} ${escapeHtml(transaction.amount)}</p>` +
+            forms,
+        ),
+      );
+  };
+
+  /**
+   * The outcome chosen on the SDK's form. Its page hands the SDK's result text to the app's
+   * gateway through the frame's channel; the backend-response call answers from the
+   * stand-in's record, never from that text.
+   */
+  app.post('/gateway/pay/:reference/sdk/:choice', async (request, reply) => {
+    const { reference, choice } = request.params as { reference: string; choice: string };
+    const chosen = SDK_CHOICES.find((c) => c.choice === choice);
+    const transaction = pendingTopup(reference);
+    if (!chosen) return notFound(reply);
+    if (!transaction) return notPayable(reply);
+    if (chosen.outcome !== null) {
+      outcomes()[transaction.reference_no] = chosen.outcome;
+      settle(transaction, chosen.outcome);
+    }
+    const result: Json = {
+      TxnID: chosen.status === '-1' ? '' : `SDK${transaction.id}`,
+      TxnStatus: chosen.status,
+      PaymentID: transaction.reference_no,
+      Amount: transaction.amount,
+    };
+    if (isCard(transaction) && chosen.outcome === 'captured') {
+      result.CardNoMask = SDK_CARD.blind_card;
+      result.CardType = SDK_CARD.card_type;
+      if (choice === 'approve_save') {
+        const token = `sdk_tok_${randomBytes(8).toString('hex')}`;
+        gatewayTokens().push({
+          token,
+          token_type: SDK_CARD.token_type,
+          blind_card: SDK_CARD.blind_card,
+          card_type: SDK_CARD.card_type,
+          user_id: transaction.user_id,
+          reference_no: transaction.reference_no,
+        });
+        result.Token = token;
+        result.TokenType = SDK_CARD.token_type;
+      }
+    }
+    const json = JSON.stringify(result).replace(/</g, '\\u003c');
+    return reply.type('text/html; charset=utf-8').send(
+      page(
+        'Stand-in gateway',
+        `<p id="status">${escapeHtml(chosen.label)}</p>` +
+          `<script type="application/json" id="result">${json}</script><script>` +
+          // The app's local gateway registers the channel once the page has loaded.
+          'var tries=0;var timer=setInterval(function(){tries+=1;' +
+          `var channel=window.${SDK_RESULT_CHANNEL};` +
+          'if(channel){channel.postMessage(document.getElementById("result").textContent);' +
+          'document.getElementById("status").setAttribute("data-posted","true");clearInterval(timer);}' +
+          'else if(tries>200){clearInterval(timer);}},50);</script>',
+      ),
+    );
   });
 
   /**
