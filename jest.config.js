@@ -19,8 +19,8 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      // Whole stand-in servers and benchmarks start here; on a loaded machine that takes seconds.
-      testTimeout: 30_000,
+      // A project takes no testTimeout of its own: the setup file sets it.
+      setupFilesAfterEnv: ['<rootDir>/jest.node.setup.ts'],
       roots: ['<rootDir>/stand-in', '<rootDir>/bench', '<rootDir>/scripts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // Several server packages ship ES modules only; compile them too.
