@@ -23,6 +23,7 @@ function showFeedbackSubmittedSuccessDialog(context: ScreenContext): Promise<voi
           imagePath={FEEDBACK_SUBMITTED_GRAPHIC}
           imageWidth={190}
           title={tr('feedbackSubmittedDialogTitle')}
+          backgroundColor={AppColors.white}
         />
       </View>
     ),
