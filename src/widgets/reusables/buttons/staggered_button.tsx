@@ -32,9 +32,7 @@ export function StaggeredButton({
       android_ripple={{ color: 'rgba(66, 56, 169, 0.12)' }}
       onPress={onTap}
     >
-      {picture ? (
-        <Image source={picture.source} resizeMode="cover" style={styles.picture} />
-      ) : null}
+      {picture ? <Image source={picture.source} resizeMode="cover" style={styles.picture} /> : null}
       <View style={[styles.title, { top: titleTop }]}>
         <AppText style={styles.titleText}>{title}</AppText>
       </View>
