@@ -197,7 +197,11 @@ describe('the question form', () => {
     expect(screen.getByTestId('feedback-submitted-sheet')).toBeTruthy();
     expect(screen.queryByTestId('feedback-nps-page')).toBeNull();
     expect(journal.of('analytics', 'logEvent').map((e) => e.args)).toEqual([['feedback']]);
-    expect(rated()).toBe(2);
+    // The cup and the submission; the journal keeps the event's name, never its value.
+    expect(journal.of('appEvents', 'logRated').map((e) => e.args)).toEqual([
+      ['fb_mobile_rate'],
+      ['fb_mobile_rate'],
+    ]);
     fireEvent.press(screen.getByTestId('image-title-button-close'));
     await settle();
     expect(screen.getByTestId('start page')).toBeTruthy();
