@@ -36,6 +36,7 @@ import {
   FeedbackQuestionKind,
   isStoreExperience,
   OUTLET_TAGGABLE_TYPE,
+  fillsEmptyText,
 } from './feedback_rules';
 import { questionsOf, ratedValueOf, submittedResultOf } from './feedback_replies';
 import './feedback_texts';
@@ -183,8 +184,10 @@ export function FeedbackNpsPage({ args }: { args: FeedbackNpsPageArguments }) {
               controller={controller}
               hintText={question.text_hint ?? tr('additionalFeedback')}
               onChanged={(text) => {
+                const before = answer?.textAnswer ?? '';
                 if (answer !== null) answer.textAnswer = text;
                 Utils.setStateOnTextFieldUpdate(text, rebuild);
+                if (fillsEmptyText(before, text)) rebuild();
               }}
             />
           </View>

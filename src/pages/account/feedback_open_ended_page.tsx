@@ -23,7 +23,7 @@ import {
   LoaderOverlay,
   useLoaderOverlayController,
 } from '../../widgets/reusables/util_widgets/loader_overlay_view';
-import { FeedbackQuestionKind } from './feedback_rules';
+import { FeedbackQuestionKind, fillsEmptyText } from './feedback_rules';
 import { questionsOf, submittedResultOf } from './feedback_replies';
 import './feedback_texts';
 
@@ -50,6 +50,7 @@ export function FeedbackOpenEndedPage({ args }: { args: FeedbackOpenEndedPageArg
   const [textController] = useState(() => new TextEditingController());
   const [question, setQuestion] = useState<FeedbackCategoryQuestion | null>(null);
   const isEdited = useRef(false);
+  const lastText = useRef('');
   // From the tap on submit to its reply a further tap sends nothing.
   const [isSubmitting, setSubmitting] = useState(false);
   const submitting = useRef(false);
@@ -161,6 +162,8 @@ export function FeedbackOpenEndedPage({ args }: { args: FeedbackOpenEndedPageArg
                 const answer = question?.answer;
                 if (answer) answer.textAnswer = text;
                 Utils.setStateOnTextFieldUpdate(text, rebuild);
+                if (fillsEmptyText(lastText.current, text)) rebuild();
+                lastText.current = text;
               }}
             />
             {submitUnderBox}

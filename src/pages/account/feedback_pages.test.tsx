@@ -274,6 +274,50 @@ describe('the question form', () => {
   });
 });
 
+describe('a text pasted into an empty box', () => {
+  // A paste goes from no text to many letters at once, past the lengths at which a text
+  // change rebuilds the form: submit must follow it all the same, and follow its clearing.
+  const TEXT_ONLY = [
+    { id: 6, feedback_category_id: 4, type: 'text', title: 'Ideas?', is_optional: 0 },
+  ];
+  it.each([
+    [
+      'the question form',
+      () => <FeedbackNpsPage args={new FeedbackNpsPageArguments({ feedbackCategory: GENERAL })} />,
+      'feedback-question-0',
+      'feedback-submit-button',
+    ],
+    [
+      'the open-ended form',
+      () => (
+        <FeedbackOpenEndedPage
+          args={new FeedbackOpenEndedPageArguments({ feedbackCategory: APP })}
+        />
+      ),
+      'feedback-open-ended-text',
+      'feedback-open-ended-submit-primary',
+    ],
+  ])('enables submit on %s at once', async (_name, form, field, submit) => {
+    const posts = backend(TEXT_ONLY);
+    await openOver(form);
+    fireEvent.changeText(screen.getByTestId(field), '');
+    await settle();
+    fireEvent.changeText(screen.getByTestId(field), 'Dark mode');
+    await settle();
+    fireEvent.press(screen.getByTestId(submit));
+    await settle();
+    expect(posts.map((p) => formOf(p)['feedback_answers[0][answer]'])).toEqual(['Dark mode']);
+
+    await act(async () => posts[0]!.answer({ statusCode: 500, body: '{}' }));
+    await settle();
+    fireEvent.changeText(screen.getByTestId(field), '');
+    await settle();
+    fireEvent.press(screen.getByTestId(submit));
+    await settle();
+    expect(posts).toHaveLength(1);
+  });
+});
+
 describe('the open-ended form', () => {
   const openEnded = (c: FeedbackCategory) => () => (
     <FeedbackOpenEndedPage args={new FeedbackOpenEndedPageArguments({ feedbackCategory: c })} />

@@ -51,6 +51,14 @@ export function canSubmitFeedback(
   return questions.every((question) => isOptional(question) || isAnswered(question));
 }
 
+/**
+ * Whether an edit filled an empty box at once (a paste): `Utils.setStateOnTextFieldUpdate`
+ * rebuilds only at lengths 0 and 1, which such an edit skips, so submit would stay as it was.
+ */
+export function fillsEmptyText(before: string, after: string): boolean {
+  return before === '' && after.length > 1;
+}
+
 /** What the start page's button of a category opens, by the category's type. */
 export type FeedbackForm = '/feedback_nps' | '/feedback_open_ended' | null;
 
