@@ -80,6 +80,27 @@ async function openMenu(page: Page): Promise<void> {
   await expect(page.getByTestId('menu-category-0')).toBeVisible();
 }
 
+/**
+ * The feedback start page from the member's account tab. The app starts from its first page,
+ * since only the start-up (the splash) stores the feedback categories.
+ */
+async function openFeedback(page: Page): Promise<void> {
+  await openSignedIn(page);
+  await page.goto('/');
+  await page.getByTestId('main-tab-4').click();
+  await expect(page.getByTestId('account-profile-header')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('account-row-feedback').click();
+  await expect(page.getByTestId('feedback-main-page')).toBeVisible({ timeout: 20_000 });
+}
+
+async function openStoreFeedback(page: Page): Promise<void> {
+  await openFeedback(page);
+  await page.getByTestId('feedback-button-store').click();
+  await expect(page.getByTestId('feedback-nps-page').getByText('Was the store clean?')).toBeVisible(
+    { timeout: 20_000 },
+  );
+}
+
 async function openCodePage(page: Page, nationalNumber: string): Promise<void> {
   await openLoginPage(page);
   await requestCode(page, nationalNumber);
@@ -208,6 +229,47 @@ const ROUTES: readonly LayoutRoute[] = [
     },
     // The details card's labels keep their subtitle to one line.
     mayCut: ['order-card-outlet-subtitle'],
+  },
+  {
+    name: 'feedback start page',
+    open: async (page) => {
+      await openFeedback(page);
+    },
+  },
+  {
+    name: 'store feedback form',
+    open: async (page) => {
+      await openStoreFeedback(page);
+    },
+  },
+  {
+    name: 'outlet picker',
+    open: async (page) => {
+      await openStoreFeedback(page);
+      await page.getByTestId('feedback-outlet-tap').click();
+      await expect(page.getByTestId('store-search-row-0')).toBeVisible({ timeout: 20_000 });
+    },
+  },
+  {
+    name: 'open-ended feedback form',
+    open: async (page) => {
+      await openFeedback(page);
+      await page.getByTestId('feedback-button-app').click();
+      await expect(
+        page.getByTestId('feedback-open-ended-page').getByText('What can we improve in the app?'),
+      ).toBeVisible({ timeout: 20_000 });
+    },
+  },
+  {
+    name: 'feedback submitted sheet',
+    open: async (page) => {
+      await openFeedback(page);
+      await page.getByTestId('feedback-button-app').click();
+      const form = page.getByTestId('feedback-open-ended-page');
+      await form.getByTestId('feedback-open-ended-text').fill('Dark mode, please');
+      await form.getByTestId('feedback-open-ended-submit-primary').click();
+      await expect(page.getByTestId('feedback-submitted-sheet')).toBeVisible({ timeout: 20_000 });
+    },
   },
   {
     name: 'kit sheets page',

@@ -53,6 +53,7 @@ function installFakes() {
     logCompletedRegistration: () => undefined,
     logAddToWishlist: () => undefined,
     logAddToCart: () => undefined,
+    logRated: () => undefined,
   };
   appEventsPort.set(events);
   const push = new LocalPushMessaging();

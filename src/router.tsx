@@ -144,18 +144,16 @@ export const ROUTES: readonly RouteRow[] = [
   ),
   row(
     '/feedback',
-    lazy(() => import('./pages/account/feedback_main_page').then((m) => m.FeedbackMainPage)),
+    lazy(() => import('./pages/account/feedback_pages').then((m) => m.FeedbackMainPage)),
   ),
   row(
     '/feedback_nps',
-    lazy(() => import('./pages/account/feedback_nps_page').then((m) => m.FeedbackNpsPage)),
+    lazy(() => import('./pages/account/feedback_pages').then((m) => m.FeedbackNpsPage)),
     { args: FeedbackNpsPageArguments },
   ),
   row(
     '/feedback_open_ended',
-    lazy(() =>
-      import('./pages/account/feedback_open_ended_page').then((m) => m.FeedbackOpenEndedPage),
-    ),
+    lazy(() => import('./pages/account/feedback_pages').then((m) => m.FeedbackOpenEndedPage)),
     { args: FeedbackOpenEndedPageArguments },
   ),
   row(

@@ -367,13 +367,36 @@ describe('banners, feedback, help center, inbox and affiliate report on the stan
     ];
     const store = { taggableId: '12', taggableType: 'App\\Models\\Outlet' };
     const sent = await new FeedbackStorePostAPI().feedbackStore(answers, 3, store);
-    expect((resultOf(sent).feedback as Json).answers).toEqual([
-      { question: 3, answer: 'yes' },
-      { question: 4, answer: '5' },
+    expect(sent?.status).toBe(APIResponse.success);
+    expect(sent?.result).toBe(1);
+    const kept = (await standIn.control('feedbacks')) as Json[];
+    expect(kept.map((f) => [f.user_id, f.taggable_type, f.taggable_id, f.answers])).toEqual([
+      [
+        AINA,
+        'App\\Models\\Outlet',
+        '12',
+        [
+          { question: 3, answer: 'yes' },
+          { question: 4, answer: '5' },
+        ],
+      ],
     ]);
     expect(
       refusalOf(await new FeedbackStorePostAPI().feedbackStore(answers.slice(1), 3, store)),
     ).toBe('Please answer every question.');
+  });
+
+  it("keeps a guest's feedback without a member, and refuses a token nobody issued", async () => {
+    const answers = [new FeedbackAnswer({ questionId: 6, questionType: 'text', textAnswer: 'Hi' })];
+    await openTestStorage({}, { userToken: '' });
+    const sent = await new FeedbackStorePostAPI().feedbackStore(answers, 4);
+    expect([sent?.status, sent?.result]).toEqual([APIResponse.success, 1]);
+    expect(((await standIn.control('feedbacks')) as Json[]).map((f) => f.user_id)).toEqual([null]);
+    await openTestStorage({}, { userToken: 'forged' });
+    expect((await new FeedbackStorePostAPI().feedbackStore(answers, 4))?.status).toBe(
+      APIResponse.authenticationFailure,
+    );
+    expect(((await standIn.control('feedbacks')) as Json[]).length).toBe(1);
   });
 
   it('finds articles by section key and counts a vote', async () => {

@@ -17,6 +17,8 @@ export interface AppEvents {
   logAddToWishlist(event: AddToWishlistEvent): void;
   /** A drink added to the cart and priced; `value` is its one-cup price (0 when unknown). */
   logAddToCart(event: AddToCartEvent): void;
+  /** The standard rated event ("fb_mobile_rate") with its value to sum. */
+  logRated(valueToSum: number): void;
 }
 
 export interface AddToWishlistEvent {
@@ -54,6 +56,8 @@ export function viewContentText(content: unknown): string {
 }
 
 const PORT = 'appEvents';
+/** The SDK's name of the standard rated event. */
+export const RATED_EVENT_NAME = 'fb_mobile_rate';
 /** The event names the app events service accepts: up to 40 letters, digits, '_', '-' or blanks. */
 const EVENT_NAME = /^[0-9A-Za-z_][0-9A-Za-z _-]{0,39}$/;
 
@@ -119,6 +123,14 @@ export class LocalAppEvents implements AppEvents {
       throw new TypeError('logAddToCart: invalid currency or value');
     }
     journal.record(PORT, 'logAddToCart', contentType);
+  }
+
+  /** Journals the event's name only. */
+  logRated(valueToSum: number) {
+    if (typeof valueToSum !== 'number' || !Number.isFinite(valueToSum)) {
+      throw new TypeError('logRated: invalid value');
+    }
+    journal.record(PORT, 'logRated', RATED_EVENT_NAME);
   }
 }
 

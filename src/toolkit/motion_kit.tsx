@@ -93,10 +93,11 @@ class StackTracker implements StackMotion {
     for (const entry of routes) {
       if (known.has(entry) || motions.has(entry)) continue;
       pushed = true;
+      const inPlace = reduce || entry.spec.entersWithoutMotion === true;
       motions.set(entry, {
-        value: new Animated.Value(reduce ? 1 : 0),
-        phase: reduce ? 'in' : 'entering',
-        started: reduce,
+        value: new Animated.Value(inPlace ? 1 : 0),
+        phase: inPlace ? 'in' : 'entering',
+        started: inPlace,
       });
     }
     const onStack = new Set(routes);

@@ -28,6 +28,8 @@ export interface RouteSpec {
   backKey?: BackKeyRule;
   /** Accessibility label of the barrier. */
   barrierLabel?: string;
+  /** The route appears in place at once instead of moving in (it still moves out). */
+  entersWithoutMotion?: boolean;
 }
 
 /** A read-only view of one route, handed to predicates such as `popUntil`'s. */

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { sendOk } from '../envelope';
+import { sendError, sendOk } from '../envelope';
 import { formOf, jsonOf, pageOf, pagingOf, queryOf, refuse, stamp } from '../paging';
 import type { StandInContext } from '../server';
 import { callerOf, requireMember } from '../sessions';
@@ -7,7 +7,8 @@ import { callerOf, requireMember } from '../sessions';
 type Json = Record<string, unknown>;
 
 interface Question extends Json {
-  id: number;
+  /** Absent on a question the backend sent without one: it can never be answered. */
+  id?: number;
   feedback_category_id: number;
   type: string;
   is_optional: number | null;
@@ -93,9 +94,14 @@ export async function contentRoutes(
     return answers;
   };
 
+  // A guest may give feedback too (the account tab offers it to everyone): it is kept without
+  // a member. A token nobody issued is still refused, which signs the app out.
   app.post('/api/v1/feedbacks', async (request, reply) => {
-    const memberId = requireMember(state, request, reply);
-    if (memberId === null) return reply;
+    const caller = callerOf(state, request);
+    if (caller.kind === 'unknown') {
+      return sendError(reply, 401, { userMessage: 'Unauthenticated.', errorCode: 401 });
+    }
+    const memberId = caller.kind === 'member' ? caller.memberId : null;
     const form = formOf(request);
     const categoryId = Number(form.feedback_category_id ?? NaN);
     const category = state.get<Json[]>('feedback_categories', []).find((c) => c.id === categoryId);
@@ -113,8 +119,8 @@ export async function contentRoutes(
     const questions = questionsOf(categoryId);
     const given = new Map<number, string>();
     for (const { question, answer } of answers.values()) {
-      const asked = questions.find((q) => String(q.id) === question);
-      if (!asked || typeof answer !== 'string' || given.has(asked.id)) {
+      const asked = questions.find((q) => q.id !== undefined && String(q.id) === question);
+      if (!asked?.id || typeof answer !== 'string' || given.has(asked.id)) {
         return refuse(reply, 'The answers could not be read.');
       }
       const range = Number(answer);
@@ -127,7 +133,7 @@ export async function contentRoutes(
       if (!fits) return refuse(reply, 'One of the answers is not valid.');
       given.set(asked.id, answer);
     }
-    if (questions.some((q) => q.is_optional !== 1 && !given.has(q.id))) {
+    if (questions.some((q) => q.is_optional !== 1 && (q.id === undefined || !given.has(q.id)))) {
       return refuse(reply, 'Please answer every question.');
     }
     const list = state.get<Json[]>('feedbacks', []);
@@ -141,8 +147,14 @@ export async function contentRoutes(
       created_at: stamp(),
     };
     list.push(feedback);
-    return sendOk(reply, { feedback }, 'Thank you for your feedback.');
+    // The result is the new feedback's number.
+    return sendOk(reply, feedback.id, 'Thank you for your feedback.');
   });
+
+  /** What the stand-in kept of every feedback sent since the last reset, oldest first. */
+  app.get('/__stand-in/feedbacks', async (_request, reply) =>
+    reply.send(state.get<Json[]>('feedbacks', [])),
+  );
 
   // --- help center ---------------------------------------------------------------------------
 

@@ -32,9 +32,7 @@ export function StaggeredButton({
       android_ripple={{ color: 'rgba(66, 56, 169, 0.12)' }}
       onPress={onTap}
     >
-      {picture ? (
-        <Image source={picture.source} resizeMode="cover" style={StyleSheet.absoluteFill} />
-      ) : null}
+      {picture ? <Image source={picture.source} resizeMode="cover" style={styles.picture} /> : null}
       <View style={[styles.title, { top: titleTop }]}>
         <AppText style={styles.titleText}>{title}</AppText>
       </View>
@@ -44,6 +42,8 @@ export function StaggeredButton({
 
 const styles = StyleSheet.create({
   card: { borderRadius: 10, overflow: 'hidden' },
+  // Sized to the card: without a size the web build draws the picture at its own size.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   title: { position: 'absolute', left: 20, right: 20 },
   titleText: { color: '#4238A9', fontFamily: 'Inter', fontSize: 16, fontWeight: 700 },
 });

@@ -194,7 +194,8 @@ const styles = StyleSheet.create({
   hintToEnd: { right: 4 },
   hint: { color: '#949494', fontFamily: 'Inter', fontSize: 14, fontWeight: '400' },
   slot: { width: 50, height: 20, alignItems: 'center', justifyContent: 'center' },
-  iconHolder: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
+  // At least the search icon's box; a larger leading icon (the 24-point map pin) widens it.
+  iconHolder: { minWidth: 20, minHeight: 20, alignItems: 'center', justifyContent: 'center' },
   searchIcon: { width: 18, height: 18 },
   input: {
     flex: 1,

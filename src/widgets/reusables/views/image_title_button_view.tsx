@@ -12,6 +12,8 @@ export interface ImageTitleButtonViewProps {
   title: string;
   imagePath?: string;
   imageWidth?: number;
+  /** The page background when absent. */
+  backgroundColor?: string;
 }
 
 /** A full-screen confirmation: a picture, a title and a "close" button that closes the top route. */
@@ -19,12 +21,13 @@ export function ImageTitleButtonView({
   title,
   imagePath = FEEDBACK_SUBMITTED_GRAPHIC,
   imageWidth = 190,
+  backgroundColor = AppColors.pageBackground,
 }: ImageTitleButtonViewProps) {
   const context = useScreenContext();
   const { width } = useWindowDimensions();
   return (
     <View
-      style={[styles.area, { paddingHorizontal: (60 * width) / 375 }]}
+      style={[styles.area, { backgroundColor, paddingHorizontal: (60 * width) / 375 }]}
       testID="image-title-button-view"
     >
       <View style={styles.column}>
@@ -45,7 +48,7 @@ export function ImageTitleButtonView({
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, backgroundColor: AppColors.pageBackground, justifyContent: 'center' },
+  area: { flex: 1, justifyContent: 'center' },
   column: { alignItems: 'center', alignSelf: 'stretch' },
   title: {
     marginTop: 20,
