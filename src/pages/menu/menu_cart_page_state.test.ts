@@ -359,10 +359,12 @@ describe('wallet figures', () => {
     ]);
   });
 
-  it('a guest makes no wallet requests and has 0 points', async () => {
+  it('a guest makes no wallet or cancel-question requests and has 0 points', async () => {
     await signIn(false);
     points.setUserPoints(40);
-    await makeState().updateSipporaCredits();
+    const state = makeState();
+    await state.updateSipporaCredits();
+    await state.getQuestionQuery();
     expect(points.userPoints).toBe(0);
     expect(backend.calls).toEqual([]);
   });

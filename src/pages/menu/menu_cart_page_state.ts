@@ -237,8 +237,13 @@ export class MenuCartPageState extends ChangeNotifier {
     }
   }
 
-  /** The cancel questions for the cancel-reason dialog; a failure keeps the list as it was. */
+  /**
+   * The cancel questions for the cancel-reason dialog; a failure keeps the list as it was.
+   * Only a member can cancel an order, and the backend answers a guest with a refusal whose
+   * dialog would stand over the cart, so a guest does not ask.
+   */
   async getQuestionQuery(): Promise<void> {
+    if (!Utils.isUserLoggedIn()) return;
     const result = resultObject(await new CancelQueryAPI().CancelQuery());
     if (result === null || !Array.isArray(result.question)) return;
     const questions = CancelExtension.questionsFrom(result.question).filter(
