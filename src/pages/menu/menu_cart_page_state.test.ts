@@ -29,7 +29,7 @@ import { HolderRegistry } from '../../toolkit/holders';
 import type { ScreenContext } from '../../toolkit/screen_context';
 import { LoaderOverlayController } from '../../widgets/reusables/util_widgets/loader_overlay_view';
 import { cartOrderParam } from './menu_drink_cart_lines';
-import { MenuCartPageState } from './menu_cart_page_state';
+import { cartItemsPayload, MenuCartPageState } from './menu_cart_page_state';
 
 const ORIGIN = 'http://127.0.0.1:9';
 const outlet = Outlet.fromJson(outlets.find((o) => o.xilnex_outlet_id === '5012'));
@@ -408,5 +408,30 @@ describe('flows', () => {
     orders.setMenuCartPageFlow(flow);
     makeState().dispose();
     expect(orders.localOrder.cartItems).toHaveLength(kept);
+  });
+});
+
+describe('the "App-Cart Items" payload', () => {
+  it('adds up in cents and sends "" for an empty cart', () => {
+    pickupWith();
+    orders.setPriceBreakdown(
+      placedPickupOrder({ xilnex_total_amount: '0.30', xilnex_discount_amount: '0.10' }),
+      false,
+      null,
+    );
+    expect(cartItemsPayload(orders.localOrder)).toEqual({
+      prqt: 0,
+      discount_amt: 0.1,
+      discounted_price: 0.3,
+      // 0.30 − 0.10 in floating point would be 0.19999999999999998.
+      selling_amount: 0.2,
+      amount: 0.3,
+      items: '',
+    });
+    orders.addToCart(variantLine());
+    orders.addToCart(copiedLine());
+    const payload = cartItemsPayload(orders.localOrder);
+    expect(payload.prqt).toBe(variantLine().quantity + copiedLine().quantity);
+    expect(payload.items).toEqual([variantLine().toNetCore(), copiedLine().toNetCore()]);
   });
 });
