@@ -400,12 +400,15 @@ describe('flows', () => {
   });
 
   it.each([
-    [MenuCartPageFlow.regular, 1],
-    [MenuCartPageFlow.orderAgain, 0],
-    [MenuCartPageFlow.orderAgainEdited, 0],
-  ])('leaving in flow %s keeps %i line(s)', (flow, kept) => {
+    [MenuCartPageFlow.regular, false, 1],
+    [MenuCartPageFlow.orderAgain, false, 0],
+    [MenuCartPageFlow.orderAgainEdited, false, 0],
+    // "addItems" leaves the cart for the menu to add to this very order.
+    [MenuCartPageFlow.orderAgainEdited, true, 1],
+  ])('leaving in flow %s (adding items: %s) keeps %i line(s)', (flow, adding, kept) => {
     pickupWith(variantLine());
     orders.setMenuCartPageFlow(flow);
+    orders.setIsAddingNewItem(adding);
     makeState().dispose();
     expect(orders.localOrder.cartItems).toHaveLength(kept);
   });

@@ -429,16 +429,21 @@ export class MenuCartPageState extends ChangeNotifier {
     this.context.read(CreditInfoProvider).disposeData();
   }
 
-  /** The page is gone for good: an order rebuilt from a placed one is dropped with it. */
+  /**
+   * The page is gone for good: an order rebuilt from a placed one is dropped with it, unless
+   * the member left to add items to it ("addItems" removes the cart on its way to the menu,
+   * and the cart opens again once the item is added).
+   */
   override dispose(): void {
     this.closed = true;
     this.walletBalance.dispose();
     this.canProceed.dispose();
     this.isOrderPlaced.dispose();
-    const flow = this.orderProvider.menuCartPageFlow;
-    if (flow === MenuCartPageFlow.orderAgain || flow === MenuCartPageFlow.orderAgainEdited) {
-      this.orderProvider.clearOrder();
-    }
+    const provider = this.orderProvider;
+    const flow = provider.menuCartPageFlow;
+    const isOrderAgain =
+      flow === MenuCartPageFlow.orderAgain || flow === MenuCartPageFlow.orderAgainEdited;
+    if (isOrderAgain && !provider.isAddingNewItem) provider.clearOrder();
     super.dispose();
   }
 }
