@@ -1,11 +1,17 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import addresses from '../../../stand-in/fixtures/addresses.json';
 import paymentMethods from '../../../stand-in/fixtures/payment_methods.json';
 import { overrideBuildSettings } from '../../config/build_settings';
 import { tr } from '../../config/i18n';
 import { LocalCoordinates } from '../../helpers/utils';
 import { Outlet } from '../../models/api/outlet';
-import { GoogleLocationData, PickupOrderType } from '../../models/local/local_order';
+import { Voucher } from '../../models/api/voucher';
+import {
+  GoogleLocationData,
+  MenuCartPageFlow,
+  PickupOrderType,
+} from '../../models/local/local_order';
 import { MenuCartPageArguments } from '../../models/page_arguments/menu_cart_page_arguments';
 import { CreditInfoProvider } from '../../provider/credit_info_provider';
 import { MainPageProvider, MainTab } from '../../provider/main_page_provider';
@@ -13,12 +19,14 @@ import { OrderProvider } from '../../provider/order_provider';
 import { UserPointsProvider } from '../../provider/user_points_provider';
 import { httpClientPort, type HttpReply } from '../../services/http_client';
 import { networkImageLoaderPort } from '../../services/image_cache/network_image_loader';
-import { variantLine } from '../../test_support/order_fixtures';
+import { copiedLine, variantLine } from '../../test_support/order_fixtures';
 import { pageRoute, renderWithStack } from '../../test_support/render';
 import { openTestStorage } from '../../test_support/storage';
 import type { RouteFactory } from '../../toolkit/page_stack';
+import { useScreenContext } from '../../toolkit/screen_context';
 import { preloadPaymentMethodView } from '../../widgets/order/payment_method_view';
-import { loadOnDemandKit } from '../../widgets/reusables/layouts/layouts';
+import { loadOnDemandKit, preloadBottomSheets } from '../../widgets/reusables/layouts/layouts';
+import { SnackbarHost } from '../../widgets/reusables/snackbar_host';
 import { MenuCartPage } from './menu_cart_page';
 
 jest.mock('../../services/image_cache/network_image_cache', () => ({}));
@@ -39,28 +47,54 @@ const REPLIES: Record<string, HttpReply> = {
   '/orders/get_open_pending_total': ok({ money: '4.50' }),
   '/users/xilnex_spoint': ok({ xilnex_point_value: '250.00' }),
   '/cancel_order/question': ok({ question: [] }),
-  '/orders/calculate': ok({
-    order: { xilnex_total_amount: '12.10', xilnex_before_tax_amount: '11.40' },
-  }),
+  '/addresses': ok({ addresses: [addresses[0]] }),
 };
+
+/** A calculation priced at 5.00 a line, so each new line count shows its own total. */
+function calculationReply(body: unknown): HttpReply {
+  const lines = (body as { items: unknown[] }).items.length;
+  const total = (lines * 5).toFixed(2);
+  return ok({ order: { xilnex_total_amount: total, xilnex_before_tax_amount: total } });
+}
+
+/** The calculation bodies sent, oldest first. */
+let calculations: Record<string, unknown>[] = [];
 
 beforeAll(async () => {
   await loadOnDemandKit();
   await preloadPaymentMethodView();
+  await preloadBottomSheets();
 });
 
 beforeEach(async () => {
   await openTestStorage({ currencyKey: 'RM' }, { userToken: 'member-token' });
   overrideBuildSettings({ SIPPORA_DEVELOPMENT_API_HOST: ORIGIN, SIPPORA_STAGING_API_HOST: ORIGIN });
   networkImageLoaderPort.set({ load: async (url) => url, peek: (url) => url });
+  calculations = [];
   httpClientPort.set({
     send: async (request) => {
       const path = new URL(request.url).pathname.replace(/^\/api\/v\d/, '');
+      if (path === '/orders/calculate') {
+        const body = JSON.parse(String(request.body)) as Record<string, unknown>;
+        calculations.push(body);
+        return calculationReply(body);
+      }
       return REPLIES[path] ?? { statusCode: 404, body: '{}' };
     },
   });
 });
 afterEach(() => overrideBuildSettings(null));
+
+/** The page with the snackbar host the app root lays over every page. */
+function CartWithSnackbars() {
+  const context = useScreenContext();
+  return (
+    <>
+      <MenuCartPage args={new MenuCartPageArguments()} />
+      <SnackbarHost stack={context.stack} />
+    </>
+  );
+}
 
 function setup(fill: (orders: OrderProvider) => void) {
   const pushed: string[] = [];
@@ -72,9 +106,7 @@ function setup(fill: (orders: OrderProvider) => void) {
   const utils = renderWithStack({
     routes,
     holders,
-    initial: pageRoute(() => {
-      return <MenuCartPage args={new MenuCartPageArguments()} />;
-    }, '/menu_cart'),
+    initial: pageRoute(() => <CartWithSnackbars />, '/menu_cart'),
   });
   const orders = utils.registry.read(OrderProvider);
   act(() => fill(orders));
@@ -119,5 +151,50 @@ describe('MenuCartPage', () => {
     fireEvent.press(screen.getByTestId('payment-wallet-row'));
     await act(async () => undefined);
     expect(screen.queryAllByText(NOTICE)).toHaveLength(0);
+  });
+
+  it('removing a line of a cart with a voucher drops it, reprices without it and warns', async () => {
+    const { orders } = setup((o) => {
+      o.setPickupOrderType(outlet, PickupOrderType.inStore);
+      o.addToCart(variantLine());
+      o.addToCart(copiedLine());
+      o.setVoucherList([Voucher.fromJson({ id: 881, number: 'SPV-1' })]);
+    });
+    const total = () => screen.getByTestId('breakdown-grandTotal-amount');
+    await waitFor(() => expect(total()).toHaveTextContent(/10\.00$/));
+    expect(calculations[0]).toMatchObject({ vouchers: ['SPV-1'] });
+
+    fireEvent.press(screen.getByTestId('order-line-1-remove'));
+    expect(await screen.findByText(tr('vouchersClearedDesc'))).toBeTruthy();
+    await waitFor(() => expect(total()).toHaveTextContent(/5\.00$/));
+    expect(calculations).toHaveLength(2);
+    expect(calculations[1]).not.toHaveProperty('vouchers');
+    expect(calculations[1]!.items).toHaveLength(1);
+    expect(orders.localOrder.voucherList).toEqual([]);
+    expect(screen.queryByTestId('order-line-1')).toBeNull();
+  });
+
+  it('after a sign-in, a delivery asks where to deliver and is priced at the saved address', async () => {
+    const { orders } = setup((o) => {
+      o.setInitialAddress(
+        new GoogleLocationData({ coordinates: new LocalCoordinates(3.1478, 101.7) }),
+      );
+      o.setDeliveryOrderType({ outlet });
+      o.addToCart(variantLine());
+      o.setMenuCartPageFlow(MenuCartPageFlow.guestOrder);
+    });
+    const saved = await screen.findByTestId('address-saved-0');
+    // The flow is regular once the sheet is up, and nothing is priced before a choice.
+    expect(orders.menuCartPageFlow).toBe(MenuCartPageFlow.regular);
+    expect(calculations).toEqual([]);
+
+    fireEvent.press(saved);
+    await waitFor(() => expect(calculations).toHaveLength(1));
+    expect(calculations[0]).toMatchObject({ address_id: String(addresses[0]!.id) });
+    expect(calculations[0]).not.toHaveProperty('latitude');
+    expect(orders.localOrder.confirmedAddress?.id).toBe(addresses[0]!.id);
+    await waitFor(() =>
+      expect(screen.getByTestId('breakdown-grandTotal-amount')).toHaveTextContent(/5\.00$/),
+    );
   });
 });

@@ -3,6 +3,7 @@ import outlets from '../../../stand-in/fixtures/outlets.json';
 import { overrideBuildSettings } from '../../config/build_settings';
 import { LocalCoordinates } from '../../helpers/utils';
 import { Address } from '../../models/api/address';
+import { Configuration } from '../../models/api/configuration';
 import { Outlet } from '../../models/api/outlet';
 import { Voucher } from '../../models/api/voucher';
 import {
@@ -17,6 +18,7 @@ import { CreditInfoProvider } from '../../provider/credit_info_provider';
 import { OrderProvider } from '../../provider/order_provider';
 import { UserPointsProvider } from '../../provider/user_points_provider';
 import { httpClientPort, type HttpReply, type HttpRequest } from '../../services/http_client';
+import { LocalStorageService } from '../../services/local_storage_service';
 import {
   copiedLine,
   placedDeliveryOrder,
@@ -203,6 +205,28 @@ describe('the cart calculation body', () => {
       cartOrderParam(orders.localOrder, null, '5012').toMap(),
     ]);
   });
+});
+
+describe('pricing with points', () => {
+  it.each([
+    ['on', '32.30', true],
+    ['off', '37.30', false],
+  ])(
+    'with paying by points %s, a new calculation shows the payable as %s',
+    async (_, payable, on) => {
+      new LocalStorageService().configurations = [
+        Configuration.fromJson({ key: 'PCCR', value: '100' }),
+      ];
+      pickupWith(variantLine());
+      orders.setIsPayWithPoints(on);
+      // 500 points at 100 a ringgit are worth RM 5.00.
+      points.setUserPoints(500);
+      backend.standing.set('/orders/calculate', priced('37.30'));
+      await expect(makeState().apiCallOrderCalculate()).resolves.toBe('priced');
+      expect(orders.localOrder.priceBreakdown.totalAmount).toBe('37.30');
+      expect(orders.localOrder.priceBreakdown.payableAmount).toBe(payable);
+    },
+  );
 });
 
 describe('line changes', () => {
