@@ -163,7 +163,12 @@ const ROUTES: readonly LayoutRoute[] = [
       await expect(page.getByTestId('menu-drink-customization-page')).toBeVisible();
     },
   },
-  { name: 'cart of a member', open: openMemberCart },
+  {
+    name: 'cart of a member',
+    open: openMemberCart,
+    // The order card's outlet and address rows are one line each.
+    mayCut: ['order-card-'],
+  },
   {
     name: 'empty cart',
     open: async (page) => {
