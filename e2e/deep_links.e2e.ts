@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openSignedIn } from './support/sign_in';
 import { StandInControl } from './support/stand_in';
 
 /**
@@ -31,34 +32,12 @@ function deliver(page: Page, link: string): Promise<boolean> {
   }, link);
 }
 
-/** Opens the app with the member signed in, as an earlier sign-in would have left it. */
-async function openSignedIn(page: Page, token: string): Promise<void> {
-  await page.addInitScript(
-    ({ token: t, member }) => {
-      localStorage.setItem('secure:userToken', t);
-      localStorage.setItem('prefs:user', JSON.stringify(JSON.stringify(member)));
-      localStorage.setItem('prefs:isCompleteOnboardingKey', 'true');
-    },
-    { token, member: RECEIVER },
-  );
-  await page.goto('/');
-  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 20_000 });
-}
-
 let standIn: StandInControl;
 
 test.beforeEach(async ({ request, baseURL }) => {
   standIn = new StandInControl(request, baseURL!);
   await standIn.reset({ game: true });
 });
-
-async function signInToken(standInUrl: string, page: Page): Promise<string> {
-  const reply = await page.request.post(`${standInUrl}/__stand-in/session`, {
-    data: { member_id: RECEIVER.id },
-  });
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { token: string }).token;
-}
 
 const claims = async () =>
   (await standIn.requests()).filter((r) => r.path === '/api/v1/games/deeplink');
@@ -67,7 +46,7 @@ test('a game link handed to a signed-in app shows the referral dialog on the she
   page,
   baseURL,
 }) => {
-  await openSignedIn(page, await signInToken(baseURL!, page));
+  await openSignedIn(page, baseURL!, RECEIVER);
   await expect.poll(() => deliver(page, gameLink())).toBe(true);
 
   const dialog = page.getByTestId('game-dialog');
@@ -86,7 +65,7 @@ test('a game link handed to a signed-in app shows the referral dialog on the she
 test('a game link from a host that is not the app’s is dropped', async ({ page, baseURL }) => {
   const printed: string[] = [];
   page.on('console', (message) => printed.push(message.text()));
-  await openSignedIn(page, await signInToken(baseURL!, page));
+  await openSignedIn(page, baseURL!, RECEIVER);
   await expect.poll(() => deliver(page, gameLink('https://sippora.example.evil/open'))).toBe(true);
   await expect
     .poll(() => printed.filter((line) => line.startsWith('Deep link dropped: ')))

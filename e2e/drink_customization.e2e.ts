@@ -70,7 +70,7 @@ test('a failed first load shows the blank view; a pull then shows the drink', as
   await expect(proceedFill(page)).toHaveCSS('opacity', '1');
 });
 
-// Adding and editing cart lines, against the test page's view of the order in progress.
+// Adding and editing cart lines, seen on the cart page the test page opens.
 
 const calculations = async (control: StandInControl) =>
   (await control.requests()).filter(
@@ -85,7 +85,15 @@ async function addJasmine(page: Page): Promise<void> {
   await page.getByTestId('drink-proceed').click();
 }
 
-test('adding a drink prices the whole order and returns with the line; editing rewrites it', async ({
+/** Opens the cart from the test page; it prices the order again as it opens. */
+async function openCart(page: Page): Promise<void> {
+  await page.getByTestId('kit-open-cart').click();
+  await expect(page.getByTestId('page /menu_cart')).toBeVisible();
+}
+
+const grandTotal = (page: Page) => page.getByTestId('breakdown-grandTotal-amount');
+
+test('adding a drink prices the whole order; the cart shows the line and edits it', async ({
   page,
   request,
   baseURL,
@@ -104,23 +112,34 @@ test('adding a drink prices the whole order and returns with the line; editing r
   await addJasmine(page);
 
   await expect(page.getByTestId('menu-drink-customization-page')).toHaveCount(0);
-  await expect(page.getByTestId('kit-cart-line-0')).toHaveText('2 × Jasmine Green Tea (Regular)');
+  await expect.poll(async () => (await calculations(control)).length).toBe(1);
+  await openCart(page);
+  await expect(page.getByTestId('order-line-0-name')).toContainText('Jasmine Green Tea');
+  await expect(page.getByTestId('order-line-0-price')).toContainText('Qty: 2');
   // (4.50 + 1.00 no ice) × 2, 2 cup fees of 0.20, 6 % tax, rounded to 5 sen.
-  await expect(page.getByTestId('kit-cart-total')).toHaveText('pickup · 1 lines · 12.10');
-  expect(await calculations(control)).toHaveLength(1);
+  await expect(grandTotal(page)).toHaveText(/(^| )12\.10$/);
+  await expect.poll(async () => (await calculations(control)).length).toBe(2);
 
-  // Edit the line as the cart does: the page opens on it and "Update cart" rewrites it.
-  await page.getByTestId('kit-cart-edit-0').click();
+  // The pen icon opens the drink page on the line, and "Update cart" rewrites it.
+  await page.getByTestId('order-line-0-edit').click();
   await expect(page.getByTestId('drink-proceed')).toHaveText('Update cart');
   await expect(page.getByTestId('drink-stepper-value')).toHaveText('2');
   await page.getByTestId('drink-stepper-plus').click();
   await page.getByTestId('group-1-chip-1').click();
+  const repriced = page.waitForResponse(
+    (r) => r.url().includes('/api/v3/orders/calculate') && r.request().method() === 'POST',
+  );
   await page.getByTestId('drink-proceed').click();
   await expect(page.getByTestId('menu-drink-customization-page')).toHaveCount(0);
-  await expect(page.getByTestId('kit-cart-line-0')).toHaveText('3 × Jasmine Green Tea (Regular)');
-  await expect(page.getByTestId('kit-cart-line-1')).toHaveCount(0);
-  // An edit makes no calculation: the cart prices it.
-  expect(await calculations(control)).toHaveLength(1);
+  await expect(page.getByTestId('order-line-0-price')).toContainText('Qty: 3');
+  await expect(page.getByTestId('order-line-1')).toHaveCount(0);
+  // The drink page makes no calculation for an edit: the cart prices it.
+  const reply = (await (await repriced).json()) as {
+    response: { order: { xilnex_total_amount: string | number } };
+  };
+  const total = Number(reply.response.order.xilnex_total_amount).toFixed(2);
+  await expect(grandTotal(page)).toHaveText(new RegExp(`(^| )${total.replace('.', '\\.')}$`));
+  await expect.poll(async () => (await calculations(control)).length).toBe(3);
   expect(errors).toEqual([]);
 });
 
@@ -156,15 +175,21 @@ for (const [name, fault] of [
     // One close cross shows at any scroll position: the picture's, or the bar's once opaque.
     const drink = page.getByTestId('menu-drink-customization-page');
     await drink.getByTestId('drink-close').or(drink.getByTestId('app-bar-back')).click();
-    await expect(page.getByTestId('kit-cart-total')).toHaveText('delivery · 0 lines · 0.00');
-
     await control.clearFaults();
+    // The cart is empty: its placeholder, no lines.
+    await openCart(page);
+    await expect(page.getByTestId('no-item-placeholder')).toBeVisible();
+    await expect(page.getByTestId('order-line-0')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('page /menu_cart')).toHaveCount(0);
+
     await page.getByTestId('kit-open-drink-3201').click();
     await addJasmine(page);
     await expect(page.getByTestId('menu-drink-customization-page')).toHaveCount(0);
-    await expect(page.getByTestId('kit-cart-line-0')).toHaveText('2 × Jasmine Green Tea (Regular)');
-    await expect(page.getByTestId('kit-cart-line-1')).toHaveCount(0);
+    await openCart(page);
+    await expect(page.getByTestId('order-line-0-price')).toContainText('Qty: 2');
+    await expect(page.getByTestId('order-line-1')).toHaveCount(0);
     // Delivery adds the delivery fee: 12.10 before it, 5.20 with it, rounded to 5 sen.
-    await expect(page.getByTestId('kit-cart-total')).toHaveText(/^delivery · 1 lines · 17\.30$/);
+    await expect(grandTotal(page)).toHaveText(/(^| )17\.30$/);
   });
 }

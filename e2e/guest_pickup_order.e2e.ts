@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { StandInControl } from './support/stand_in';
 
 // A guest's first order: from the splash to the Menu tab, pickup at an outlet chosen in the
-// locator, one drink customised and added, and the cart opened from the footer.
+// locator, one drink customised and added, and the cart opened from the footer and priced.
 
 test.use({
   // Bukit Bintang, Kuala Lumpur.
@@ -93,7 +93,18 @@ test('a guest picks pickup and an outlet, adds a drink and opens the cart', asyn
   await expect(page.getByTestId('menu-footer-cups')).toHaveText('3 cup(s)');
   expect(amountOf(await page.getByTestId('menu-footer-amount').innerText())).toBe(beforeTax);
 
+  // The cart prices the order again as it opens: its three cups at the stand-in's amount.
+  const cartPriced = page.waitForResponse(
+    (r) => r.url().includes('/api/v3/orders/calculate') && r.request().method() === 'POST',
+  );
   await page.getByTestId('menu-footer-view-cart').click();
-  await expect(page.getByTestId('placeholder /menu_cart')).toBeVisible();
+  await expect(page.getByTestId('page /menu_cart')).toBeVisible();
+  const cartReply = (await (await cartPriced).json()) as {
+    response: { order: { xilnex_total_amount: string | number } };
+  };
+  const total = Number(cartReply.response.order.xilnex_total_amount).toFixed(2);
+  await expect(page.getByTestId('order-line-0-price')).toContainText('Qty: 3');
+  await expect(page.getByTestId('order-line-1')).toHaveCount(0);
+  expect(amountOf(await page.getByTestId('breakdown-grandTotal-amount').innerText())).toBe(total);
   expect(errors).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { enterCode, openLoginPage, requestCode } from './support/sign_in';
+import { fillGuestCart } from './support/sign_up';
 import { StandInControl } from './support/stand_in';
 
 // Every built page and sheet reachable on the stand-in, opened at a small and a common phone
@@ -101,6 +102,17 @@ async function openStoreFeedback(page: Page): Promise<void> {
   );
 }
 
+/** The cart of a signed-in member with one line, its wallet row shown. */
+async function openMemberCart(page: Page): Promise<void> {
+  await openSignedIn(page);
+  await expect(page.getByTestId('main-bottom-nav-bar')).toBeVisible({ timeout: 20_000 });
+  // A member's menu starts with the favourites: the drinks are the second category.
+  await fillGuestCart(page, { category: 1 });
+  await page.getByTestId('menu-footer-view-cart').click();
+  await expect(page.getByTestId('page /menu_cart')).toBeVisible();
+  await expect(page.getByTestId('payment-wallet-row')).toBeVisible();
+}
+
 async function openCodePage(page: Page, nationalNumber: string): Promise<void> {
   await openLoginPage(page);
   await requestCode(page, nationalNumber);
@@ -170,6 +182,20 @@ const ROUTES: readonly LayoutRoute[] = [
       await openMenu(page);
       await page.getByTestId('menu-category-0-drink-0').click();
       await expect(page.getByTestId('menu-drink-customization-page')).toBeVisible();
+    },
+  },
+  {
+    name: 'cart of a member',
+    open: openMemberCart,
+    // The order card's outlet and address rows are one line each.
+    mayCut: ['order-card-'],
+  },
+  {
+    name: 'empty cart',
+    open: async (page) => {
+      await openMemberCart(page);
+      await page.getByTestId('order-line-0-remove').click();
+      await expect(page.getByTestId('no-item-placeholder')).toBeVisible();
     },
   },
   {

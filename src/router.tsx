@@ -232,7 +232,7 @@ export const ROUTES: readonly RouteRow[] = [
   ),
   row(
     '/menu_cart',
-    lazy(() => import('./pages/menu/menu_cart_page').then((m) => m.MenuCartPage)),
+    lazy(() => import('./pages/activity/order_pages').then((m) => m.MenuCartPage)),
     { args: MenuCartPageArguments },
   ),
   row(

@@ -15,7 +15,7 @@ afterEach(async () => {
 
 const FARAH = { id: 1003, phone: '176543210' };
 /** The fixture member with the highest id. */
-const LAST_MEMBER = { id: 1005, phone: '145678901' };
+const LAST_MEMBER = { id: 7100, phone: '171007100' };
 
 async function sessionOf(memberId: number): Promise<string> {
   const res = await app.inject({

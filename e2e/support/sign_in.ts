@@ -33,3 +33,29 @@ export async function signInByPhone(
   await enterCode(page, await standIn.otp(nationalNumber));
   await expect(page.getByTestId('main-page')).toBeVisible();
 }
+
+/**
+ * Opens the app with a member signed in, as an earlier sign-in would have left it: a session
+ * token from the stand-in's control route and the member in the page's storage.
+ */
+export async function openSignedIn(
+  page: Page,
+  standInUrl: string,
+  member: { id: number; name: string },
+): Promise<void> {
+  const reply = await page.request.post(`${standInUrl}/__stand-in/session`, {
+    data: { member_id: member.id },
+  });
+  expect(reply.ok()).toBe(true);
+  const { token } = (await reply.json()) as { token: string };
+  await page.addInitScript(
+    ({ token: t, member: m }) => {
+      localStorage.setItem('secure:userToken', t);
+      localStorage.setItem('prefs:user', JSON.stringify(JSON.stringify(m)));
+      localStorage.setItem('prefs:isCompleteOnboardingKey', 'true');
+    },
+    { token, member },
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 20_000 });
+}

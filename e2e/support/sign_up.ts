@@ -43,9 +43,10 @@ export async function chooseReferralType(page: Page, type: string): Promise<void
 
 /**
  * A guest's cart from the Menu tab: pickup at the nearest outlet (Bukit Bintang, for a test
- * placed there), then three cups of the first drink with its required picks.
+ * placed there), then three cups of the first drink with its required picks. A member's menu
+ * starts with the favourites, so the drinks are in the second category (`category` 1).
  */
-export async function fillGuestCart(page: Page): Promise<void> {
+export async function fillGuestCart(page: Page, { category = 0 } = {}): Promise<void> {
   await page.getByTestId('main-tab-1').click();
   const dialog = page.getByTestId('order-type-dialog');
   await expect(dialog).toBeVisible();
@@ -53,7 +54,7 @@ export async function fillGuestCart(page: Page): Promise<void> {
   await expect(page.getByTestId('store-card-0')).toContainText('Sippora Bukit Bintang');
   await page.getByTestId('store-card-0').click();
   await expect(page.getByTestId('menu-header-outlet-name')).toHaveText('Sippora Bukit Bintang');
-  await page.getByTestId('menu-category-0-drink-0').click();
+  await page.getByTestId(`menu-category-${category}-drink-0`).click();
   await expect(page.getByTestId('menu-drink-customization-page')).toBeVisible();
   await page.getByTestId('variant-chips-chip-1').click();
   await page.getByTestId('group-0-chip-1').click();

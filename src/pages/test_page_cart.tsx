@@ -2,13 +2,11 @@ import { StyleSheet, View } from 'react-native';
 import { Outlet } from '../models/api/outlet';
 import { GoogleLocationData, PickupOrderType } from '../models/local/local_order';
 import { OrderProvider } from '../provider/order_provider';
-import { useWatch } from '../toolkit/holders';
+import { useRead } from '../toolkit/holders';
 import { useScreenContext } from '../toolkit/screen_context';
 import { LocalCoordinates } from '../helpers/utils';
-import { AppText } from '../widgets/reusables/app_text';
 import { MainButton } from '../widgets/reusables/buttons/main_button';
-import { CartItemToUpdate } from '../models/page_arguments/cart_item_to_update';
-import { MenuDrinkCustomizationPageArguments } from '../models/page_arguments/menu_drink_customization_page_arguments';
+import { MenuCartPageArguments } from '../models/page_arguments/menu_cart_page_arguments';
 
 /** The stand-in's first outlet, as the store card hands it over. */
 const TEST_OUTLET = Outlet.fromJson({
@@ -18,30 +16,12 @@ const TEST_OUTLET = Outlet.fromJson({
 });
 
 /**
- * The order in progress for end-to-end tests of the drink page: start a pickup or a delivery
- * at the stand-in's outlet, see the cart's lines and total, and edit a line as the cart does.
+ * Starters of an order in progress for end-to-end tests: a pickup or a delivery at the
+ * stand-in's outlet, and the cart page that shows, prices and edits its lines.
  */
 export function TestPageCart() {
   const context = useScreenContext();
-  const order = useWatch(OrderProvider);
-  const { cartItems, priceBreakdown } = order.localOrder;
-  const edit = (index: number) => {
-    const line = cartItems[index];
-    if (line === undefined) return;
-    void context.stack.pushNamed(
-      '/menu_drink_customization',
-      new MenuDrinkCustomizationPageArguments({
-        menuProfileId: line.menuProfileId ?? '',
-        itemId: line.id,
-        itemName: line.menuItem.name ?? '',
-        outletId: line.outletId,
-        categoryId: line.categoryId ?? '',
-        categoryName: line.categoryName ?? '',
-        type: line.type ?? 'drinks',
-        cartItemToUpdate: new CartItemToUpdate({ cartItem: line, index }),
-      }),
-    );
-  };
+  const order = useRead(OrderProvider);
   return (
     <View style={styles.box} testID="kit-cart">
       <MainButton
@@ -59,29 +39,15 @@ export function TestPageCart() {
           order.setDeliveryOrderType({ outlet: TEST_OUTLET });
         }}
       />
-      {cartItems.map((line, index) => (
-        <View key={index} style={styles.line}>
-          <AppText testID={`kit-cart-line-${index}`} style={styles.text}>
-            {`${line.quantity} × ${line.menuItem.name ?? ''} (${line.selectedItem?.short_name ?? ''})`}
-          </AppText>
-          <MainButton
-            testID={`kit-cart-edit-${index}`}
-            title="Edit"
-            width={80}
-            height={36}
-            onTap={() => edit(index)}
-          />
-        </View>
-      ))}
-      <AppText testID="kit-cart-total" style={styles.text}>
-        {`${order.localOrder.orderType} · ${cartItems.length} lines · ${priceBreakdown.totalAmount}`}
-      </AppText>
+      <MainButton
+        testID="kit-open-cart"
+        title="Open the cart"
+        onTap={() => void context.stack.pushNamed('/menu_cart', new MenuCartPageArguments())}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { gap: 12 },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  text: { flex: 1, fontFamily: 'Inter', fontSize: 14 },
 });

@@ -13,3 +13,5 @@ export { StagedProgressBar } from '../../widgets/reusables/views/staged_progress
 export { ActivityOrderSummaryPage } from './activity_order_summary_page';
 export { ReasonCancelDialog } from '../../widgets/reusables/dialog/three_sec_cancel';
 export { ActivityOrderCancellation } from '../../utils/order_cancellation';
+// The cart page, whose order views are these.
+export { MenuCartPage, MenuCartPageArguments } from '../menu/menu_cart_page';

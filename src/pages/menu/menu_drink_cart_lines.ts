@@ -106,15 +106,21 @@ function cartLine(
 export { editedFlow } from '../../models/local/local_order';
 
 /**
- * The body of the calculation run when a drink is added: the whole cart of the order in
- * progress, no vouchers. An order built from a placed order sends that order's first address
- * as coordinates and no address id; otherwise a confirmed address goes by its id, and a
- * searched place without one by its coordinates.
+ * The body of a price calculation of the order in progress, by one address rule. An order
+ * built from a placed order sends that order's first address as coordinates ("" without
+ * one) and never an address id; otherwise a confirmed address goes by its id, and a searched
+ * place (or the phone's position) without one by its coordinates as decimal texts.
+ * `vouchers` are the applied vouchers' numbers to send; `shouldCheckExistingOrder` makes the
+ * lines copied from a placed order send that order's stored modifiers.
  */
-export function addTimeOrderParam(
+export function calculationOrderParam(
   order: LocalOrder,
   existingOrder: Order | null,
   outletPosId: string,
+  {
+    vouchers = [],
+    shouldCheckExistingOrder = false,
+  }: { vouchers?: readonly string[]; shouldCheckExistingOrder?: boolean } = {},
 ): OrderParam {
   let addressId: number | null = null;
   let latitude: string | null = null;
@@ -123,22 +129,47 @@ export function addTimeOrderParam(
     const first = existingOrder.order_addresses?.[0];
     latitude = first?.latitude ?? '';
     longitude = first?.longitude ?? '';
-  } else if (order.isAddressConfirmed && order.confirmedAddress !== null) {
+  } else if (order.confirmedAddress !== null) {
     addressId = order.confirmedAddress.id ?? null;
-  } else if (order.confirmedAddress === null && order.initialAddress !== null) {
+  } else if (order.initialAddress !== null) {
     // A searched place, or the phone's position (which the order counts as confirmed).
     const { coordinates } = order.initialAddress;
     latitude = realNumberText(coordinates.latitude);
     longitude = realNumberText(coordinates.longitude);
   }
   return new OrderParam({
+    // the outlet's point-of-sale id
     outletId: outletPosId,
     type: order.orderType,
     addressId,
     latitude,
     longitude,
-    items: OrderUtils.transformOrderParamItemList(order.cartItems),
-    vouchers: [],
+    items: OrderUtils.transformOrderParamItemList(order.cartItems, { shouldCheckExistingOrder }),
+    vouchers,
     scheduleAt: order.selectedTime,
+  });
+}
+
+/** The body of the calculation run when a drink is added: the whole cart, no vouchers. */
+export function addTimeOrderParam(
+  order: LocalOrder,
+  existingOrder: Order | null,
+  outletPosId: string,
+): OrderParam {
+  return calculationOrderParam(order, existingOrder, outletPosId);
+}
+
+/**
+ * The cart's calculation body: the add-time body with the applied vouchers' numbers ("" for
+ * one without) and, for lines copied from a placed order, that order's stored modifiers.
+ */
+export function cartOrderParam(
+  order: LocalOrder,
+  existingOrder: Order | null,
+  outletPosId: string,
+): OrderParam {
+  return calculationOrderParam(order, existingOrder, outletPosId, {
+    vouchers: order.voucherList.map((voucher) => voucher.number ?? ''),
+    shouldCheckExistingOrder: true,
   });
 }

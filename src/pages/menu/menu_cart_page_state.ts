@@ -1,0 +1,449 @@
+import { CancelQueryAPI } from '../../apis/order/cancel_query_api';
+import { CheckTimeAPI } from '../../apis/order/check_time_api';
+import { OrderCalculatePostAPI } from '../../apis/order/order_calculate_post_api';
+import { OrderRepeatGetAPI } from '../../apis/order/order_repeat_get_api';
+import { PaymentMethodsGetAPI } from '../../apis/payment_transaction/payment_methods_get_api';
+import { UserProfileGetAPI } from '../../apis/user/user_profile_get_api';
+import { tr } from '../../config/i18n';
+import { Money } from '../../helpers/money';
+import { parsePrice } from '../../helpers/price_value';
+import type { Address } from '../../models/api/address';
+import { type Cancel, CancelExtension } from '../../models/api/cancel';
+import { InvalidOrderTimeMessage } from '../../models/api/invalid_order_time_message';
+import { Order } from '../../models/api/order';
+import { PaymentMethods, type PaymentMethodItem } from '../../models/api/payment_method';
+import { APIResponse, type ResultEnvelope } from '../../models/api/result_envelope';
+import {
+  type GoogleLocationData,
+  MenuCartPageFlow,
+  OrderType,
+} from '../../models/local/local_order';
+import type { MenuCartPageArguments } from '../../models/page_arguments/menu_cart_page_arguments';
+import { reportNonFatal } from '../../platform/crash_reporting';
+import type { MarketingPayload } from '../../platform/marketing';
+import { CreditInfoProvider } from '../../provider/credit_info_provider';
+import type { OrderProvider } from '../../provider/order_provider';
+import type { UserPointsProvider } from '../../provider/user_points_provider';
+import { HIGH_TRAFFIC_MESSAGE } from '../../services/base_api';
+import { calculatedAmountsRead } from '../../services/order_calculation';
+import { OrderUtils } from '../../services/order_utils';
+import { SmartechScreen, SmartechUtils } from '../../services/smartech_utils';
+import { Utils } from '../../services/utils';
+import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { errorName, Logger } from '../../toolkit/logger';
+import { isJsonObject } from '../../toolkit/own_property';
+import type { ScreenContext } from '../../toolkit/screen_context';
+import { ValueNotifier } from '../../toolkit/value_notifier';
+import { AddressView } from '../../widgets/address/address_view';
+import { CompleteNewAddressView } from '../../widgets/address/complete_new_address_view';
+import { Layouts, SnackbarMessageStatus } from '../../widgets/reusables/layouts/layouts';
+import type { LoaderOverlayController } from '../../widgets/reusables/util_widgets/loader_overlay_view';
+import { cartOrderParam, cupsOf } from './menu_drink_cart_lines';
+
+const logger = Logger.named('MenuCartPage');
+
+/**
+ * How one calculation ended: its breakdown stored; refused by the backend (which has said
+ * why) or answered with no order or amounts that read; no reply at all (the client has shown
+ * its dialog); overtaken by a later calculation or a new order in progress, so it neither
+ * applies nor undoes anything; or nothing asked, for a cart without lines.
+ */
+export type CartCalculationOutcome = 'priced' | 'refused' | 'noReply' | 'superseded' | 'empty';
+
+function resultObject(envelope: ResultEnvelope | null): Record<string, unknown> | null {
+  if (envelope === null || envelope.status !== APIResponse.success) return null;
+  return isJsonObject(envelope.result) ? envelope.result : null;
+}
+
+/** The "App-Cart Items" payload of the order in progress, its amounts added up in cents. */
+export function cartItemsPayload(order: OrderProvider['localOrder']): MarketingPayload {
+  const breakdown = order.priceBreakdown;
+  const discountCents = Money.toCents(breakdown.discountAmount);
+  const payableCents = Money.toCents(breakdown.payableAmount);
+  return {
+    prqt: cupsOf(order.cartItems),
+    discount_amt: Money.fromCents(discountCents),
+    discounted_price: Money.fromCents(payableCents),
+    selling_amount: Money.fromCents(payableCents - discountCents),
+    amount: Money.fromCents(payableCents),
+    items: order.cartItems.length === 0 ? '' : order.cartItems.map((line) => line.toNetCore()),
+  };
+}
+
+export interface MenuCartPageStateInit {
+  args: MenuCartPageArguments;
+  context: ScreenContext;
+  orderProvider: OrderProvider;
+  userPointsProvider: UserPointsProvider;
+  loader: LoaderOverlayController;
+}
+
+/**
+ * The cart page's state and operations. The order itself lives in `OrderProvider`; the page
+ * keeps the payment choice, the wallet figures and a few flags, and its listeners hear the
+ * changes that redraw it (the wallet row's loading, the payment methods' arrival).
+ */
+export class MenuCartPageState extends ChangeNotifier {
+  readonly args: MenuCartPageArguments;
+  private readonly context: ScreenContext;
+  private readonly orderProvider: OrderProvider;
+  private readonly userPointsProvider: UserPointsProvider;
+  private readonly loader: LoaderOverlayController;
+
+  /** The wallet balance: null while unknown (never loaded, or only failed loads). */
+  readonly walletBalance = new ValueNotifier<number | null>(null);
+  /** True once a payment method is chosen: it enables the order button. */
+  readonly canProceed = new ValueNotifier(false);
+  /** True once an order was placed from this page. */
+  readonly isOrderPlaced = new ValueNotifier(false);
+  isShowGameNudge = false;
+  selectedPaymentMethod: PaymentMethodItem | null = null;
+  /** The payment methods: undefined while they load, null when they did not come. */
+  paymentMethods: PaymentMethods | null | undefined = undefined;
+  invalidOrderTimeMessage: string | null = null;
+  /** The member's open unpaid orders in total: null while unknown. */
+  pendingAmountTotal: number | null = null;
+  isLoadingCredits = false;
+  retryCount = 0;
+  pointsToCreditRate = 0;
+  redeemablePointsValue = 0;
+  /** The campaign flag of the latest calculation that was applied. */
+  isQuorvelOrder = false;
+
+  /** Grows with each calculation sent; only the latest one's reply is applied. */
+  private calculationSequence = 0;
+  private closed = false;
+
+  constructor(init: MenuCartPageStateInit) {
+    super();
+    this.args = init.args;
+    this.context = init.context;
+    this.orderProvider = init.orderProvider;
+    this.userPointsProvider = init.userPointsProvider;
+    this.loader = init.loader;
+  }
+
+  private changed(): void {
+    if (!this.closed) this.notifyListeners();
+  }
+
+  // --- opening ----------------------------------------------------------------------------
+
+  /** What the page starts as it opens; the requests run side by side. */
+  setUp(): void {
+    this.isShowGameNudge = Utils.isGameEnabled();
+    SmartechUtils.trackPage(SmartechScreen.cart);
+    SmartechUtils.trackCartItems(cartItemsPayload(this.orderProvider.localOrder));
+    void this.apiCallCheckTime();
+    void this.apiCallPaymentMethods();
+    void this.updateSipporaCredits();
+  }
+
+  /** What runs after the first frame: the questions, the flags, then the flow's own step. */
+  async afterFirstFrame(): Promise<void> {
+    void this.getQuestionQuery();
+    this.pointsToCreditRate = OrderUtils.getPointsToCreditRate();
+    this.orderProvider.setIsAddingNewItem(false);
+    this.orderProvider.setIsPayWithPoints(false);
+    switch (this.orderProvider.menuCartPageFlow) {
+      case MenuCartPageFlow.regular:
+      case MenuCartPageFlow.orderAgainEdited:
+        await this.apiCallOrderCalculate();
+        return;
+      case MenuCartPageFlow.guestOrder:
+        this.showAddressIfCompleteGuestOrderFlow();
+        return;
+      case MenuCartPageFlow.orderAgain:
+        await this.retrieveExistingOrder();
+        return;
+      default:
+        // The payment flows never reach the cart.
+        return;
+    }
+  }
+
+  /** The ordering-time notice; nothing when the call fails or carries no message. */
+  async apiCallCheckTime(): Promise<void> {
+    const result = resultObject(await new CheckTimeAPI().getInvalidOrderTimeMessage());
+    if (result === null) return;
+    try {
+      this.invalidOrderTimeMessage = InvalidOrderTimeMessage.fromJson(result).message;
+    } catch (error) {
+      logger.warning(`time notice unreadable: ${errorName(error)}`);
+    }
+  }
+
+  /** The payment methods, asked for once; null (and no method to choose) when they fail. */
+  async apiCallPaymentMethods(): Promise<void> {
+    const result = resultObject(await new PaymentMethodsGetAPI().paymentMethods());
+    let methods: PaymentMethods | null = null;
+    if (result !== null && isJsonObject(result.payment_methods)) {
+      try {
+        methods = PaymentMethods.fromJson(result.payment_methods);
+      } catch (error) {
+        logger.warning(`payment methods unreadable: ${errorName(error)}`);
+      }
+    }
+    this.paymentMethods = methods;
+    this.changed();
+  }
+
+  /**
+   * The wallet figures. A guest has none (points 0, no request). For a member the balance,
+   * the open-orders total and the points load together: balance and total are read leniently
+   * and stay as last known when their call fails; points that fail to load count 0.
+   */
+  async updateSipporaCredits(): Promise<void> {
+    if (!Utils.isUserLoggedIn()) {
+      this.userPointsProvider.setUserPoints(0);
+      return;
+    }
+    this.isLoadingCredits = true;
+    this.changed();
+    try {
+      const [balance, pending, points] = await Promise.all([
+        new UserProfileGetAPI().userXcard().catch(() => null),
+        this.apiCallUserPendingAmountTotal(),
+        this.apiCallUserSpoint(),
+      ]);
+      if (balance !== null) this.walletBalance.value = balance;
+      if (pending !== null) this.pendingAmountTotal = pending;
+      this.userPointsProvider.setUserPoints(points);
+    } finally {
+      this.isLoadingCredits = false;
+      this.changed();
+    }
+  }
+
+  /** The open-orders total ("money", a number or a numeric text), or null when unknown. */
+  private async apiCallUserPendingAmountTotal(): Promise<number | null> {
+    try {
+      const result = resultObject(await new UserProfileGetAPI().userPendingAmountTotal());
+      return result === null ? null : parsePrice(result.money);
+    } catch (error) {
+      logger.warning(`pending total failed: ${errorName(error)}`);
+      return null;
+    }
+  }
+
+  /** The point-of-sale points balance; 0 on any failure. */
+  private async apiCallUserSpoint(): Promise<number> {
+    try {
+      const result = resultObject(await new UserProfileGetAPI().userSpoint());
+      return result === null ? 0 : (parsePrice(result.xilnex_point_value) ?? 0);
+    } catch (error) {
+      logger.warning(`points failed: ${errorName(error)}`);
+      return 0;
+    }
+  }
+
+  /**
+   * The cancel questions for the cancel-reason dialog; a failure keeps the list as it was.
+   * Only a member can cancel an order, and the backend answers a guest with a refusal whose
+   * dialog would stand over the cart, so a guest does not ask.
+   */
+  async getQuestionQuery(): Promise<void> {
+    if (!Utils.isUserLoggedIn()) return;
+    const result = resultObject(await new CancelQueryAPI().CancelQuery());
+    if (result === null || !Array.isArray(result.question)) return;
+    const questions = CancelExtension.questionsFrom(result.question).filter(
+      (question): question is Cancel => question !== null,
+    );
+    this.orderProvider.setQuestions(questions);
+  }
+
+  /** The order-again load: only with an order id, and only a returned order is rebuilt. */
+  async retrieveExistingOrder(): Promise<void> {
+    const order = await this.apiCallOrderRepeat();
+    if (order === null || this.closed) return;
+    this.orderProvider.setMakePaymentOrder(order, this.orderProvider.menuCartPageFlow);
+    await this.apiCallOrderCalculate();
+  }
+
+  private async apiCallOrderRepeat(): Promise<Order | null> {
+    const orderId = this.args.orderId;
+    if (orderId === null || orderId === undefined) return null;
+    const end = this.loader.begin();
+    let envelope: ResultEnvelope | null;
+    try {
+      envelope = await new OrderRepeatGetAPI().orderRepeat(orderId);
+    } finally {
+      end();
+    }
+    const result = resultObject(envelope);
+    if (result === null || !isJsonObject(result.order)) return null;
+    try {
+      return Order.fromJson(result.order);
+    } catch (error) {
+      logger.warning(`repeated order unreadable: ${errorName(error)}`);
+      return null;
+    }
+  }
+
+  /**
+   * The guest step after a sign-in: a delivery asks where to deliver (the sheet is not
+   * awaited) and is priced once a place is chosen; any order then counts as regular. A
+   * pickup keeps the breakdown priced when its lines were added.
+   */
+  showAddressIfCompleteGuestOrderFlow(): void {
+    const provider = this.orderProvider;
+    if (provider.menuCartPageFlow !== MenuCartPageFlow.guestOrder) return;
+    if (provider.localOrder.orderType === OrderType.delivery) {
+      const context = this.context;
+      void AddressView.showAddressView(
+        context,
+        (place: GoogleLocationData) => {
+          void CompleteNewAddressView.showCompleteAddressBottomSheet(context, place).then(
+            (saved) => {
+              if (saved === true) void this.apiCallOrderCalculate();
+            },
+          );
+        },
+        (place: GoogleLocationData) => {
+          provider.setInitialAddress(place);
+          provider.isAddressConfirmed = true;
+          void this.apiCallOrderCalculate();
+        },
+        tr('addANewAddress'),
+        {
+          isShowSavedAddress: true,
+          onTapSavedAddress: (address: Address) => {
+            provider.setConfirmedAddress(address);
+            void this.apiCallOrderCalculate();
+          },
+        },
+      );
+    }
+    provider.setMenuCartPageFlow(MenuCartPageFlow.regular);
+  }
+
+  // --- payment choice -----------------------------------------------------------------------
+
+  /** The picker's choice (its card is ignored); a delivery then shows the time notice once. */
+  onSelectPaymentMethod(method: PaymentMethodItem): void {
+    this.selectedPaymentMethod = method;
+    this.canProceed.value = this.selectedPaymentMethod !== null;
+    this.changed();
+    const message = this.invalidOrderTimeMessage;
+    if (
+      this.orderProvider.localOrder.orderType === OrderType.delivery &&
+      message !== null &&
+      message !== ''
+    ) {
+      this.invalidOrderTimeMessage = null;
+      void Layouts.showGenericAlertWithTitle(this.context, {
+        title: tr('notes'),
+        message,
+        okButtonTitle: tr('okay'),
+      });
+    }
+  }
+
+  // --- calculation and line changes ---------------------------------------------------------
+
+  /**
+   * Prices the order in progress. Each call takes the next sequence number; a reply is
+   * applied (breakdown and campaign flag) only when no later calculation was sent and the
+   * order in progress is still the one priced. The overlay stays while any call is out.
+   */
+  async apiCallOrderCalculate(): Promise<CartCalculationOutcome> {
+    const provider = this.orderProvider;
+    if (provider.localOrder.cartItems.length === 0) return 'empty';
+    this.calculationSequence += 1;
+    const sequence = this.calculationSequence;
+    const mark = provider.calculationMark();
+    // the outlet's point-of-sale id
+    const body = cartOrderParam(provider.localOrder, provider.existingOrder, provider.outletPosId);
+    const end = this.loader.begin();
+    let envelope: ResultEnvelope | null;
+    try {
+      envelope = await new OrderCalculatePostAPI().orderCalculate(body);
+    } catch (error) {
+      reportNonFatal(error, 'cart calculation');
+      envelope = null;
+    } finally {
+      end();
+    }
+    if (sequence !== this.calculationSequence || !provider.isCalculationCurrent(mark)) {
+      return 'superseded';
+    }
+    if (envelope === null) return 'noReply';
+    // The backend client has shown the refusal's own message.
+    if (envelope.status !== APIResponse.success) return 'refused';
+    const result = resultObject(envelope);
+    let priced: Order | null = null;
+    if (result !== null && isJsonObject(result.order)) {
+      try {
+        priced = Order.fromJson(result.order);
+      } catch (error) {
+        logger.warning(`order reply unreadable: ${errorName(error)}`);
+      }
+    }
+    if (priced === null || !calculatedAmountsRead(priced)) {
+      logger.warning('order reply without readable amounts');
+      if (!this.closed) {
+        void Layouts.showGenericAlertWithTitle(this.context, {
+          title: tr('standardErrorTitle'),
+          message: HIGH_TRAFFIC_MESSAGE,
+        });
+      }
+      return 'refused';
+    }
+    this.isQuorvelOrder = priced.is_quorvel === true;
+    provider.setPriceBreakdown(priced, provider.isPayWithPoints, this.userPointsProvider);
+    return 'priced';
+  }
+
+  /**
+   * After a line was removed (`isRemoved`) or edited in the order summary: vouchers go, the
+   * order is priced again, and a calculation without any reply puts the change back. A cart
+   * left empty is not priced: its amounts return to zero and its vouchers stay.
+   */
+  async onOrderItemChanged(isRemoved: boolean): Promise<CartCalculationOutcome> {
+    const provider = this.orderProvider;
+    if (provider.localOrder.cartItems.length === 0) {
+      provider.resetPriceBreakdown();
+      return 'empty';
+    }
+    const droppedVouchers = provider.localOrder.voucherList.length > 0;
+    if (droppedVouchers) provider.setVoucherList([]);
+    const outcome = await this.apiCallOrderCalculate();
+    if (outcome === 'noReply') {
+      if (isRemoved) provider.undoLastRemovedCartItem();
+      else provider.undoLastUpdatedCartItem();
+    }
+    if (droppedVouchers && !this.closed) {
+      void Layouts.showStatusSnackbar(
+        this.context,
+        tr('vouchersClearedDesc'),
+        SnackbarMessageStatus.WARNING,
+      );
+    }
+    return outcome;
+  }
+
+  // --- leaving --------------------------------------------------------------------------------
+
+  /** Each time the page stops being shown. */
+  deactivate(): void {
+    this.context.read(CreditInfoProvider).disposeData();
+  }
+
+  /**
+   * The page is gone for good: an order rebuilt from a placed one is dropped with it, unless
+   * the member left to add items to it ("addItems" removes the cart on its way to the menu,
+   * and the cart opens again once the item is added).
+   */
+  override dispose(): void {
+    this.closed = true;
+    this.walletBalance.dispose();
+    this.canProceed.dispose();
+    this.isOrderPlaced.dispose();
+    const provider = this.orderProvider;
+    const flow = provider.menuCartPageFlow;
+    const isOrderAgain =
+      flow === MenuCartPageFlow.orderAgain || flow === MenuCartPageFlow.orderAgainEdited;
+    if (isOrderAgain && !provider.isAddingNewItem) provider.clearOrder();
+    super.dispose();
+  }
+}
