@@ -182,6 +182,12 @@ async function measure(browser: Browser, url: string, size: MenuSize): Promise<M
 
     await page.waitForTimeout(SETTLE_BEFORE_JUMP_MS);
     const last = size.categories - 1;
+    // The rail builds only the items near where it is scrolled: scroll it to its end first.
+    await page.evaluate(`(() => {
+      const rail = document.querySelector('[data-testid="menu-rail-rail"]');
+      if (!(rail instanceof HTMLElement)) throw new Error('No category rail on the page.');
+      rail.scrollTop = rail.scrollHeight;
+    })()`);
     const tab = page.getByTestId(`menu-rail-tab-${last}`);
     await tab.scrollIntoViewIfNeeded();
     await page.evaluate(`document.addEventListener('pointerdown', () => {
