@@ -18,8 +18,18 @@ export function addPostFrameCallback(callback: () => void): () => void {
   };
 }
 
-/** A pause that ends the running task, so the page can draw and take input. */
+interface YieldingScheduler {
+  yield?: () => Promise<void>;
+}
+
+/**
+ * A pause that ends the running task, so the page can draw and take input. Where the browser
+ * can, the work then goes on ahead of other waiting tasks, and without the few milliseconds a
+ * run of timers is held back by.
+ */
 function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: YieldingScheduler }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
