@@ -1,6 +1,7 @@
 /**
- * The menu page with a big menu against a small one: its first render and a jump to the last
- * category, in Chromium with the CPU throttled 4x, each menu on a stand-in of its own with
+ * The menu page with a big and a huge menu against a small one: its first render, a jump to the
+ * last category, the time until the page is quiet after that tap and the elements it then
+ * holds, in Chromium with the CPU throttled 4x, each menu on a stand-in of its own with
  * generated fixtures. See bench/README.md.
  *
  *   npm run bench:menu [-- --runs 5] [-- --build] [-- --app-dist DIR]
@@ -15,6 +16,7 @@ import { parseBenchOptions, type BenchOptions } from './bench_options';
 import {
   BIG_MENU,
   generatedMenu,
+  HUGE_MENU,
   medianFigures,
   menuGoals,
   SMALL_MENU,
@@ -114,6 +116,41 @@ function settleWatcher(index: number): string {
   })`;
 }
 
+/** No long task for this long counts as quiet. */
+const QUIET_MS = 1000;
+
+/**
+ * Runs in the page before its own scripts: keeps the end of the latest long task (a task of
+ * more than 50 ms) in `window.__lastLongTaskEnd`. Plain JavaScript text.
+ */
+const LONG_TASK_WATCHER = `(() => {
+  window.__lastLongTaskEnd = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const end = entry.startTime + entry.duration;
+      if (end > window.__lastLongTaskEnd) window.__lastLongTaskEnd = end;
+    }
+  }).observe({ type: 'longtask', buffered: true });
+})();`;
+
+/**
+ * Settles with the time the page became quiet after \`since\`: the end of the last long task
+ * after it (or \`since\` itself), once no long task followed for ${QUIET_MS} ms. Plain JavaScript.
+ */
+function quietWatcher(since: number): string {
+  return `new Promise((done, fail) => {
+    const started = performance.now();
+    const check = () => {
+      const now = performance.now();
+      if (now - started > 120000) return fail(new Error('The page never became quiet.'));
+      const last = Math.max(${since}, window.__lastLongTaskEnd || 0);
+      if (now - last >= ${QUIET_MS}) done(last);
+      else setTimeout(check, 50);
+    };
+    check();
+  })`;
+}
+
 /** One cold start of the menu: the shell's Menu tab for a pickup at the stand-in's outlet. */
 async function measure(browser: Browser, url: string, size: MenuSize): Promise<MenuRunFigures> {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
@@ -126,6 +163,7 @@ async function measure(browser: Browser, url: string, size: MenuSize): Promise<M
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript({ content: FIRST_GRID_WATCHER });
+    await page.addInitScript({ content: LONG_TASK_WATCHER });
     await page.goto(`${url}?route=test_page`);
     await page.getByTestId('kit-order-pickup').click({ timeout: 60_000 });
     await page.getByTestId('kit-shell-snackbar').click();
@@ -144,6 +182,12 @@ async function measure(browser: Browser, url: string, size: MenuSize): Promise<M
 
     await page.waitForTimeout(SETTLE_BEFORE_JUMP_MS);
     const last = size.categories - 1;
+    // The rail builds only the items near where it is scrolled: scroll it to its end first.
+    await page.evaluate(`(() => {
+      const rail = document.querySelector('[data-testid="menu-rail-rail"]');
+      if (!(rail instanceof HTMLElement)) throw new Error('No category rail on the page.');
+      rail.scrollTop = rail.scrollHeight;
+    })()`);
     const tab = page.getByTestId(`menu-rail-tab-${last}`);
     await tab.scrollIntoViewIfNeeded();
     await page.evaluate(`document.addEventListener('pointerdown', () => {
@@ -155,15 +199,27 @@ async function measure(browser: Browser, url: string, size: MenuSize): Promise<M
     const settledAt = (await page.evaluate(settleWatcher(last))) as number;
     const tapAt = (await page.evaluate('window.__tap')) as number | undefined;
     if (tapAt === undefined) throw new Error('The rail tap was not seen.');
-    return { firstRenderMs, jumpMs: settledAt - tapAt };
+    const quietAt = (await page.evaluate(quietWatcher(tapAt))) as number;
+    const mountedElements = (await page.evaluate(
+      'document.body.getElementsByTagName("*").length',
+    )) as number;
+    return {
+      firstRenderMs,
+      jumpMs: settledAt - tapAt,
+      // The quiet second is part of the figure, as a user waits it out.
+      tapToQuietMs: Math.max(settledAt, quietAt) - tapAt + QUIET_MS,
+      mountedElements,
+    };
   } finally {
     await context.close();
   }
 }
 
-function row(label: string, big: string, small: string, ratioText: string): string {
-  return `${label.padEnd(30)}${big.padStart(12)}${small.padStart(12)}${ratioText.padStart(10)}`;
+function row(label: string, cells: readonly string[]): string {
+  return `${label.padEnd(28)}${cells.map((cell) => cell.padStart(12)).join('')}`;
 }
+
+const SIZES = [SMALL_MENU, BIG_MENU, HUGE_MENU] as const;
 
 async function main(): Promise<void> {
   const options = parseBenchOptions(process.argv.slice(2));
@@ -173,56 +229,74 @@ async function main(): Promise<void> {
     executablePath,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
-  const dirs = [fixturesFor(BIG_MENU), fixturesFor(SMALL_MENU)];
-  const bigServer = await serve(options.appDist, dirs[0]!);
-  const smallServer = await serve(options.appDist, dirs[1]!);
-  const bigRuns: MenuRunFigures[] = [];
-  const smallRuns: MenuRunFigures[] = [];
+  const dirs = SIZES.map(fixturesFor);
+  const servers: Awaited<ReturnType<typeof serve>>[] = [];
+  const runs: MenuRunFigures[][] = SIZES.map(() => []);
   try {
+    for (const dir of dirs) servers.push(await serve(options.appDist, dir));
     // One discarded start each warms the servers and the browser.
-    await measure(browser, bigServer.url, BIG_MENU);
-    await measure(browser, smallServer.url, SMALL_MENU);
-    for (let i = 0; i < options.runs; i += 1) {
-      bigRuns.push(await measure(browser, bigServer.url, BIG_MENU));
-      smallRuns.push(await measure(browser, smallServer.url, SMALL_MENU));
+    for (const [i, size] of SIZES.entries()) await measure(browser, servers[i]!.url, size);
+    for (let run = 0; run < options.runs; run += 1) {
+      for (const [i, size] of SIZES.entries()) {
+        runs[i]!.push(await measure(browser, servers[i]!.url, size));
+      }
       process.stdout.write('.');
     }
     process.stdout.write('\n');
   } finally {
     await browser.close();
-    await bigServer.close();
-    await smallServer.close();
+    for (const server of servers) await server.close();
     for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
   }
 
-  const big = medianFigures(bigRuns);
-  const small = medianFigures(smallRuns);
+  const [small, big, huge] = runs.map(medianFigures) as [
+    MenuRunFigures,
+    MenuRunFigures,
+    MenuRunFigures,
+  ];
   const ms = (n: number) => `${n.toFixed(0)} ms`;
+  const x = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : '-');
   console.log(
     `\nMedian of ${options.runs} starts each, Chromium ${VIEWPORT.width}x${VIEWPORT.height}, ` +
-      `CPU ${CPU_SLOWDOWN}x slower; big: ${BIG_MENU.drinks} drinks in ${BIG_MENU.categories} ` +
-      `categories, small: ${SMALL_MENU.drinks} in ${SMALL_MENU.categories}.\n`,
+      `CPU ${CPU_SLOWDOWN}x slower; menus of ` +
+      SIZES.map((size) => `${size.drinks} drinks in ${size.categories} categories`).join(', ') +
+      '.\n',
   );
-  console.log(row('', 'big', 'small', 'ratio'));
-  const goals = menuGoals(big, small);
+  const drinks = (size: { drinks: number }) => `${size.drinks}`;
   console.log(
-    row(
-      'first render',
-      ms(big.firstRenderMs),
-      ms(small.firstRenderMs),
-      `${goals[0]!.ratio.toFixed(2)}x`,
-    ),
+    row('drinks', [
+      ...SIZES.map(drinks),
+      `${drinks(BIG_MENU)}/${drinks(SMALL_MENU)}`,
+      `${drinks(HUGE_MENU)}/${drinks(SMALL_MENU)}`,
+    ]),
+  );
+  const figureRow = (
+    label: string,
+    pick: (f: MenuRunFigures) => number,
+    text: (n: number) => string,
+  ) =>
+    console.log(
+      row(label, [
+        ...[small, big, huge].map((f) => text(pick(f))),
+        x(pick(big), pick(small)),
+        x(pick(huge), pick(small)),
+      ]),
+    );
+  figureRow('first render', (f) => f.firstRenderMs, ms);
+  figureRow('jump to the last category', (f) => f.jumpMs, ms);
+  figureRow('tap to quiet (1 s)', (f) => f.tapToQuietMs, ms);
+  figureRow(
+    'mounted elements',
+    (f) => f.mountedElements,
+    (n) => n.toFixed(0),
   );
   console.log(
-    row(
-      'jump to the last category',
-      ms(big.jumpMs),
-      ms(small.jumpMs),
-      `${goals[1]!.ratio.toFixed(2)}x`,
-    ),
+    `mounted elements, ${drinks(HUGE_MENU)} against ${drinks(BIG_MENU)}: ${x(huge.mountedElements, big.mountedElements)}`,
   );
   console.log('');
-  for (const goal of goals) console.log(`${goal.met ? 'met    ' : 'NOT MET'}  ${goal.text}`);
+  for (const goal of menuGoals({ small, big, huge })) {
+    console.log(`${goal.met ? 'met    ' : 'NOT MET'}  ${goal.text}`);
+  }
 }
 
 main().catch((error: unknown) => {

@@ -1,7 +1,14 @@
-import { BIG_MENU, generatedMenu, medianFigures, menuGoals, SMALL_MENU } from './menu_page_figures';
+import {
+  BIG_MENU,
+  generatedMenu,
+  HUGE_MENU,
+  medianFigures,
+  menuGoals,
+  SMALL_MENU,
+} from './menu_page_figures';
 
 describe('the menu benchmark figures', () => {
-  it.each([BIG_MENU, SMALL_MENU])(
+  it.each([HUGE_MENU, BIG_MENU, SMALL_MENU])(
     'the $label menu holds $drinks drinks in $categories categories, each category named once',
     ({ drinks, categories, ...rest }) => {
       const menu = generatedMenu({ drinks, categories, ...rest });
@@ -17,20 +24,31 @@ describe('the menu benchmark figures', () => {
     },
   );
 
-  it('takes each median on its own and holds the big menu to 1.3x the small one', () => {
-    const runs = [
-      { firstRenderMs: 300, jumpMs: 500 },
-      { firstRenderMs: 100, jumpMs: 400 },
-      { firstRenderMs: 200, jumpMs: 900 },
-    ];
-    expect(medianFigures(runs)).toEqual({ firstRenderMs: 200, jumpMs: 500 });
-    const goals = menuGoals(
-      { firstRenderMs: 260, jumpMs: 700 },
-      { firstRenderMs: 200, jumpMs: 500 },
-    );
-    expect(goals.map((g) => [g.ratio, g.met])).toEqual([
+  it('takes each median on its own and holds each bigger menu to its factor', () => {
+    const run = (
+      firstRenderMs: number,
+      jumpMs: number,
+      tapToQuietMs: number,
+      elements: number,
+    ) => ({
+      firstRenderMs,
+      jumpMs,
+      tapToQuietMs,
+      mountedElements: elements,
+    });
+    const runs = [run(300, 500, 1200, 900), run(100, 400, 1500, 700), run(200, 900, 1100, 800)];
+    expect(medianFigures(runs)).toEqual(run(200, 500, 1200, 800));
+    const goals = menuGoals({
+      small: run(200, 0, 1000, 500),
+      big: run(260, 0, 1400, 1000),
+      huge: run(401, 0, 2000, 2000),
+    });
+    expect(goals.map((g) => [Number(g.ratio.toFixed(3)), g.met])).toEqual([
       [1.3, true],
       [1.4, false],
+      [2.005, false],
+      [2, true],
+      [2, true],
     ]);
   });
 });

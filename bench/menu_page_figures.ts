@@ -7,9 +7,14 @@ export interface MenuSize {
 
 export const SMALL_MENU: MenuSize = { label: 'small', drinks: 20, categories: 4 };
 export const BIG_MENU: MenuSize = { label: 'big', drinks: 500, categories: 25 };
+export const HUGE_MENU: MenuSize = { label: 'huge', drinks: 5000, categories: 100 };
 
-/** How much slower the big menu may be than the small one, for each figure. */
+/** How much slower the big menu may be than the small one, for each timed figure. */
 export const MENU_GOAL_FACTOR = 1.3;
+/** How much slower the huge menu may be than the small one, for each timed figure. */
+export const HUGE_MENU_GOAL_FACTOR = 2;
+/** How many more elements the huge menu may mount than the big one. */
+export const ELEMENTS_GOAL_FACTOR = 2;
 
 type Json = Record<string, unknown>;
 
@@ -65,6 +70,10 @@ export interface MenuRunFigures {
   firstRenderMs: number;
   /** From the tap on the last category's rail item to its section settled at the top. */
   jumpMs: number;
+  /** From that tap until the page has had no long task for a second (the second included). */
+  tapToQuietMs: number;
+  /** Elements in the page once it is quiet after the tap. */
+  mountedElements: number;
 }
 
 function medianOf(values: readonly number[]): number {
@@ -78,24 +87,69 @@ export function medianFigures(runs: readonly MenuRunFigures[]): MenuRunFigures {
   return {
     firstRenderMs: medianOf(runs.map((r) => r.firstRenderMs)),
     jumpMs: medianOf(runs.map((r) => r.jumpMs)),
+    tapToQuietMs: medianOf(runs.map((r) => r.tapToQuietMs)),
+    mountedElements: medianOf(runs.map((r) => r.mountedElements)),
   };
 }
 
-/** Each figure of the big menu against the small one's, with whether it meets the goal. */
-export function menuGoals(
-  big: MenuRunFigures,
-  small: MenuRunFigures,
-): { text: string; ratio: number; met: boolean }[] {
-  const goal = (name: string, b: number, s: number) => {
-    const ratio = s > 0 ? b / s : Number.POSITIVE_INFINITY;
-    return {
-      text: `${name}: big menu within ${MENU_GOAL_FACTOR}x the small one (${ratio.toFixed(2)}x)`,
-      ratio,
-      met: ratio <= MENU_GOAL_FACTOR,
-    };
+/** One goal: a figure of a bigger menu against that of a smaller one, at most `factor` times. */
+export interface MenuGoal {
+  text: string;
+  ratio: number;
+  met: boolean;
+}
+
+function goalOf(name: string, bigger: number, smaller: number, factor: number): MenuGoal {
+  const ratio = smaller > 0 ? bigger / smaller : Number.POSITIVE_INFINITY;
+  return {
+    text: `${name} within ${factor}x (${ratio.toFixed(2)}x)`,
+    ratio,
+    met: ratio <= factor,
   };
+}
+
+/**
+ * The goals: first render and tap-to-quiet of the big menu within 1.3x the small one's and of
+ * the huge menu within 2x; the huge menu's mounted elements within 2x the big one's.
+ */
+export function menuGoals(figures: {
+  small: MenuRunFigures;
+  big: MenuRunFigures;
+  huge: MenuRunFigures;
+}): MenuGoal[] {
+  const { small, big, huge } = figures;
+  const label = (size: MenuSize) => `${size.drinks} drinks`;
+  const vs = (a: MenuSize, b: MenuSize) => `${label(a)} against ${label(b)}`;
   return [
-    goal('first render', big.firstRenderMs, small.firstRenderMs),
-    goal('jump to the last category', big.jumpMs, small.jumpMs),
+    goalOf(
+      `first render, ${vs(BIG_MENU, SMALL_MENU)},`,
+      big.firstRenderMs,
+      small.firstRenderMs,
+      MENU_GOAL_FACTOR,
+    ),
+    goalOf(
+      `tap to quiet, ${vs(BIG_MENU, SMALL_MENU)},`,
+      big.tapToQuietMs,
+      small.tapToQuietMs,
+      MENU_GOAL_FACTOR,
+    ),
+    goalOf(
+      `first render, ${vs(HUGE_MENU, SMALL_MENU)},`,
+      huge.firstRenderMs,
+      small.firstRenderMs,
+      HUGE_MENU_GOAL_FACTOR,
+    ),
+    goalOf(
+      `tap to quiet, ${vs(HUGE_MENU, SMALL_MENU)},`,
+      huge.tapToQuietMs,
+      small.tapToQuietMs,
+      HUGE_MENU_GOAL_FACTOR,
+    ),
+    goalOf(
+      `mounted elements, ${vs(HUGE_MENU, BIG_MENU)},`,
+      huge.mountedElements,
+      big.mountedElements,
+      ELEMENTS_GOAL_FACTOR,
+    ),
   ];
 }

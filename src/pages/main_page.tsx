@@ -13,6 +13,8 @@ import { GameFloatingButton } from '../widgets/club/game_floating_button';
 import { MainBottomNavBar } from '../widgets/main_bottom_nav_bar';
 import { LazyPage, LazyPageView } from '../widgets/reusables/lazy_page';
 import { ActivityPageArguments } from '../models/page_arguments/activity_page_arguments';
+import { preloadNetworkImageCache } from '../services/image_cache/network_image_loader';
+import { loadOnDemandKit } from '../widgets/reusables/layouts/layouts';
 import { HomePage } from './home/home_page';
 import {
   showPendingGameDialogs,
@@ -31,11 +33,15 @@ const ACTIVITY_TAB = new LazyPage(() =>
 const REWARD_TAB = new LazyPage(() => import('./reward/reward_page').then((m) => m.RewardPage));
 const ACCOUNT_TAB = new LazyPage(() => import('./account/account_page').then((m) => m.AccountPage));
 
-/** Fetches the code of the tab pages that start-up does not show. */
+/**
+ * Fetches the code of the tab pages that start-up does not show, and the on-demand kit they
+ * are drawn with (the Menu tab waits on it before its first frame).
+ */
 export function preloadShellTabs(): Promise<unknown> {
-  return Promise.allSettled(
-    [MENU_TAB, ACTIVITY_TAB, REWARD_TAB, ACCOUNT_TAB].map((tab) => tab.fetch()),
-  );
+  return Promise.allSettled([
+    loadOnDemandKit(),
+    ...[MENU_TAB, ACTIVITY_TAB, REWARD_TAB, ACCOUNT_TAB].map((tab) => tab.fetch()),
+  ]);
 }
 
 /** How long after its first frame the shell shows the game dialogs left pending. */
@@ -49,6 +55,8 @@ function useShellSetUp(): void {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const cancelFrame = addPostFrameCallback(() => {
       void preloadShellTabs();
+      // The pictures of the tabs then never wait for the cache's code or its index.
+      void preloadNetworkImageCache();
       timer = setTimeout(() => {
         if (context.mounted) showPendingGameDialogs(context);
       }, PENDING_GAME_DIALOG_DELAY_MS);

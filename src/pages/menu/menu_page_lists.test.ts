@@ -4,6 +4,7 @@ import { ItemCategory } from '../../models/api/menu';
 import { GoogleLocationData, LocalOrder, OrderType } from '../../models/local/local_order';
 import {
   favouritesCategoryOf,
+  menuCategoriesInSlices,
   menuCategoriesOf,
   menuList,
   mergeFavourites,
@@ -80,21 +81,35 @@ describe('favourites merged into the outlet menu', () => {
 });
 
 describe('reading the menu replies', () => {
-  it.each([
-    ['no result', null],
-    ['a result without categories', { item_categories: null }],
-    ['categories that are not a list', { item_categories: { category_id: '21' } }],
-    ['one category that does not read', { item_categories: [{ category_id: '21' }, 'x'] }],
-    ['an item that does not read', { item_categories: [{ items: [{ id: 5 }] }] }],
-  ])('%s is a failed load', (_name, result) => {
-    expect(menuCategoriesOf(result)).toBeNull();
+  const slice = jest.fn(async () => undefined);
+  const readers: [string, (result: unknown) => Promise<ItemCategory[] | null>][] = [
+    ['at once', async (result) => menuCategoriesOf(result)],
+    ['in slices', (result) => menuCategoriesInSlices(result, slice)],
+  ];
+
+  describe.each(readers)('%s', (_reader, read) => {
+    it.each([
+      ['no result', null],
+      ['a result without categories', { item_categories: null }],
+      ['categories that are not a list', { item_categories: { category_id: '21' } }],
+      ['one category that does not read', { item_categories: [{ category_id: '21' }, 'x'] }],
+      ['an item that does not read', { item_categories: [{ items: [{ id: 5 }] }] }],
+    ])('%s is a failed load', async (_name, result) => {
+      expect(await read(result)).toBeNull();
+    });
+
+    it('keeps the order of the reply', async () => {
+      const list = await read({
+        item_categories: [{ category_id: '2' }, { category_id: '1', items: [] }],
+      });
+      expect(list?.map((c) => c.category_id)).toEqual(['2', '1']);
+    });
   });
 
-  it('keeps the order of the reply', () => {
-    const read = menuCategoriesOf({
-      item_categories: [{ category_id: '2' }, { category_id: '1', items: [] }],
-    });
-    expect(read?.map((c) => c.category_id)).toEqual(['2', '1']);
+  it('in slices gives way before each category', async () => {
+    slice.mockClear();
+    await menuCategoriesInSlices({ item_categories: [{}, {}, {}] }, slice);
+    expect(slice).toHaveBeenCalledTimes(3);
   });
 
   it.each([

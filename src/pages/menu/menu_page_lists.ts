@@ -21,6 +21,28 @@ export function menuCategoriesOf(result: unknown): ItemCategory[] | null {
   }
 }
 
+/**
+ * `menuCategoriesOf` in slices: `slice` runs between two categories (it ends the task when
+ * the task has run long), so a big menu never holds the page for the whole of it.
+ */
+export async function menuCategoriesInSlices(
+  result: unknown,
+  slice: () => Promise<void>,
+): Promise<ItemCategory[] | null> {
+  const list = fieldsOf(result)?.item_categories;
+  if (!Array.isArray(list)) return null;
+  const categories: ItemCategory[] = [];
+  for (const element of list as unknown[]) {
+    await slice();
+    try {
+      categories.push(ItemCategory.fromJson(element));
+    } catch {
+      return null;
+    }
+  }
+  return categories;
+}
+
 /** The favourites category of a favourites reply; null without one or when it cannot be read. */
 export function favouritesCategoryOf(result: unknown): ItemCategory | null {
   const category = fieldsOf(result)?.item_categories;

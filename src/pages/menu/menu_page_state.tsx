@@ -12,6 +12,7 @@ import { APIResponse } from '../../models/api/result_envelope';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { Logger } from '../../toolkit/logger';
+import { frameSlicer } from '../../toolkit/post_frame';
 import type { ScreenContext } from '../../toolkit/screen_context';
 import { Layouts } from '../../widgets/reusables/layouts/layouts';
 import { OrderUtils } from '../../utils/order_utils_screen';
@@ -24,7 +25,7 @@ import {
   setNearestDeliveryOutlet,
 } from '../../widgets/menu/delivery_address_change';
 import { AssetPicture, registerAssetImages } from '../../widgets/reusables/asset_images';
-import { favouritesCategoryOf, menuCategoriesOf, menuList } from './menu_page_lists';
+import { favouritesCategoryOf, menuCategoriesInSlices, menuList } from './menu_page_lists';
 
 const log = Logger.named('MenuPage');
 
@@ -301,7 +302,8 @@ export class MenuPageState extends ChangeNotifier {
           contentType: 'view_outlet_items',
           currency: 'MYR',
         });
-        menu = menuCategoriesOf(envelope.result);
+        // A big menu is read a few categories a task, so the page keeps drawing meanwhile.
+        menu = await menuCategoriesInSlices(envelope.result, frameSlicer());
         if (menu === null) log.warning('the menu reply could not be read');
       }
     } finally {

@@ -37,8 +37,11 @@ function blobUri(bytes: Uint8Array, contentType: string): string | null {
   return URL.createObjectURL(new Blob([bytes as BlobPart], { type: contentType }));
 }
 
-/** Long enough for the web build's index to open at a cold start (about a second). */
-const INDEX_WAIT_MS = 3000;
+/**
+ * A showing never waits for the index to open (about a second at a cold start of the web
+ * build): until it is open pictures are fetched and shown at once, and recorded behind.
+ */
+const INDEX_WAIT_MS = 0;
 
 function errorName(error: unknown): string {
   return error instanceof Error ? error.name : 'error';

@@ -25,7 +25,7 @@ class OnDemandImageLoader implements NetworkImageLoader {
   private cache: NetworkImageLoader | null = null;
   private pending: Promise<NetworkImageLoader> | null = null;
 
-  private loaded(): Promise<NetworkImageLoader> {
+  loaded(): Promise<NetworkImageLoader> {
     if (this.cache) return Promise.resolve(this.cache);
     this.pending ??= import('./network_image_cache')
       .then((module) => (this.cache = module.createNetworkImageCache()))
@@ -51,3 +51,16 @@ class OnDemandImageLoader implements NetworkImageLoader {
 export const networkImageLoaderPort = definePort<NetworkImageLoader>(
   () => new OnDemandImageLoader(),
 );
+
+/**
+ * Fetches the cache's code and starts opening its index ahead of the first picture, so no
+ * picture waits on them; a no-op when a test set another loader. Never fails.
+ */
+export function preloadNetworkImageCache(): Promise<void> {
+  const loader = networkImageLoaderPort.get();
+  if (!(loader instanceof OnDemandImageLoader)) return Promise.resolve();
+  return loader.loaded().then(
+    () => undefined,
+    () => undefined,
+  );
+}

@@ -6,7 +6,7 @@ import { MenuDrinkCustomizationPageArguments } from '../../models/page_arguments
 import { appEventsPort } from '../../platform/app_events';
 import { useScreenContext } from '../../toolkit/screen_context';
 import { AppText } from '../reusables/app_text';
-import { useSectionReach } from '../reusables/tabs/section_reach';
+import { itemsInPart, useSectionReach, type BuiltRange } from '../reusables/tabs/section_reach';
 import { DefaultImage } from '../reusables/images/default_image';
 import { isDrinkAvailable, MenuDrinkItem } from './menu_drink_item';
 
@@ -53,30 +53,52 @@ function rowsHeight(rows: number, width: number): number {
 }
 
 /**
- * How many rows to build: as many as the list has come near (the first few before it has a
+ * Which rows to build: those of the part the list is near (the first few before it has a
  * size), and every row without a list of sections around or a known width, since rows not
- * built yet must hold their exact place.
+ * built must hold their exact place. The rows follow the list both ways, so a long category
+ * mounts only the rows near the screen.
  */
-function useBuiltRows(rows: number, width: number | undefined, rowsTop: number): number {
+function useBuiltRows(rows: number, width: number | undefined, rowsTop: number): BuiltRange {
   const reach = useSectionReach();
   const pitch = width === undefined ? 0 : rowsHeight(1, width) + ROW_GAP;
-  const needed = useCallback(
-    (bottom: number | undefined) =>
-      bottom === undefined
-        ? FIRST_ROWS
-        : Math.max(1, Math.ceil((bottom - rowsTop + ROW_GAP) / pitch)),
-    [pitch, rowsTop],
-  );
   const lazy = reach !== null && pitch > 0;
-  const [built, setBuilt] = useState(() => (lazy ? needed(reach.current()) : rows));
+  const needed = useCallback((): BuiltRange => {
+    const bottom = reach?.current();
+    if (reach === null || bottom === undefined) return { from: 0, to: Math.min(rows, FIRST_ROWS) };
+    return itemsInPart(rows, rowsTop, pitch, reach.currentTop(), bottom);
+  }, [reach, pitch, rows, rowsTop]);
+  const [built, setBuilt] = useState(needed);
   useEffect(() => {
     if (!lazy) return;
-    const grow = (bottom: number | undefined) =>
-      setBuilt((current) => Math.max(current, needed(bottom)));
-    grow(reach.current());
-    return reach.subscribe(grow);
+    const follow = () =>
+      setBuilt((current) => {
+        const next = needed();
+        return next.from === current.from && next.to === current.to ? current : next;
+      });
+    follow();
+    return reach.subscribe(follow);
   }, [lazy, reach, needed]);
-  return lazy ? Math.min(rows, built) : rows;
+  if (!lazy) return { from: 0, to: rows };
+  const to = Math.min(rows, built.to);
+  return { from: Math.min(built.from, to), to };
+}
+
+/**
+ * The heights that hold the places of the rows not built, above and below the `built` ones of
+ * `rows` rows in a grid `width` wide: with them the grid is exactly as high as when every row
+ * is built (a built row but the first has its gap above it).
+ */
+export function unbuiltRowsSpace(
+  rows: number,
+  built: BuiltRange,
+  width: number,
+): { above: number; below: number } {
+  const above = rowsHeight(built.from, width);
+  const below = rows - built.to;
+  return {
+    above,
+    below: below <= 0 ? 0 : rowsHeight(below, width) + (built.to > 0 ? ROW_GAP : 0),
+  };
 }
 
 /** What the drink page is opened with for a drink of `category`. */
@@ -143,10 +165,9 @@ export function MenuDrinksListGridView({
     NAME_LINE +
     NAME_GAP;
   const builtRows = useBuiltRows(rows.length, width, rowsTop);
-  const deferredHeight =
-    width === undefined || builtRows >= rows.length
-      ? 0
-      : ROW_GAP + rowsHeight(rows.length - builtRows, width);
+  // Rows not built hold their exact place above and below those that are.
+  const { above: aboveHeight, below: belowHeight } =
+    width === undefined ? { above: 0, below: 0 } : unbuiltRowsSpace(rows.length, builtRows, width);
 
   return (
     <View
@@ -179,25 +200,29 @@ export function MenuDrinksListGridView({
           </AppText>
         ) : (
           <View style={styles.grid}>
-            {rows.slice(0, builtRows).map((row, r) => (
-              <View key={r} style={[styles.row, r === 0 ? null : styles.rowGap]}>
-                {row.map((item, c) => {
-                  const index = r * COLUMNS + c;
-                  return (
-                    <View key={c} style={[styles.cell, c === 0 ? null : styles.columnGap]}>
-                      <MenuDrinkItem
-                        item={item}
-                        width={tileWidth}
-                        onTap={() => onTapDrink(item)}
-                        testID={testID && `${testID}-drink-${index}`}
-                      />
-                    </View>
-                  );
-                })}
-                {row.length < COLUMNS ? <View style={[styles.cell, styles.columnGap]} /> : null}
-              </View>
-            ))}
-            {deferredHeight > 0 ? <View style={{ height: deferredHeight }} /> : null}
+            {aboveHeight > 0 ? <View style={{ height: aboveHeight }} /> : null}
+            {rows.slice(builtRows.from, builtRows.to).map((row, k) => {
+              const r = builtRows.from + k;
+              return (
+                <View key={r} style={[styles.row, r === 0 ? null : styles.rowGap]}>
+                  {row.map((item, c) => {
+                    const index = r * COLUMNS + c;
+                    return (
+                      <View key={c} style={[styles.cell, c === 0 ? null : styles.columnGap]}>
+                        <MenuDrinkItem
+                          item={item}
+                          width={tileWidth}
+                          onTap={() => onTapDrink(item)}
+                          testID={testID && `${testID}-drink-${index}`}
+                        />
+                      </View>
+                    );
+                  })}
+                  {row.length < COLUMNS ? <View style={[styles.cell, styles.columnGap]} /> : null}
+                </View>
+              );
+            })}
+            {belowHeight > 0 ? <View style={{ height: belowHeight }} /> : null}
           </View>
         )}
       </View>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import fc from 'fast-check';
 import { Text } from 'react-native';
 import { initLocalization, tr } from '../../config/i18n';
 import { Address } from '../../models/api/address';
@@ -26,6 +27,7 @@ import { useWatch } from '../../toolkit/holders';
 import type { RouteFactory, RouteSpec } from '../../toolkit/page_stack';
 import { networkImageLoaderPort } from '../../services/image_cache/network_image_loader';
 import { loadOnDemandKit, type OnDemandKit } from '../reusables/layouts/layouts';
+import { SectionReach, SectionReachContext } from '../reusables/tabs/section_reach';
 import { AddressView } from '../address/address_view';
 import { CompleteNewAddressView } from '../address/complete_new_address_view';
 import { changeDeliveryAddress } from './delivery_address_change';
@@ -38,8 +40,11 @@ import {
 import { drinkOldPriceText, drinkPriceText } from './menu_drink_item';
 import {
   drinkPageArguments,
+  drinkTileWidth,
+  DRINK_TILE_RATIO,
   MenuDrinksListGridView,
   menuSectionHeight,
+  unbuiltRowsSpace,
 } from './menu_drinks_list_grid_view';
 import { MenuPriceCartFooterView } from './menu_price_cart_footer_view';
 
@@ -197,6 +202,62 @@ describe('drink tiles and the category grid', () => {
       isRecommended: false,
       cartItemToUpdate: null,
     });
+  });
+
+  it('in a list of sections builds only the rows near the list, both ways', () => {
+    const width = 315;
+    const pitch = drinkTileWidth(width) / DRINK_TILE_RATIO + 12;
+    // No banner: the rows start below the padding and the name.
+    const rowsTop = 16 + 22 + 12;
+    const reach = new SectionReach();
+    const items = Array.from({ length: 200 }, (_, i) => ({ id: String(i + 1), price: 5 }));
+    renderWithStack({
+      routes: recordingRoutes().routes,
+      initial: pageRoute(() => (
+        <SectionReachContext.Provider value={reach.scope(0)}>
+          <MenuDrinksListGridView
+            categoryItem={ItemCategory.fromJson({ category_id: '21', items })}
+            outletId="5012"
+            width={width}
+            testID="grid"
+          />
+        </SectionReachContext.Provider>
+      )),
+      holders: [OrderProvider, MainPageProvider],
+    });
+    const tiles = () =>
+      screen.queryAllByTestId(/^grid-drink-\d+$/).map((t) => Number(t.props.testID.slice(11)));
+    const range = (from: number, to: number) =>
+      Array.from({ length: to - from }, (_, k) => from + k);
+    // Three rows before the list has a size.
+    expect(tiles()).toEqual(range(0, 6));
+    // Rows 40 to 44 of 100 in reach: their ten drinks only.
+    act(() => reach.reach(0, rowsTop + 45 * pitch - 1, rowsTop + 40 * pitch + 1));
+    expect(tiles()).toEqual(range(80, 90));
+    // Back up to the top: the rows far below are taken down again.
+    act(() => reach.reach(0, rowsTop + 2 * pitch - 1, -400));
+    expect(tiles()).toEqual(range(0, 4));
+  });
+
+  it('rows not built hold their exact place', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 0, max: 300 }),
+        fc.integer({ min: 0, max: 300 }),
+        fc.integer({ min: 0, max: 300 }),
+        fc.integer({ min: 120, max: 900 }),
+        (rows, a, b, width) => {
+          const from = Math.min(a, b, rows);
+          const to = Math.min(Math.max(a, b), rows);
+          const tile = drinkTileWidth(width) / DRINK_TILE_RATIO;
+          const { above, below } = unbuiltRowsSpace(rows, { from, to }, width);
+          // A built row but the first has its 12 px gap above it.
+          const built = (to - from) * tile + (to - from - (from === 0 && to > 0 ? 1 : 0)) * 12;
+          const all = rows === 0 ? 0 : rows * tile + (rows - 1) * 12;
+          expect(above + built + below).toBeCloseTo(all, 6);
+        },
+      ),
+    );
   });
 
   it('a section height follows from the banner and the rows at the tile ratio', () => {

@@ -9,8 +9,13 @@ import {
 import { AppColors } from '../../constants/app_colors';
 import type { ScrollableTab } from '../../models/local/scrollable_tab';
 import { ScrollController } from '../../toolkit/scroll_controller';
-import { loadOnDemandKit, type OnDemandKit } from './layouts/layouts';
-import { SectionReach, SectionReachContext } from './tabs/section_reach';
+import { loadedOnDemandKit, loadOnDemandKit, type OnDemandKit } from './layouts/layouts';
+import {
+  itemsInPart,
+  SectionReach,
+  SectionReachContext,
+  type BuiltRange,
+} from './tabs/section_reach';
 import { TabBarPosition } from './tabs/tab_bar_position';
 import {
   alignedRailOffset,
@@ -41,8 +46,9 @@ export interface ScrollableTabsViewProps {
   onRefresh?: () => unknown;
   /**
    * The exact height of section `index` laid out `width` wide, when the contents can tell it
-   * before they are built. Sections not built yet then hold exactly their own place, so only
-   * the sections near the list's position (or a tapped section) are ever built.
+   * before they are built. Sections not built then hold exactly their own place, so only the
+   * sections near the list's position (or a tapped section) are built, and a section the list
+   * has left far behind is taken down again: what is mounted does not grow with the list.
    */
   sectionHeight?: (index: number, width: number) => number;
   testID?: string;
@@ -53,7 +59,7 @@ export const TAB_SCROLL_MS = 300;
 const UNMEASURED_SECTION_HEIGHT = 600;
 /** Sections built before the list has a size. */
 const FIRST_BUILT = 2;
-/** How far below the viewport a section's content is told the list has come, in viewports. */
+/** How far beyond the viewport (above and below) a section's content is told the list is near. */
 const CONTENT_REACH = 0.5;
 /** How much of the screen the rail is taken to fill before its layout. */
 const RAIL_SHARE_OF_SCREEN = 0.6;
@@ -69,7 +75,9 @@ const ARRANGEMENT = {
  * A category rail beside one long list of sections. A tap on the rail scrolls the list to
  * that section; scrolling the list selects the section whose top has passed the threshold,
  * and brings its rail item to the rail's centre. Sections are built as the list comes near
- * them and stay built; until then each holds the place of an average section.
+ * them; until then each holds the place of an average section, or its exact place when
+ * `sectionHeight` tells it, and then only the sections near the list stay built. The rail
+ * builds the items near its own position the same way.
  */
 export function ScrollableTabsView({
   tabBarPosition = TabBarPosition.left,
@@ -121,20 +129,36 @@ export function ScrollableTabsView({
   const exact = useRef(false);
   const [reach] = useState(() => new SectionReach());
   // The rail items the rail shows at first (it is well under the screen high) come with the
-  // list; the rest a frame later.
-  const [railBuilt, setRailBuilt] = useState(() =>
-    Math.min(
-      tabs.length,
-      Math.ceil((screenSize.height * RAIL_SHARE_OF_SCREEN) / tabItemHeight) + 1,
-    ),
-  );
-  useEffect(() => {
-    if (railBuilt >= tabs.length) return;
-    const frame = requestAnimationFrame(() => setRailBuilt(tabs.length));
-    return () => cancelAnimationFrame(frame);
-  }, [railBuilt, tabs.length]);
+  // list; those near them a frame later, and then those near where the rail is scrolled to.
+  const firstRailItems = Math.ceil((screenSize.height * RAIL_SHARE_OF_SCREEN) / tabItemHeight) + 1;
+  const [railWindow, setRailWindow] = useState<BuiltRange>(() => ({
+    from: 0,
+    to: Math.min(tabs.length, firstRailItems),
+  }));
   const railHeight = useRef(0);
   const count = tabs.length;
+  const railWindowAt = useCallback(
+    (offset: number): BuiltRange => {
+      // A rail's height above and two below what it shows.
+      const height = railHeight.current > 0 ? railHeight.current : firstRailItems * tabItemHeight;
+      return itemsInPart(count, 0, tabItemHeight, offset - height, offset + 2 * height);
+    },
+    [count, firstRailItems, tabItemHeight],
+  );
+  const followRail = useCallback(() => {
+    const next = railWindowAt(railController.offset);
+    setRailWindow((current) =>
+      current.from === next.from && current.to === next.to ? current : next,
+    );
+  }, [railController, railWindowAt]);
+  useEffect(() => {
+    const frame = requestAnimationFrame(followRail);
+    railController.addListener(followRail);
+    return () => {
+      cancelAnimationFrame(frame);
+      railController.removeListener(followRail);
+    };
+  }, [railController, followRail]);
 
   useEffect(() => {
     mounted.current = true;
@@ -145,9 +169,10 @@ export function ScrollableTabsView({
     };
   }, [listController, railController]);
 
-  // The refreshable list comes with the kit's on-demand half; a plain list stands in when
-  // that cannot be fetched, so the sections still show, only without pull-to-refresh.
-  const [kit, setKit] = useState<OnDemandKit | 'unavailable' | null>(null);
+  // The refreshable list comes with the kit's on-demand half (with the first frame when the
+  // shell fetched it ahead); a plain list stands in when that cannot be fetched, so the
+  // sections still show, only without pull-to-refresh.
+  const [kit, setKit] = useState<OnDemandKit | 'unavailable' | null>(loadedOnDemandKit);
   useEffect(() => {
     let live = true;
     loadOnDemandKit().then(
@@ -172,34 +197,56 @@ export function ScrollableTabsView({
     setBuilt(next);
   }, []);
 
+  /** Builds exactly `indices`: the others hold their exact places unbuilt. */
+  const keepOnly = useCallback((indices: readonly number[]) => {
+    const current = builtRef.current;
+    if (indices.length === current.size && indices.every((i) => current.has(i))) return;
+    const next = new Set(indices);
+    builtRef.current = next;
+    setBuilt(next);
+  }, []);
+
   const railTarget = useCallback(
     (index: number) =>
       alignedRailOffset(index, tabItemHeight, railHeight.current, count, tabAlignment),
     [tabItemHeight, count, tabAlignment],
   );
 
-  /** Tells the sections on screen how far down them the list has come, and a bit beyond. */
+  /**
+   * Tells the sections on screen at `offset`, and those built unless `alsoBuilt` is false,
+   * which part of them the list shows there and a bit beyond it, so their content mounts only
+   * that part.
+   */
   const tellReach = useCallback(
-    (all: readonly ItemExtent[], offset: number) => {
+    (all: readonly ItemExtent[], offset: number, alsoBuilt = true) => {
+      const top = offset - viewport.current * CONTENT_REACH;
       const bottom = offset + viewport.current * (1 + CONTENT_REACH);
       all.forEach((extent, i) => {
-        if (extent.top < bottom && extent.top + extent.height > offset) {
-          reach.reach(i, bottom - extent.top);
+        const near = extent.top < bottom && extent.top + extent.height > offset;
+        if (near || (alsoBuilt && builtRef.current.has(i))) {
+          reach.reach(i, bottom - extent.top, top - extent.top);
         }
       });
     },
     [reach],
   );
 
+  /** Builds the sections near the list's position and tells them how near it is. */
+  const buildNearList = useCallback(() => {
+    if (viewport.current <= 0) return;
+    const all = estimatedExtents(extents.current.slice(0, count), count, UNMEASURED_SECTION_HEIGHT);
+    const near = sectionsInReach(all, listController.offset, viewport.current);
+    // Sections that hold their exact place unbuilt are taken down once the list is far off.
+    if (exact.current) keepOnly(near);
+    else build(near);
+    tellReach(all, listController.offset);
+  }, [build, count, keepOnly, listController, tellReach]);
+
   /** Follows the list: runs on every scroll and every change of the sections' layout. */
   const followList = useCallback(() => {
-    const all = estimatedExtents(extents.current.slice(0, count), count, UNMEASURED_SECTION_HEIGHT);
     // A tap-driven scroll passes sections that hold their exact place: none of them need
     // building on the way, only those where it lands (built at the tap).
-    if (viewport.current > 0 && (sync.current || !exact.current)) {
-      build(sectionsInReach(all, listController.offset, viewport.current));
-      tellReach(all, listController.offset);
-    }
+    if (sync.current || !exact.current) buildNearList();
     if (!sync.current) return;
     if (settledAt.current !== null) {
       if (Math.abs(listController.offset - settledAt.current) < 1) return;
@@ -215,14 +262,13 @@ export function ScrollableTabsView({
     select(index);
     railController.jumpTo(railTarget(index));
   }, [
-    build,
+    buildNearList,
     count,
     leadingEdgeThreshold,
     listController,
     railController,
     railTarget,
     select,
-    tellReach,
   ]);
 
   const onTapTab = async (index: number) => {
@@ -234,7 +280,8 @@ export function ScrollableTabsView({
       // Every section holds its exact place: only those around the one aimed at are built.
       const all = estimatedExtents(extents.current.slice(0, count), count);
       const aimed = offsetToTop(all[index]?.top ?? 0, listController.maxScrollExtent);
-      tellReach(all, aimed);
+      // The sections on screen keep their tiles while the list leaves them.
+      tellReach(all, aimed, false);
       // Only what shows where the list lands, and below it: not the sections passed on the way.
       const landed = (i: number) =>
         i >= index || (all[i]?.top ?? 0) + (all[i]?.height ?? 0) > aimed;
@@ -261,6 +308,8 @@ export function ScrollableTabsView({
     if (mounted.current && Math.abs(settled - target) >= 1) listController.jumpTo(settled);
     settledAt.current = settled;
     sync.current = true;
+    // The sections passed and left are taken down where the list now stands.
+    if (mounted.current) buildNearList();
   };
 
   const known = measuredHeights.current.filter((h): h is number => h !== undefined);
@@ -322,11 +371,16 @@ export function ScrollableTabsView({
           onLayout={(e: LayoutChangeEvent) => {
             railController.scrollViewProps.onLayout(e);
             railHeight.current = e.nativeEvent.layout.height;
+            followRail();
           }}
           showsVerticalScrollIndicator={false}
         >
-          {tabs.map((tab, i) =>
-            i < railBuilt ? (
+          {railWindow.from > 0 ? (
+            <View style={{ height: railWindow.from * tabItemHeight }} />
+          ) : null}
+          {tabs.slice(railWindow.from, railWindow.to).map((tab, k) => {
+            const i = railWindow.from + k;
+            return (
               <VerticalScrollableTabItem
                 key={i}
                 testID={testID === undefined ? undefined : `${testID}-tab-${i}`}
@@ -336,10 +390,13 @@ export function ScrollableTabsView({
                 height={tabItemHeight}
                 onTap={() => void onTapTab(i)}
               />
-            ) : (
-              <View key={i} style={{ height: tabItemHeight }} />
-            ),
-          )}
+            );
+          })}
+          {railWindow.to < count ? (
+            <View
+              style={{ height: (count - Math.max(railWindow.from, railWindow.to)) * tabItemHeight }}
+            />
+          ) : null}
         </ScrollView>
       </View>
       <View style={styles.list}>

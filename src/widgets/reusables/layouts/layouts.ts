@@ -34,6 +34,11 @@ export function loadOnDemandKit(): Promise<OnDemandKit> {
   return kitPending;
 }
 
+/** The kit when it is here already (fetched ahead), so a view can draw with it at once. */
+export function loadedOnDemandKit(): OnDemandKit | null {
+  return kit;
+}
+
 export function preloadBottomSheets(): Promise<Sheets> {
   return loadOnDemandKit().then((loaded) => loaded.BottomSheetLayouts);
 }

@@ -1,28 +1,31 @@
 import { createContext, useContext } from 'react';
 
-/** How far down one section the list has come, in the section's own coordinates. */
+/** Which part of one section the list is near, in the section's own coordinates. */
 export interface SectionReachScope {
-  /** The deepest point reached so far; undefined before the list has a size. */
+  /** The lowest point the list is near; undefined before the list has a size. */
   current(): number | undefined;
-  /** Runs `listener` whenever the list comes deeper into the section. */
+  /** The highest point the list is near (0 before the list has a size). */
+  currentTop(): number;
+  /** Runs `listener` whenever that part moves; it is handed the lowest point. */
   subscribe(listener: (bottom: number) => void): () => void;
 }
 
 /**
- * The deepest point of each section that a list of sections has come near. It only grows,
- * so content built for it stays built. A section's content reads its scope to build its long
- * parts (the rows of a grid) only as far as the list comes.
+ * The part of each section of a list of sections that the list is near: from a top to a
+ * bottom in the section's coordinates. It follows the list both ways, so a section's content
+ * builds its long parts (the rows of a grid) only there and holds the place of the rest, and
+ * what is mounted stays the same however long the list is.
  */
 export class SectionReach {
-  private readonly bottoms = new Map<number, number>();
+  private readonly parts = new Map<number, { top: number; bottom: number }>();
   private readonly listeners = new Map<number, Set<(bottom: number) => void>>();
   private readonly scopes = new Map<number, SectionReachScope>();
 
-  /** Notes that the list has come down to `bottom` of section `index`. */
-  reach(index: number, bottom: number): void {
-    const known = this.bottoms.get(index);
-    if (known !== undefined && bottom <= known) return;
-    this.bottoms.set(index, bottom);
+  /** Notes that the list is near section `index` from `top` down to `bottom`. */
+  reach(index: number, bottom: number, top = 0): void {
+    const known = this.parts.get(index);
+    if (known !== undefined && known.top === top && known.bottom === bottom) return;
+    this.parts.set(index, { top, bottom });
     for (const listener of this.listeners.get(index) ?? []) listener(bottom);
   }
 
@@ -31,7 +34,8 @@ export class SectionReach {
     let scope = this.scopes.get(index);
     if (scope === undefined) {
       scope = {
-        current: () => this.bottoms.get(index),
+        current: () => this.parts.get(index)?.bottom,
+        currentTop: () => this.parts.get(index)?.top ?? 0,
         subscribe: (listener) => {
           let set = this.listeners.get(index);
           if (set === undefined) {
@@ -46,6 +50,30 @@ export class SectionReach {
     }
     return scope;
   }
+}
+
+/** A run of items built: from `from` up to, not including, `to`. */
+export interface BuiltRange {
+  readonly from: number;
+  readonly to: number;
+}
+
+/**
+ * Of `count` items laid out one after another from `start`, each `pitch` long (its gap to the
+ * next included), those that reach into the part from `top` down to `bottom`. However many
+ * items there are, no more than the part's length in pitches, plus one, are in it.
+ */
+export function itemsInPart(
+  count: number,
+  start: number,
+  pitch: number,
+  top: number,
+  bottom: number,
+): BuiltRange {
+  if (count <= 0 || pitch <= 0 || bottom <= top) return { from: 0, to: 0 };
+  const from = Math.min(count, Math.max(0, Math.floor((top - start) / pitch)));
+  const to = Math.min(count, Math.max(from, Math.ceil((bottom - start) / pitch)));
+  return { from, to };
 }
 
 export const SectionReachContext = createContext<SectionReachScope | null>(null);

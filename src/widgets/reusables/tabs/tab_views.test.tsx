@@ -134,6 +134,7 @@ describe('ScrollableTabsView', () => {
 
   it('shows its sections in a plain list when the refreshable one cannot be fetched', async () => {
     const load = jest.spyOn(layouts, 'loadOnDemandKit').mockRejectedValue(new TypeError('offline'));
+    const loaded = jest.spyOn(layouts, 'loadedOnDemandKit').mockReturnValue(null);
     const menu = await renderMenu(async () => undefined);
     menu.layOut();
     expect(screen.getByTestId('content-0')).toBeOnTheScreen();
@@ -141,6 +142,7 @@ describe('ScrollableTabsView', () => {
     menu.scrollTo(1700);
     expect(selectedTab()).toEqual([3]);
     load.mockRestore();
+    loaded.mockRestore();
   });
 
   it('builds sections as the list comes near them, and keeps them built', async () => {
@@ -197,7 +199,8 @@ describe('ScrollableTabsView', () => {
 
     fireEvent.press(screen.getByTestId('menu-tab-7'));
     // The list lands at its end (section 7's top is out of its range): sections 6 and 7 show
-    // there; those passed on the way are not built.
+    // there; those passed on the way are not built, and those it leaves keep their part.
+    expect(screen.getByTestId('reach-0')).toHaveTextContent('1500');
     expect(screen.getByTestId('reach-7')).toBeOnTheScreen();
     expect(screen.getByTestId('reach-6')).toBeOnTheScreen();
     expect([4, 5].map((i) => screen.queryByTestId(`reach-${i}`))).toEqual([null, null]);
@@ -209,6 +212,123 @@ describe('ScrollableTabsView', () => {
       },
     });
     expect([4, 5].map((i) => screen.queryByTestId(`reach-${i}`))).toEqual([null, null]);
+  });
+});
+
+describe('ScrollableTabsView with exact section heights and a long rail', () => {
+  beforeAll(async () => {
+    await loadOnDemandKit();
+  });
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function Reached({ index }: { index: number }) {
+    const reach = useSectionReach();
+    const [bottom, setBottom] = useState(reach?.current());
+    useEffect(() => reach?.subscribe(setBottom), [reach]);
+    return <Text testID={`reach-${index}`}>{String(bottom)}</Text>;
+  }
+
+  it('takes down the sections the list has left far behind, and tells those kept where it is', async () => {
+    const tabs = Array.from({ length: COUNT }, (_, i) => new ScrollableTab('', `Category ${i}`));
+    render(
+      <ScrollableTabsView
+        testID="menu"
+        tabs={tabs}
+        contents={tabs.map((_, i) => (
+          <Reached key={i} index={i} />
+        ))}
+        sectionHeight={(i) => HEIGHTS[i]!}
+      />,
+    );
+    // The kit is here already: the refreshable list comes with the first frame.
+    expect(screen.getByTestId('menu-list')).toBeOnTheScreen();
+    await act(async () => undefined);
+    const list = screen.getByTestId('menu-list-scroll');
+    fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 315, height: VIEWPORT } },
+    });
+    const layOut = () => {
+      for (let i = 0; i < COUNT; i += 1) {
+        fireEvent(screen.getByTestId(`menu-section-${i}`), 'layout', {
+          nativeEvent: { layout: { x: 0, y: TOPS[i], width: 315, height: HEIGHTS[i] } },
+        });
+      }
+    };
+    const scrollTo = (y: number) => {
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 315, height: TOTAL },
+          layoutMeasurement: { width: 315, height: VIEWPORT },
+        },
+      });
+      layOut();
+    };
+    const builtSections = () =>
+      Array.from({ length: COUNT }, (_, i) => i).filter(
+        (i) => screen.queryByTestId(`reach-${i}`) !== null,
+      );
+    layOut();
+    expect(builtSections()).toEqual([0, 1, 2, 3]);
+    // One screen above and two below 2500: sections 0 and 1 (down to 1200) are taken down,
+    // and their places held.
+    scrollTo(2500);
+    expect(builtSections()).toEqual([2, 3, 4, 5, 6, 7]);
+    expect(screen.getByTestId('menu-section-0')).toHaveStyle({ height: 600 });
+    // Section 2 (1200 to 1800) is kept though it is off the screen: it is told the list is
+    // near it down to 2500 + 1.5 screens, 2800 in its own terms, so its rows there go.
+    expect(screen.getByTestId('reach-2')).toHaveTextContent('2800');
+    scrollTo(0);
+    expect(builtSections()).toEqual([0, 1, 2, 3]);
+  });
+
+  it('builds only the rail items near the rail, holding the places of the others', async () => {
+    const many = Array.from({ length: 60 }, (_, i) => new ScrollableTab('', `Category ${i}`));
+    render(
+      <ScrollableTabsView
+        testID="menu"
+        tabs={many}
+        contents={many.map((_, i) => (
+          <View key={i} />
+        ))}
+        sectionHeight={() => 600}
+      />,
+    );
+    await act(async () => undefined);
+    const rail = screen.getByTestId('menu-rail');
+    fireEvent(rail, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 75, height: 400 } } });
+    const items = () =>
+      many.map((_, i) => i).filter((i) => screen.queryByTestId(`menu-tab-${i}`) !== null);
+    // The rail's content as drawn: the places held above and below the items built.
+    const heights = () => {
+      type Node = { props: { testID?: string; style?: unknown }; children: Node[] | null };
+      const find = (node: Node): Node | null =>
+        node.props.testID === 'menu-rail'
+          ? node
+          : (node.children ?? []).reduce<Node | null>(
+              (found, child) => found ?? (typeof child === 'string' ? null : find(child)),
+              null,
+            );
+      const content = find(screen.toJSON() as Node)?.children?.[0];
+      return (content?.children ?? []).map((child) =>
+        child.props.testID?.startsWith('menu-tab-') === true
+          ? 'item'
+          : (StyleSheet.flatten(child.props.style as never) as { height: number }).height,
+      );
+    };
+    // Down to two rail heights below the top: items 0 to 9, then the place of the other 50.
+    expect(items()).toEqual(Array.from({ length: 10 }, (_, i) => i));
+    fireEvent.scroll(rail, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 2400 },
+        contentSize: { width: 75, height: 60 * 80 },
+        layoutMeasurement: { width: 75, height: 400 },
+      },
+    });
+    // One rail height above 2400 and two below: items 25 to 39.
+    expect(items()).toEqual(Array.from({ length: 15 }, (_, i) => 25 + i));
+    expect(heights()).toEqual([25 * 80, ...Array<string>(15).fill('item'), 20 * 80]);
   });
 });
 
