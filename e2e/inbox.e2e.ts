@@ -79,3 +79,34 @@ test('a member reads a message, undoes one deletion and sends another with a pul
   ).toHaveCount(0);
   await expect(page.getByTestId('snackbar')).toHaveCount(0);
 });
+
+test('a member copies the referral code and reads the campaign terms, whose script never runs', async ({
+  page,
+}) => {
+  await openAccountTab(page);
+  // A start through the splash stores the banner categories the refer page looks up.
+  await page.goto('/');
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('main-tab-4').click();
+  await page.getByTestId('account-row-refer').click();
+  const refer = page.getByTestId('page /refer_a_friend');
+  await expect(refer.getByTestId('refer-code-text')).toHaveText('AINA1001');
+
+  // Chromium may refuse the clipboard to a page without the permission; grant it.
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await refer.getByTestId('refer-code').click();
+  await expect(page.getByTestId('snackbar').getByText('Copied')).toBeVisible();
+
+  await refer.getByTestId('refer-banner').click();
+  const terms = page.getByTestId('page /refer_a_friend_terms');
+  await expect(terms.getByText('How it works')).toBeVisible();
+  await expect(terms.getByText('You both get a drink.')).toBeVisible();
+  await terms.getByText(/one reward per friend/).click();
+  expect(
+    await page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown>;
+      return [w.__referTermsScriptRan ?? null, w.__referTermsClicked ?? null];
+    }),
+  ).toEqual([null, null]);
+  expect(await terms.locator('script').count()).toBe(0);
+});
