@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -134,6 +134,9 @@ function NotificationList({ kit, overlay }: { kit: OnDemandKit; overlay: Overlay
     };
   }, [inbox]);
 
+  // The message whose deletion was undone last: its row opens its place as it comes back.
+  const undone = useRef<number | null>(null);
+
   const open = (notification: NotificationData) => {
     const shown = inbox.markRead(notification);
     showNotificationDetails(context, shown);
@@ -145,11 +148,19 @@ function NotificationList({ kit, overlay }: { kit: OnDemandKit; overlay: Overlay
     void Layouts.showSnackbar(context, <CheckIcon />, tr('messageDeleted'), {
       buttonText: tr('undo'),
       onTapButton: () => {
-        inbox.undo(deleted);
+        undone.current = deleted.notification.id ?? 0;
+        if (!inbox.undo(deleted)) undone.current = null;
       },
     });
     undoSnackbar.current = snackbarMessengerOf(context.stack).current?.id ?? null;
   };
+
+  // Every row gets the same two handlers for the page's life, so a change redraws only the
+  // rows whose message changed.
+  const handlers = useRef({ open, remove });
+  handlers.current = { open, remove };
+  const onTapRow = useCallback((n: NotificationData) => handlers.current.open(n), []);
+  const onDismissRow = useCallback((n: NotificationData) => handlers.current.remove(n), []);
 
   const rows = inbox.notifications;
   return (
@@ -166,14 +177,15 @@ function NotificationList({ kit, overlay }: { kit: OnDemandKit; overlay: Overlay
           <NoItemPlaceholder isCompact text={tr('noNotificationItemPlaceholder')} />
         </View>
       ) : (
-        rows.map((notification, index) => (
+        rows.map((notification) => (
           <NotificationItem
             key={`id ${notification.id ?? 0}`}
             testID={`notification-row-${notification.id ?? 0}`}
             notification={notification}
             kit={kit}
-            onTap={() => open(notification)}
-            onDismissed={() => remove(rows[index] ?? notification)}
+            growIn={undone.current === (notification.id ?? 0)}
+            onTap={onTapRow}
+            onDismissed={onDismissRow}
           />
         ))
       )}
