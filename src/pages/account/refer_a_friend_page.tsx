@@ -68,6 +68,10 @@ registerAssetImages({
 });
 
 const PAGE_BACKGROUND = '#E9E9FF';
+const BODY_SIDE = 20;
+const CARD_PADDING = 20;
+/** The card's picture at most this wide, less on a narrow phone. */
+const CARD_PICTURE_WIDTH = 295;
 
 /** The banner request; tests answer it through the HTTP client port. */
 function apiCallBannerItemIndex(key: string): Promise<ResultEnvelope | null> {
@@ -148,7 +152,10 @@ export function ReferAFriendPage({ args }: { args: ReferAFriendPageArguments }) 
           <View style={[styles.body, { paddingTop: insets.top + 72 }]}>
             <View style={[styles.card, shadowStyle(Constants.cardShadowList)]}>
               <View style={styles.picture}>
-                <AssetPicture path={REFER_ASSETS.picture} width={295} />
+                <AssetPicture
+                  path={REFER_ASSETS.picture}
+                  width={Math.min(CARD_PICTURE_WIDTH, width - 2 * (BODY_SIDE + CARD_PADDING))}
+                />
               </View>
               <AppText style={styles.title}>{tr('referFriendsGetRewardedTitle')}</AppText>
               <Pressable
@@ -190,12 +197,12 @@ export function ReferAFriendPage({ args }: { args: ReferAFriendPageArguments }) 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   background: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
-  body: { paddingHorizontal: 20 },
+  body: { paddingHorizontal: BODY_SIDE },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   card: {
     backgroundColor: AppColors.pageBackground,
     borderRadius: 15,
-    padding: 20,
+    padding: CARD_PADDING,
   },
   picture: { alignItems: 'center' },
   title: {

@@ -4,8 +4,8 @@ import { forceReduceMotion } from '../../../toolkit/motion_kit';
 import { ROW_RESIZE_MS, SWIPE_MOVEMENT_MS, SwipeToDeleteRow } from './swipe_to_delete_row';
 
 const wait = (ms: number) =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
+  act(() => {
+    jest.advanceTimersByTime(ms);
   });
 
 function renderRow(props: { growIn?: boolean; onDismissed?: () => void } = {}) {
@@ -30,34 +30,39 @@ const deleteAction = () =>
     nativeEvent: { actionName: 'delete' },
   });
 
-afterEach(() => forceReduceMotion(true));
+beforeEach(() => jest.useFakeTimers());
+
+afterEach(() => {
+  jest.useRealTimers();
+  forceReduceMotion(true);
+});
 
 describe('the swipe row with motion on', () => {
   beforeEach(() => forceReduceMotion(false));
 
-  it('slides out, then closes its gap, and only then reports the dismissal once', async () => {
+  it('slides out, then closes its gap, and only then reports the dismissal once', () => {
     const onDismissed = jest.fn();
     renderRow({ onDismissed });
     deleteAction();
     deleteAction();
     expect(screen.queryByTestId('row-closing')).toBeNull();
-    await wait(SWIPE_MOVEMENT_MS + 60);
+    wait(SWIPE_MOVEMENT_MS + 60);
     expect(screen.getByTestId('row-closing')).toBeTruthy();
     expect(onDismissed).not.toHaveBeenCalled();
-    await wait(ROW_RESIZE_MS + 60);
+    wait(ROW_RESIZE_MS + 60);
     expect(onDismissed).toHaveBeenCalledTimes(1);
   });
 
-  it('opens its place when mounted to grow in, then stands as any row', async () => {
+  it('opens its place when mounted to grow in, then stands as any row', () => {
     renderRow({ growIn: true });
     expect(screen.getByTestId('row-growing')).toBeTruthy();
-    await wait(ROW_RESIZE_MS + 60);
+    wait(ROW_RESIZE_MS + 60);
     expect(screen.queryByTestId('row-growing')).toBeNull();
   });
 });
 
 describe('the swipe row under reduce motion', () => {
-  it('is gone at once and arrives at once', async () => {
+  it('is gone at once and arrives at once', () => {
     const onDismissed = jest.fn();
     renderRow({ onDismissed, growIn: true });
     expect(screen.queryByTestId('row-growing')).toBeNull();
