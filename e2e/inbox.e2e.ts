@@ -41,6 +41,13 @@ const count = async (method: string, path: string) =>
 test('a member reads a message, undoes one deletion and sends another with a pull', async ({
   page,
 }) => {
+  // The forms of the queues as the app sent them.
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (/\/notifications\/(read|delete)$/.test(request.url())) {
+      sent.push(`${request.method()} ${decodeURIComponent(request.postData() ?? '')}`);
+    }
+  });
   await openAccountTab(page);
   await page.getByTestId('account-bell').click();
   const inbox = page.getByTestId('page /notification');
@@ -70,6 +77,7 @@ test('a member reads a message, undoes one deletion and sends another with a pul
   await expect.poll(() => count('DELETE', '/api/v1/notifications/delete')).toBe(1);
   await expect.poll(() => count('GET', '/api/v1/notifications')).toBe(2);
   expect(await count('PUT', '/api/v1/notifications/read')).toBe(1);
+  expect(sent).toEqual(['PUT notification_ids=15', 'DELETE notification_ids=101']);
   await expect(inbox.getByTestId('notification-row-12')).toBeVisible();
   await expect(inbox.getByTestId('notification-row-101')).toHaveCount(0);
   // The backend took the read: the reloaded row has no dot.
