@@ -71,38 +71,27 @@ const MARK_RELEASE = `(() => {
   }, { capture: true, once: true });
 })()`;
 
+/** The generated message at `index` of the list (newest first). */
+const idAt = (index: number) => String(generatedNotifications(index + 1)[index]!.id);
+
 /**
- * Starts watching for the list to hold `rows` rows (and row `id` to be listed or not): the
- * time of the frame after the change lands goes into window.__settled. Plain JavaScript.
+ * Starts watching for row `id` to be drawn (or gone): the time of the frame after the change
+ * lands goes into window.__settled. The list draws only the rows near the screen, so the
+ * watch is on the row the change concerns. Plain JavaScript.
  */
-function watchRows(rows: number, id: string | null, listed: boolean): string {
+function watchRow(id: string, drawn: boolean): string {
   return `(() => {
-    const pattern = /^notification-row-\\d+$/;
-    const done = () => {
-      let count = 0;
-      let found = false;
-      for (const el of document.querySelectorAll('[data-testid^="notification-row-"]')) {
-        const testId = el.getAttribute('data-testid');
-        if (!pattern.test(testId)) continue;
-        count += 1;
-        if (testId === 'notification-row-' + ${JSON.stringify(id)}) found = true;
-      }
-      return count === ${rows} && (${JSON.stringify(id)} === null || found === ${listed});
-    };
+    window.__settled = undefined;
+    const done = () =>
+      (document.querySelector('[data-testid="notification-row-' + ${JSON.stringify(id)} + '"]') !== null) === ${drawn};
     const observer = new MutationObserver(() => {
       if (!done()) return;
       observer.disconnect();
       requestAnimationFrame(() => { window.__settled = performance.now(); });
     });
-    observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    observer.observe(document.body, { subtree: true, childList: true });
   })()`;
 }
-
-const rowCount = (page: Page) =>
-  page.evaluate(
-    `[...document.querySelectorAll('[data-testid^="notification-row-"]')]
-      .filter((el) => /^notification-row-\\d+$/.test(el.getAttribute('data-testid'))).length`,
-  ) as Promise<number>;
 
 /** Waits for the watched change and gives its time from the pointer release. */
 async function settledMs(page: Page): Promise<number> {
@@ -118,40 +107,73 @@ async function settledMs(page: Page): Promise<number> {
   return settled - released;
 }
 
-/** One more page at the end of the list (the list's own load-more button). */
-async function appendPage(page: Page, rows: number, timed: boolean): Promise<number> {
+/** Scrolls the list to `px` short of its end; its scroll position at the end asks for more. */
+const scrollShortOfEnd = (px: number) => `(() => {
+  const list = document.querySelector('[data-testid="notification-list-scroll"]');
+  list.scrollTop = list.scrollHeight - list.clientHeight - ${px};
+})()`;
+
+/** How many messages are listed: the generated ids count up from the newest. */
+const listedRows = (page: Page) =>
+  page.evaluate(
+    `Math.max(...[...document.querySelectorAll('[data-testid^="notification-row-"]')]
+      .map((el) => /^notification-row-(\\d+)$/.exec(el.getAttribute('data-testid')))
+      .filter((m) => m !== null)
+      .map((m) => Number(m[1]))) - ${Number(idAt(0)) - 1}`,
+  ) as Promise<number>;
+
+/**
+ * One more page at the end of the list: from a little above the end, a scroll to the end
+ * (which asks for the next page, as a member's does; the load-more button while the list is
+ * shorter than the screen) until the page's last message is drawn.
+ * Gives the time and the rows then listed; `rows` are listed before it.
+ */
+async function appendPage(
+  page: Page,
+  rows: number,
+  timed: boolean,
+): Promise<{ ms: number; rows: number }> {
+  const last = idAt(rows + PAGE_SIZE - 1);
+  await page.evaluate(scrollShortOfEnd(300));
   if (timed) {
-    await page.evaluate(MARK_RELEASE);
-    await page.evaluate(watchRows(rows + PAGE_SIZE, null, true));
+    await page.waitForTimeout(SETTLE_MS);
+    await page.evaluate(watchRow(last, true));
   }
-  // The button has no size on the screen (screen readers and tests use it): a click in the
-  // page, timed from there.
+  // A list shorter than the screen cannot scroll: there the load-more button asks.
   await page.evaluate(`(() => {
-    if (window.__released === undefined) window.__released = performance.now();
-    document.querySelector('[data-testid="load-more-trigger"]').click();
+    window.__released = performance.now();
+    const list = document.querySelector('[data-testid="notification-list-scroll"]');
+    if (list.scrollHeight - list.clientHeight < 2) {
+      document.querySelector('[data-testid="load-more-trigger"]').click();
+    } else ${scrollShortOfEnd(0)};
   })()`);
-  if (timed) return settledMs(page);
-  await page.waitForFunction(
-    `[...document.querySelectorAll('[data-testid^="notification-row-"]')]
-      .filter((el) => /^notification-row-\\d+$/.test(el.getAttribute('data-testid'))).length >= ${rows + PAGE_SIZE}`,
-    undefined,
-    { timeout: 60_000, polling: 50 },
-  );
-  return 0;
+  const ms = timed ? await settledMs(page) : 0;
+  await page
+    .getByTestId(`notification-row-${last}`)
+    .waitFor({ state: 'attached', timeout: 60_000 });
+  await page.waitForSelector('[data-testid="load-more-footer"]', { state: 'detached' });
+  return { ms, rows: await listedRows(page) };
 }
 
-/** A mouse drag of the first row two thirds of the way to the left, timed from the release. */
-async function swipeFirstRow(page: Page, rows: number): Promise<string> {
+/**
+ * A mouse drag of the first row wholly on the screen two thirds of the way to the left,
+ * timed from the release until the row is gone.
+ */
+async function swipeVisibleRow(page: Page): Promise<string> {
   const id = (await page.evaluate(
     `[...document.querySelectorAll('[data-testid^="notification-row-"]')]
-      .map((el) => el.getAttribute('data-testid'))
-      .find((testId) => /^notification-row-\\d+$/.test(testId))
+      .filter((el) => /^notification-row-\\d+$/.test(el.getAttribute('data-testid')))
+      .find((el) => {
+        const box = el.getBoundingClientRect();
+        return box.top >= 60 && box.bottom <= window.innerHeight;
+      })
+      .getAttribute('data-testid')
       .replace('notification-row-', '')`,
   )) as string;
   const box = await page.getByTestId(`notification-row-${id}`).boundingBox();
-  if (box === null) throw new Error('The first row is not on the screen.');
+  if (box === null) throw new Error('No row is on the screen.');
   await page.evaluate(MARK_RELEASE);
-  await page.evaluate(watchRows(rows - 1, id, false));
+  await page.evaluate(watchRow(id, false));
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 20, y);
   await page.mouse.down();
@@ -160,15 +182,12 @@ async function swipeFirstRow(page: Page, rows: number): Promise<string> {
   return id;
 }
 
-/** A swipe-delete of the first row and its undo, with `rows` rows listed. */
-async function deleteAndUndo(
-  page: Page,
-  rows: number,
-): Promise<{ deleteMs: number; undoMs: number }> {
-  const id = await swipeFirstRow(page, rows);
+/** A swipe-delete of a row on the screen and its undo. */
+async function deleteAndUndo(page: Page): Promise<{ deleteMs: number; undoMs: number }> {
+  const id = await swipeVisibleRow(page);
   const deleteMs = await settledMs(page);
   await page.evaluate(MARK_RELEASE);
-  await page.evaluate(watchRows(rows, id, true));
+  await page.evaluate(watchRow(id, true));
   await page.getByTestId('snackbar-button').click();
   const undoMs = await settledMs(page);
   return { deleteMs, undoMs };
@@ -216,29 +235,29 @@ async function run(browser: Browser, url: string): Promise<InboxRunFigures> {
   const figures: InboxRunFigures = { appendMs: {}, deleteMs: {}, undoMs: {} };
   const page = await openInbox(browser, url);
   try {
-    let rows = await rowCount(page);
+    let rows = PAGE_SIZE;
     await page.waitForTimeout(SETTLE_MS);
     await throttle(page, CPU_SLOWDOWN);
     for (const length of INBOX_LENGTHS) {
       if (length > PAGE_SIZE) {
         await throttle(page, 1);
-        while (rows < length - PAGE_SIZE) {
-          await appendPage(page, rows, false);
-          rows += PAGE_SIZE;
-        }
+        while (rows < length - PAGE_SIZE) rows = (await appendPage(page, rows, false)).rows;
         // A quiet moment, so the last growth's work is not timed with the change.
         await page.waitForTimeout(SETTLE_MS);
         await throttle(page, CPU_SLOWDOWN);
-        figures.appendMs[length] = await appendPage(page, rows, true);
-        rows += PAGE_SIZE;
+        const appended = await appendPage(page, rows, true);
+        figures.appendMs[length] = appended.ms;
+        rows = appended.rows;
       }
-      const timed = await deleteAndUndo(page, rows);
+      await page.waitForTimeout(SETTLE_MS);
+      const timed = await deleteAndUndo(page);
       figures.deleteMs[length] = timed.deleteMs;
       figures.undoMs[length] = timed.undoMs;
       if (length === PAGE_SIZE) {
         // At the shortest length the append is the list's second page.
-        figures.appendMs[length] = await appendPage(page, rows, true);
-        rows += PAGE_SIZE;
+        const appended = await appendPage(page, rows, true);
+        figures.appendMs[length] = appended.ms;
+        rows = appended.rows;
       }
     }
   } finally {

@@ -155,7 +155,7 @@ describe('the inbox page', () => {
     expect(sent).toEqual(['GET 1', 'GET 2']);
   });
 
-  it('redraws only the rows a change touches: none for a swipe, one for an undo or a read', async () => {
+  it('redraws only the rows a change touches: none for a swipe, one for an undo or a read, only new ones for a page', async () => {
     backend(Array.from({ length: 20 }, (_, i) => message(i + 1, 0)));
     const { stack } = await openInbox();
     // Each drawing of a row writes its date once.
@@ -183,7 +183,11 @@ describe('the inbox page', () => {
       fireEvent.press(screen.getByTestId('load-more-trigger'));
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    expect(draws()).toBe(10);
+    // Only the new rows the list has drawn so far (it draws those near the screen).
+    const ids = rowIds();
+    expect(ids.slice(0, 10)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(ids.length).toBeGreaterThan(10);
+    expect(draws()).toBe(ids.length - 10);
     drawn.mockRestore();
   });
 });
