@@ -1,6 +1,24 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
 import { FIXTURE_MEMBER, openLoginPage, signInByPhone } from './support/sign_in';
-import { StandInControl } from './support/stand_in';
+import { StandInControl, startOwnStandIn } from './support/stand_in';
+
+/**
+ * The roads run on a stand-in of their own: a reset by a road running beside them would
+ * drop the member's session, the sent code or the request log half-way through.
+ */
+const test = base.extend<object, { ownStandIn: { url: string } }>({
+  ownStandIn: [
+    // Playwright reads a fixture's needs from an object pattern; this one needs none.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const own = await startOwnStandIn('stand-in/fixtures');
+      await provide(own);
+      await own.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ ownStandIn }, provide) => provide(ownStandIn.url),
+});
 
 let standIn: StandInControl;
 let errors: string[];
@@ -41,6 +59,13 @@ const count = async (method: string, path: string) =>
 test('a member reads a message, undoes one deletion and sends another with a pull', async ({
   page,
 }) => {
+  // The forms of the queues as the app sent them.
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (/\/notifications\/(read|delete)$/.test(request.url())) {
+      sent.push(`${request.method()} ${decodeURIComponent(request.postData() ?? '')}`);
+    }
+  });
   await openAccountTab(page);
   await page.getByTestId('account-bell').click();
   const inbox = page.getByTestId('page /notification');
@@ -70,6 +95,7 @@ test('a member reads a message, undoes one deletion and sends another with a pul
   await expect.poll(() => count('DELETE', '/api/v1/notifications/delete')).toBe(1);
   await expect.poll(() => count('GET', '/api/v1/notifications')).toBe(2);
   expect(await count('PUT', '/api/v1/notifications/read')).toBe(1);
+  expect(sent).toEqual(['PUT notification_ids=15', 'DELETE notification_ids=101']);
   await expect(inbox.getByTestId('notification-row-12')).toBeVisible();
   await expect(inbox.getByTestId('notification-row-101')).toHaveCount(0);
   // The backend took the read: the reloaded row has no dot.
@@ -78,4 +104,35 @@ test('a member reads a message, undoes one deletion and sends another with a pul
     inbox.getByTestId('notification-row-15').getByTestId('circle-indicator'),
   ).toHaveCount(0);
   await expect(page.getByTestId('snackbar')).toHaveCount(0);
+});
+
+test('a member copies the referral code and reads the campaign terms, whose script never runs', async ({
+  page,
+}) => {
+  await openAccountTab(page);
+  // A start through the splash stores the banner categories the refer page looks up.
+  await page.goto('/');
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('main-tab-4').click();
+  await page.getByTestId('account-row-refer').click();
+  const refer = page.getByTestId('page /refer_a_friend');
+  await expect(refer.getByTestId('refer-code-text')).toHaveText('AINA1001');
+
+  // Chromium may refuse the clipboard to a page without the permission; grant it.
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await refer.getByTestId('refer-code').click();
+  await expect(page.getByTestId('snackbar').getByText('Copied')).toBeVisible();
+
+  await refer.getByTestId('refer-banner').click();
+  const terms = page.getByTestId('page /refer_a_friend_terms');
+  await expect(terms.getByText('How it works')).toBeVisible();
+  await expect(terms.getByText('You both get a drink.')).toBeVisible();
+  await terms.getByText(/one reward per friend/).click();
+  expect(
+    await page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown>;
+      return [w.__referTermsScriptRan ?? null, w.__referTermsClicked ?? null];
+    }),
+  ).toEqual([null, null]);
+  expect(await terms.locator('script').count()).toBe(0);
 });

@@ -37,8 +37,11 @@ async function startAsGuest(page: Page): Promise<void> {
   await expect(page.getByTestId('main-bottom-nav-bar')).toBeVisible({ timeout: 15_000 });
 }
 
-/** The development build on `route` with the member signed in, as a sign-in leaves it. */
-async function openSignedIn(page: Page, route = '/main'): Promise<void> {
+/**
+ * The development build on `route` with the member signed in, as a sign-in leaves it; with
+ * `route` null it starts through the splash, which stores the banner categories.
+ */
+async function openSignedIn(page: Page, route: string | null = '/main'): Promise<void> {
   const reply = await page.request.post('/__stand-in/session', { data: { member_id: MEMBER.id } });
   expect(reply.ok()).toBe(true);
   const { token } = (await reply.json()) as { token: string };
@@ -50,13 +53,21 @@ async function openSignedIn(page: Page, route = '/main'): Promise<void> {
     },
     { t: token, m: MEMBER },
   );
-  await page.goto(`/?route=${encodeURIComponent(route)}`);
+  await page.goto(route === null ? '/' : `/?route=${encodeURIComponent(route)}`);
 }
 
 async function memberAccountTab(page: Page): Promise<void> {
   await openSignedIn(page);
   await page.getByTestId('main-tab-4').click();
   await expect(page.getByTestId('account-profile-header')).toBeVisible({ timeout: 20_000 });
+}
+
+async function openReferPage(page: Page): Promise<void> {
+  await openSignedIn(page, null);
+  await page.getByTestId('main-tab-4').click();
+  await expect(page.getByTestId('account-profile-header')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('account-row-refer').click();
+  await expect(page.getByTestId('refer-banner')).toBeVisible({ timeout: 20_000 });
 }
 
 async function openOrderTypeDialog(page: Page): Promise<void> {
@@ -216,6 +227,15 @@ const ROUTES: readonly LayoutRoute[] = [
     // Saved addresses and messages show their first lines.
     mayCut: ['address-tile-', 'notification-'],
   })),
+  { name: 'refer a friend', open: openReferPage },
+  {
+    name: 'refer a friend terms',
+    open: async (page) => {
+      await openReferPage(page);
+      await page.getByTestId('refer-banner').click();
+      await expect(page.getByTestId('refer-terms-html')).toBeVisible({ timeout: 20_000 });
+    },
+  },
   {
     name: 'help center list',
     open: async (page) => {

@@ -176,14 +176,12 @@ export const ROUTES: readonly RouteRow[] = [
   ),
   row(
     '/refer_a_friend',
-    lazy(() => import('./pages/account/refer_a_friend_page').then((m) => m.ReferAFriendPage)),
+    lazy(() => import('./pages/account/refer_a_friend_pages').then((m) => m.ReferAFriendPage)),
     { args: ReferAFriendPageArguments },
   ),
   row(
     '/refer_a_friend_terms',
-    lazy(() =>
-      import('./pages/account/refer_a_friend_terms_page').then((m) => m.ReferAFriendTermsPage),
-    ),
+    lazy(() => import('./pages/account/refer_a_friend_pages').then((m) => m.ReferAFriendTermsPage)),
     { args: ReferAFriendTermsPageArguments },
   ),
   row(

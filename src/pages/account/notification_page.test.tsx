@@ -4,6 +4,7 @@ import { APIResponse, type ResultEnvelope } from '../../models/api/result_envelo
 import type { NotificationData } from '../../models/api/notification';
 import { MainPageProvider } from '../../provider/main_page_provider';
 import { networkImageLoaderPort } from '../../services/image_cache/network_image_loader';
+import { Utils } from '../../services/utils';
 import { pageRoute, renderWithStack } from '../../test_support/render';
 import type { RouteFactory } from '../../toolkit/page_stack';
 import { useScreenContext } from '../../toolkit/screen_context';
@@ -152,5 +153,41 @@ describe('the inbox page', () => {
     expect(rowIds()).toHaveLength(12);
     expect(screen.queryByTestId('load-more-trigger')).toBeNull();
     expect(sent).toEqual(['GET 1', 'GET 2']);
+  });
+
+  it('redraws only the rows a change touches: none for a swipe, one for an undo or a read, only new ones for a page', async () => {
+    backend(Array.from({ length: 20 }, (_, i) => message(i + 1, 0)));
+    const { stack } = await openInbox();
+    // Each drawing of a row writes its date once.
+    const drawn = jest.spyOn(Utils, 'formatDateTimeLocal');
+    const draws = () => {
+      const n = drawn.mock.calls.length;
+      drawn.mockClear();
+      return n;
+    };
+    await swipeAway(4);
+    expect(draws()).toBe(0);
+    fireEvent.press(screen.getByTestId('snackbar-button'));
+    expect(draws()).toBe(1);
+    expect(rowIds()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('notification-row-7-open'));
+    });
+    await screen.findByTestId('notification-details');
+    await act(async () => {
+      stack.pop();
+    });
+    // The sheet's own date, and the row shown read (drawn once the sheet uncovers it).
+    expect(draws()).toBe(2);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('load-more-trigger'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    // Only the new rows the list has drawn so far (it draws those near the screen).
+    const ids = rowIds();
+    expect(ids.slice(0, 10)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(ids.length).toBeGreaterThan(10);
+    expect(draws()).toBe(ids.length - 10);
+    drawn.mockRestore();
   });
 });

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type ScrollViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { NotificationDestroyDelAPI } from '../../apis/notification/notification_destroy_del_api';
@@ -97,7 +97,7 @@ export function setInboxCallsForTesting(calls: InboxCalls | null): void {
 }
 
 function NotificationList({ kit, overlay }: { kit: OnDemandKit; overlay: Overlay }) {
-  const { PullToRefresh, NoItemPlaceholder } = kit;
+  const { FlatList, PullToRefresh, NoItemPlaceholder } = kit;
   const context = useScreenContext();
   const insets = useSafeAreaInsets();
   const [inbox] = useState(() => new NotificationInbox(inboxCalls));
@@ -134,6 +134,9 @@ function NotificationList({ kit, overlay }: { kit: OnDemandKit; overlay: Overlay
     };
   }, [inbox]);
 
+  // The message whose deletion was undone last: its row opens its place as it comes back.
+  const undone = useRef<number | null>(null);
+
   const open = (notification: NotificationData) => {
     const shown = inbox.markRead(notification);
     showNotificationDetails(context, shown);
@@ -145,41 +148,64 @@ function NotificationList({ kit, overlay }: { kit: OnDemandKit; overlay: Overlay
     void Layouts.showSnackbar(context, <CheckIcon />, tr('messageDeleted'), {
       buttonText: tr('undo'),
       onTapButton: () => {
-        inbox.undo(deleted);
+        undone.current = deleted.notification.id ?? 0;
+        if (!inbox.undo(deleted)) undone.current = null;
       },
     });
     undoSnackbar.current = snackbarMessengerOf(context.stack).current?.id ?? null;
   };
 
+  // Every row gets the same two handlers for the page's life, so a change redraws only the
+  // rows whose message changed.
+  const handlers = useRef({ open, remove });
+  handlers.current = { open, remove };
+  const onTapRow = useCallback((n: NotificationData) => handlers.current.open(n), []);
+  const onDismissRow = useCallback((n: NotificationData) => handlers.current.remove(n), []);
+
   const rows = inbox.notifications;
+  const renderRow = ({ item }: { item: NotificationData }) => (
+    <NotificationItem
+      testID={`notification-row-${item.id ?? 0}`}
+      notification={item}
+      kit={kit}
+      growIn={undone.current === (item.id ?? 0)}
+      onTap={onTapRow}
+      onDismissed={onDismissRow}
+    />
+  );
+  // A long inbox keeps only the rows near the screen drawn, so a change costs the same
+  // however many pages are listed.
   return (
-    <PullToRefresh
+    <FlatList
       testID="notification-list"
-      onRefresh={() => onRefresh()}
-      onLoading={() => inbox.loadMore()}
-      enablePullUp={inbox.hasMore}
       style={styles.list}
+      data={rows}
+      keyExtractor={rowKey}
+      renderItem={renderRow}
+      initialNumToRender={ROWS_FIRST_DRAWN}
+      windowSize={ROW_WINDOW}
       contentContainerStyle={rows.length === 0 ? styles.emptyContent : undefined}
-    >
-      {rows.length === 0 ? (
+      ListEmptyComponent={
         <View style={[styles.empty, { paddingBottom: insets.bottom }]}>
           <NoItemPlaceholder isCompact text={tr('noNotificationItemPlaceholder')} />
         </View>
-      ) : (
-        rows.map((notification, index) => (
-          <NotificationItem
-            key={`id ${notification.id ?? 0}`}
-            testID={`notification-row-${notification.id ?? 0}`}
-            notification={notification}
-            kit={kit}
-            onTap={() => open(notification)}
-            onDismissed={() => remove(rows[index] ?? notification)}
-          />
-        ))
+      }
+      renderScrollComponent={(props: ScrollViewProps) => (
+        <PullToRefresh
+          {...props}
+          onRefresh={() => refreshRef.current()}
+          onLoading={() => inbox.loadMore()}
+          enablePullUp={inbox.hasMore}
+        />
       )}
-    </PullToRefresh>
+    />
   );
 }
+
+const rowKey = (notification: NotificationData) => `id ${notification.id ?? 0}`;
+/** A page and a half of rows drawn at first; screens of rows kept drawn around the screen. */
+const ROWS_FIRST_DRAWN = 15;
+const ROW_WINDOW = 5;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },

@@ -1,10 +1,11 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
+import { memo } from 'react';
+import { ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { AppColors } from '../../constants/app_colors';
 import { tr } from '../../config/i18n';
 import type { NotificationData } from '../../models/api/notification';
 import { Utils } from '../../services/utils';
 import { AppText } from '../reusables/app_text';
+import { AssetPicture, registerAssetImages } from '../reusables/asset_images';
 import { DefaultImage } from '../reusables/images/default_image';
 import type { OnDemandKit } from '../reusables/layouts/layouts';
 import { MainAppBar } from '../reusables/main_app_bar';
@@ -13,18 +14,15 @@ import { CircleIndicator } from '../reusables/views/circle_indicator';
 const UNREAD_DOT = '#7C65E8';
 const DATE_FORMAT = 'dd MMM';
 
-/** The row's gift picture. */
-function GiftIcon({ size = 50 }: { size?: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 50 50" testID="gift-icon">
-      <Rect x={0} y={0} width={50} height={50} rx={25} fill="#E7E7FF" />
-      <Rect x={13} y={22} width={24} height={16} rx={2} fill={AppColors.headline} />
-      <Rect x={11} y={17} width={28} height={6} rx={2} fill="#7C65E8" />
-      <Rect x={23} y={17} width={4} height={21} fill="#FFFFFF" />
-      <Path d="M25 17c-3-6-9-6-9-2s6 2 9 2zm0 0c3-6 9-6 9-2s-6 2-9 2z" fill="#7C65E8" />
-    </Svg>
-  );
-}
+const GIFT_ICON = 'assets/icons/gift_icon.png';
+
+registerAssetImages({
+  [GIFT_ICON]: {
+    source: require('../../../assets/icons/gift_icon.png') as ImageSourcePropType,
+    width: 100,
+    height: 100,
+  },
+});
 
 function dateText(notification: NotificationData | null): string {
   return Utils.formatDateTimeLocal(notification?.created_at, { dateTimeFormat: DATE_FORMAT }) ?? '';
@@ -32,40 +30,46 @@ function dateText(notification: NotificationData | null): string {
 
 /**
  * One inbox row: picture, title and description on one line each, the date and the unread
- * dot at its end; unread rows are bold. Swiping it away runs `onDismissed`, a tap `onTap`.
+ * dot at its end; unread rows are bold. Swiping it away runs `onDismissed`, a tap `onTap`,
+ * each with the row's message. A row draws again only when its own props change: the list
+ * hands every row the same handlers, so a change to one row leaves the others alone.
  */
-export function NotificationItem({
+export const NotificationItem = memo(function NotificationItem({
   notification,
   onTap,
   onDismissed,
+  growIn = false,
   kit,
   testID,
 }: {
-  notification: NotificationData | null;
-  onTap: () => void;
-  onDismissed: () => void;
+  notification: NotificationData;
+  onTap: (notification: NotificationData) => void;
+  onDismissed: (notification: NotificationData) => void;
+  /** The row opens its place as it appears (an undone deletion). */
+  growIn?: boolean;
   kit: Pick<OnDemandKit, 'SwipeToDeleteRow'>;
   testID?: string;
 }) {
   const { SwipeToDeleteRow } = kit;
-  const unread = notification?.is_read === 0;
+  const unread = notification.is_read === 0;
   const weight = unread ? styles.bold : styles.regular;
   return (
     <SwipeToDeleteRow
-      onDismissed={onDismissed}
-      onTap={onTap}
+      onDismissed={() => onDismissed(notification)}
+      onTap={() => onTap(notification)}
+      growIn={growIn}
       deleteLabel={tr('deleteMessage')}
       testID={testID}
       tapTestID={testID === undefined ? undefined : `${testID}-open`}
     >
       <View style={styles.row}>
-        <GiftIcon />
+        <AssetPicture path={GIFT_ICON} width={50} height={50} testID="gift-icon" />
         <View style={styles.texts}>
           <AppText numberOfLines={1} style={[styles.title, weight]}>
-            {notification?.title ?? ''}
+            {notification.title ?? ''}
           </AppText>
           <AppText numberOfLines={1} style={[styles.description, weight]}>
-            {notification?.description ?? ''}
+            {notification.description ?? ''}
           </AppText>
         </View>
         <View style={styles.trailing}>
@@ -77,7 +81,7 @@ export function NotificationItem({
       </View>
     </SwipeToDeleteRow>
   );
-}
+});
 
 /** A message opened in full: its first picture, title, date and description. */
 export function NotificationDetailsView({

@@ -10,11 +10,14 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { reducesMotion } from '../../../toolkit/motion_kit';
 
 /** Share of the row's width past which a swipe dismisses it. */
 export const SWIPE_DISMISS_THRESHOLD = 0.2;
 /** How long the row takes to leave or to spring back. */
 export const SWIPE_MOVEMENT_MS = 200;
+/** How long a dismissed row takes to close its gap, and an inserted row to open its place. */
+export const ROW_RESIZE_MS = 300;
 
 /** Sideways movement before a touch counts as a swipe. */
 const SWIPE_SLOP = 8;
@@ -35,8 +38,10 @@ function DeleteIcon({ size = 32 }: { size?: number }) {
 /**
  * A row that can be swiped from its end towards its start to be removed: behind it a red
  * band with a bin. Past a fifth of its width the row slides out and `onDismissed` runs;
- * otherwise it springs back. A mouse drags it on the web build; screen readers (and tests)
- * reach the same removal through the "delete" accessibility action.
+ * otherwise it springs back. A dismissed row then closes its gap before `onDismissed` runs; a
+ * row mounted with `growIn` opens its place from nothing. Under the system's reduce-motion
+ * setting the row leaves and arrives at once. A mouse drags it on the web build; screen
+ * readers (and tests) reach the same removal through the "delete" accessibility action.
  */
 export function SwipeToDeleteRow({
   children,
@@ -45,9 +50,12 @@ export function SwipeToDeleteRow({
   onTap,
   tapTestID,
   testID,
+  growIn = false,
 }: {
   children: ReactNode;
   onDismissed: () => void;
+  /** Opens the row's place over `ROW_RESIZE_MS` when it mounts (an undone deletion). */
+  growIn?: boolean;
   /** A tap on the row; a tap that ends a swipe is not one. */
   onTap?: () => void;
   tapTestID?: string;
@@ -55,20 +63,51 @@ export function SwipeToDeleteRow({
   testID?: string;
 }) {
   const [offset] = useState(() => new Animated.Value(0));
+  // The share of the row's height shown: 1 at rest, moving while it opens or closes.
+  const [size] = useState(() => new Animated.Value(1));
+  const [resizing, setResizing] = useState<'growing' | 'closing' | null>(() =>
+    growIn && !reducesMotion() ? 'growing' : null,
+  );
+  const [contentHeight, setContentHeight] = useState<number | null>(null);
   const width = useRef(0);
   const dismissed = useRef(false);
   const handler = useRef(onDismissed);
   handler.current = onDismissed;
 
+  const startResize = (to: 0 | 1, done: () => void) =>
+    Animated.timing(size, {
+      toValue: to,
+      duration: ROW_RESIZE_MS,
+      easing: Easing.inOut(Easing.quad),
+      // Height is layout: the native driver cannot move it.
+      useNativeDriver: false,
+    }).start(done);
+
   const dismiss = () => {
     if (dismissed.current) return;
     dismissed.current = true;
+    if (reducesMotion()) {
+      handler.current();
+      return;
+    }
     Animated.timing(offset, {
       toValue: -(width.current || 400),
       duration: SWIPE_MOVEMENT_MS,
       easing: Easing.out(Easing.quad),
       useNativeDriver: Platform.OS !== 'web',
-    }).start(() => handler.current());
+    }).start(() => {
+      size.setValue(1);
+      setResizing('closing');
+      startResize(0, () => handler.current());
+    });
+  };
+
+  const onContentLayout = (height: number) => {
+    if (resizing === 'growing' && contentHeight === null) {
+      size.setValue(0);
+      startResize(1, () => setResizing(null));
+    }
+    setContentHeight(height);
   };
 
   // Raw responder handlers over page coordinates: they follow a finger and, on the web build,
@@ -106,12 +145,13 @@ export function SwipeToDeleteRow({
     onResponderTerminate: () => offset.setValue(0),
   };
 
-  return (
+  const row = (
     <View
       testID={testID}
       style={styles.frame}
       onLayout={(e: LayoutChangeEvent) => {
         width.current = e.nativeEvent.layout.width;
+        onContentLayout(e.nativeEvent.layout.height);
       }}
       accessibilityActions={[{ name: 'delete', label: deleteLabel }]}
       onAccessibilityAction={(e) => {
@@ -136,10 +176,25 @@ export function SwipeToDeleteRow({
       </Animated.View>
     </View>
   );
+  // While it opens or closes, the row is drawn at its full height inside a clipped frame; the
+  // frame stays in place at rest too, so the row is never mounted anew.
+  const height =
+    resizing === null
+      ? null
+      : { height: size.interpolate({ inputRange: [0, 1], outputRange: [0, contentHeight ?? 0] }) };
+  return (
+    <Animated.View
+      style={[styles.clip, height]}
+      testID={resizing === null || testID === undefined ? undefined : `${testID}-${resizing}`}
+    >
+      {row}
+    </Animated.View>
+  );
 }
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
+  clip: { overflow: 'hidden' },
   behind: {
     ...StyleSheet.absoluteFill,
     backgroundColor: DELETE_RED,
