@@ -38,10 +38,11 @@ function blobUri(bytes: Uint8Array, contentType: string): string | null {
 }
 
 /**
- * A showing never waits for the index to open (about a second at a cold start of the web
- * build): until it is open pictures are fetched and shown at once, and recorded behind.
+ * How long a showing waits for the index to open (about a second at a cold start of the web
+ * build; the shell opens it ahead, so a page seldom waits). Without the wait a cold start
+ * would fetch again every picture of its first page that the last run kept.
  */
-const INDEX_WAIT_MS = 0;
+const INDEX_WAIT_MS = 3000;
 
 function errorName(error: unknown): string {
   return error instanceof Error ? error.name : 'error';
