@@ -37,7 +37,10 @@ import { NotificationReadPutAPI } from './notification/notification_read_put_api
 import { CardTopupPostAPI } from './payment_transaction/card_topup_post_api';
 import { PaymenCardTokenAPI } from './payment_transaction/paymen_card_token_api';
 import { PaymentMethodsGetAPI } from './payment_transaction/payment_methods_get_api';
-import { PointHistoryFilter, PointHistoryGetAPI } from './payment_transaction/point_history_get_api';
+import {
+  PointHistoryFilter,
+  PointHistoryGetAPI,
+} from './payment_transaction/point_history_get_api';
 import { TransactionEghlPayPostAPI } from './payment_transaction/transaction_eghl_pay_post_api';
 import {
   TransactionHistoryFilter,
@@ -213,7 +216,11 @@ describe('wallet top-up and payments on the stand-in', () => {
     const points = resultOf(await new PointHistoryGetAPI().pointHistory(null, 1))
       .point_records as Json;
     expect(PointHistoryList.fromList(points.data).pointHistories?.map((p) => p.point)).toEqual([
-      12, -5.5, null, 8.5, -150,
+      12,
+      -5.5,
+      null,
+      8.5,
+      -150,
     ]);
     expect(Pagination.fromJson(points).total).toBe(5);
     const statement = await new TransactionIndexGetAPI().index(null, null, 1, null);
@@ -236,8 +243,7 @@ describe('the statement and points history on the stand-in', () => {
   };
   const pointIds = async (filter: PointHistoryFilter | null) =>
     PointHistoryList.fromList(
-      (resultOf(await new PointHistoryGetAPI().pointHistory(filter, 1)).point_records as Json)
-        .data,
+      (resultOf(await new PointHistoryGetAPI().pointHistory(filter, 1)).point_records as Json).data,
     ).pointHistories?.map((p) => p.title);
 
   it('pages by ten, newest first, over three pages that cross a local month boundary', async () => {
