@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { overrideBuildSettings } from '../../config/build_settings';
 import { initLocalization } from '../../config/i18n';
