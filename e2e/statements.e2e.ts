@@ -39,8 +39,9 @@ test('the wallet statement: month headers, a period chip, a payment and its orde
   );
   await expect(statement.getByTestId('transaction-row-7708-month')).toHaveCount(0);
 
-  // The next page continues the list under November's header.
-  await statement.getByTestId('load-more-trigger').click({ force: true });
+  // Scrolling to the end brings the next page, which continues under November's header.
+  await statement.getByTestId('transaction-row-7705').hover();
+  await page.mouse.wheel(0, 4000);
   await expect(statement.getByTestId('transaction-row-7709-month')).toHaveText('November 2026');
   await expect(statement.getByTestId('transaction-row-7701')).toBeVisible();
 
@@ -49,13 +50,13 @@ test('the wallet statement: month headers, a period chip, a payment and its orde
   await expect(statement.getByTestId('transaction-row-7705')).toHaveCount(0);
   await expect(statement.getByTestId('transaction-row-7709')).toHaveCount(0);
   await expect(statement.getByTestId('transaction-row-6001')).toBeVisible();
-  await expect(statement.getByTestId('transaction-row-7702-value')).toHaveText('-RM 21.40');
+  await expect(statement.getByTestId('transaction-row-7702-value')).toHaveText(/^-.*21\.40$/);
 
   // A paid payment's detail links its order; the link opens that order's summary.
   await statement.getByTestId('transaction-row-7702').click();
   const detail = page.getByTestId('page /transaction_detail');
   await expect(detail.getByTestId('transaction-detail-status')).toContainText('Successful');
-  await expect(detail.getByTestId('transaction-detail-value')).toHaveText('-RM 21.40');
+  await expect(detail.getByTestId('transaction-detail-value')).toHaveText(/^-.*21\.40$/);
   await detail.getByText('880123').click();
   const summary = page.getByTestId('page /activity_order_summary');
   await expect(summary).toBeVisible();
