@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -72,17 +72,26 @@ export function CardPage() {
   const banners = useTask(apiCallCardBanners);
   const profileLoading = member === undefined;
 
+  // After the first frame: the screen event once, and the overlay while the profile loads.
+  const endOverlay = useRef<(() => void) | null>(null);
+  const loadingRef = useRef(profileLoading);
+  loadingRef.current = profileLoading;
   useEffect(() => {
-    let end: (() => void) | null = null;
     const cancel = addPostFrameCallback(() => {
       SmartechUtils.trackPage(SmartechScreen.card);
-      if (profileLoading) end = overlay.begin();
+      if (loadingRef.current) endOverlay.current = overlay.begin();
     });
     return () => {
       cancel();
-      end?.();
+      endOverlay.current?.();
+      endOverlay.current = null;
     };
-  }, [overlay, profileLoading]);
+  }, [overlay]);
+  useEffect(() => {
+    if (profileLoading) return;
+    endOverlay.current?.();
+    endOverlay.current = null;
+  }, [profileLoading]);
 
   const openFaq = () =>
     void context.stack.pushNamed(

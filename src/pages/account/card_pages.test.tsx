@@ -6,6 +6,7 @@ import { MainPageProvider } from '../../provider/main_page_provider';
 import { networkImageLoaderPort } from '../../services/image_cache/network_image_loader';
 import { httpClientPort, type HttpReply, type HttpRequest } from '../../services/http_client';
 import { LocalStorageService } from '../../services/local_storage_service';
+import { SmartechScreen, SmartechUtils } from '../../services/smartech_utils';
 import { pageRoute, renderWithStack } from '../../test_support/render';
 import { openTestStorage } from '../../test_support/storage';
 import { DateTime } from '../../toolkit/date_time';
@@ -217,6 +218,7 @@ describe('the member card page', () => {
   }
 
   it('shows the stored member, then the refreshed one, which the whole app gets', async () => {
+    const track = jest.spyOn(SmartechUtils, 'trackPage');
     let answerProfile: ((reply: HttpReply) => void) | null = null;
     serve({
       [PROFILE]: () => new Promise<HttpReply>((resolve) => (answerProfile = resolve)),
@@ -231,6 +233,8 @@ describe('the member card page', () => {
     await settle();
     expect(text('card-page-points')).toBe('1234 pts');
     expect(screen.getByText('Gold Leaf')).toBeTruthy();
+    expect(track.mock.calls).toEqual([[SmartechScreen.card]]);
+    track.mockRestore();
     const member = new LocalStorageService().user;
     expect(member.user_tier?.point_value).toBe(1234.9);
     // The profile carries no balances: the stored ones stay.

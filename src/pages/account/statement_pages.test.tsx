@@ -6,6 +6,7 @@ import { TransactionDetailPageArguments } from '../../models/page_arguments/tran
 import { Transaction } from '../../models/api/order';
 import { MainPageProvider } from '../../provider/main_page_provider';
 import { httpClientPort, type HttpReply, type HttpRequest } from '../../services/http_client';
+import { SmartechScreen, SmartechUtils } from '../../services/smartech_utils';
 import { pageRoute, renderWithStack } from '../../test_support/render';
 import { openTestStorage } from '../../test_support/storage';
 import { DateTime } from '../../toolkit/date_time';
@@ -127,8 +128,11 @@ describe('the statement requests', () => {
       const number = Number(new URLSearchParams(query).get('page'));
       return page([topup(number * 10, '2024-03-05T10:00:00Z')], number, 3);
     });
+    const track = jest.spyOn(SmartechUtils, 'trackPage');
     await openStatement();
-    // Set-up: page 1, no filter, no dates.
+    // Set-up: the screen event, then page 1, no filter, no dates.
+    expect(track.mock.calls).toEqual([[SmartechScreen.transactionHistory]]);
+    track.mockRestore();
     expect(requests).toEqual(['start_date=&end_date=&page=1&filter=']);
 
     chip(1);
