@@ -72,12 +72,23 @@ test('the wallet statement: month headers, a period chip, a payment and its orde
 });
 
 test('the member card page, its points history and the points FAQ', async ({ page }) => {
+  // The banner categories, as the splash screen stores them at start-up.
+  await page.addInitScript(() =>
+    localStorage.setItem(
+      'prefs:bannerCategories',
+      JSON.stringify(
+        JSON.stringify([{ id: 2, name: 'Member card', key: 'account-card', order: 2 }]),
+      ),
+    ),
+  );
   await openAccountTab(page);
   await page.getByTestId('account-points').click();
   const card = page.getByTestId('page /card');
   await expect(card.getByTestId('card-page-points')).toHaveText('125 pts', { timeout: 20_000 });
   await expect(card.getByTestId('card-page-member-card')).toContainText('Green Leaf');
-  await expect(card.getByTestId('card-page-banners')).toBeVisible();
+  await expect(card.getByTestId('card-page-banners').locator('img')).toBeVisible();
+  const banners = (await standIn.requests()).filter((r) => r.path === '/api/v1/banner_items');
+  expect(banners.map((r) => r.query.banner_category_key)).toEqual(['account-card']);
 
   await card.getByText('Loyalty reporting history').click();
   const history = page.getByTestId('page /point_history');
