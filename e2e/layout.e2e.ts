@@ -138,6 +138,9 @@ const MEMBER_PAGES: readonly [string, string, string][] = [
   ['notification inbox', '/notification', 'notification-list'],
   ['address book', '/manage_address', 'address-tile-0-title'],
   ['about us', '/about_us', 'about-us-page'],
+  ['wallet statement', '/transaction_history', 'transaction-row-7701'],
+  ['points history', '/point_history', 'point-row-0'],
+  ['member card page', '/card', 'card-page-points'],
 ];
 
 const ROUTES: readonly LayoutRoute[] = [
@@ -242,6 +245,14 @@ const ROUTES: readonly LayoutRoute[] = [
       await openSignedIn(page, '/help_center');
       await page.getByTestId('help-category-3').click();
       await expect(page.getByTestId('help-center-child-page')).toBeVisible({ timeout: 20_000 });
+    },
+  },
+  {
+    name: 'transaction detail',
+    open: async (page) => {
+      await openSignedIn(page, '/transaction_history');
+      await page.getByTestId('transaction-row-7702').click({ timeout: 20_000 });
+      await expect(page.getByTestId('transaction-detail-orderId')).toBeVisible();
     },
   },
   {

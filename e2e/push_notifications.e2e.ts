@@ -52,6 +52,6 @@ test('an opened payment update whose order id is not a whole number opens nothin
       }),
     )
     .toBe(1);
-  await expect(page.getByTestId('placeholder /card')).toBeVisible();
+  await expect(page.getByTestId('page /card')).toBeVisible();
   await expect(page.getByTestId('page /activity_order_summary')).toHaveCount(0);
 });

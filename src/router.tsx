@@ -118,19 +118,15 @@ export const ROUTES: readonly RouteRow[] = [
   ),
   row(
     '/transaction_history',
-    lazy(() =>
-      import('./pages/account/transaction_history_page').then((m) => m.TransactionHistoryPage),
-    ),
+    lazy(() => import('./pages/account/statement_pages').then((m) => m.TransactionHistoryPage)),
   ),
   row(
     '/point_history',
-    lazy(() => import('./pages/account/point_history_page').then((m) => m.PointHistoryPage)),
+    lazy(() => import('./pages/account/card_pages').then((m) => m.PointHistoryPage)),
   ),
   row(
     '/transaction_detail',
-    lazy(() =>
-      import('./pages/account/transaction_detail_page').then((m) => m.TransactionDetailPage),
-    ),
+    lazy(() => import('./pages/account/statement_pages').then((m) => m.TransactionDetailPage)),
     { args: TransactionDetailPageArguments },
   ),
   row(
@@ -258,7 +254,7 @@ export const ROUTES: readonly RouteRow[] = [
   ),
   row(
     '/card',
-    lazy(() => import('./pages/account/card_page').then((m) => m.CardPage)),
+    lazy(() => import('./pages/account/card_pages').then((m) => m.CardPage)),
   ),
   row(
     '/game',

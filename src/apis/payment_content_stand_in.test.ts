@@ -18,6 +18,7 @@ import { InvolveAsiaCpiParam } from '../models/local/involve_asia';
 import { APIResponse, type ResultEnvelope } from '../models/api/result_envelope';
 import { standInProcessForTests } from '../test_support/stand_in_process';
 import { openTestStorage } from '../test_support/storage';
+import { DateTime } from '../toolkit/date_time';
 import { InvolveAsiaStoreCpiPostAPI } from './affiliate/involve_asia_store_cpi_post_api';
 import { BannerItemIndexGetAPI } from './data/banner_item_index_get_api';
 import { FeedbackCategoryQuestionIndexGetAPI } from './feedback/feedback_category_question_index_get_api';
@@ -36,7 +37,10 @@ import { NotificationReadPutAPI } from './notification/notification_read_put_api
 import { CardTopupPostAPI } from './payment_transaction/card_topup_post_api';
 import { PaymenCardTokenAPI } from './payment_transaction/paymen_card_token_api';
 import { PaymentMethodsGetAPI } from './payment_transaction/payment_methods_get_api';
-import { PointHistoryGetAPI } from './payment_transaction/point_history_get_api';
+import {
+  PointHistoryFilter,
+  PointHistoryGetAPI,
+} from './payment_transaction/point_history_get_api';
 import { TransactionEghlPayPostAPI } from './payment_transaction/transaction_eghl_pay_post_api';
 import {
   TransactionHistoryFilter,
@@ -212,11 +216,73 @@ describe('wallet top-up and payments on the stand-in', () => {
     const points = resultOf(await new PointHistoryGetAPI().pointHistory(null, 1))
       .point_records as Json;
     expect(PointHistoryList.fromList(points.data).pointHistories?.map((p) => p.point)).toEqual([
-      12, 8.5, -150,
+      12,
+      -5.5,
+      null,
+      8.5,
+      -150,
     ]);
-    expect(Pagination.fromJson(points).total).toBe(3);
+    expect(Pagination.fromJson(points).total).toBe(5);
     const statement = await new TransactionIndexGetAPI().index(null, null, 1, null);
-    expect(Pagination.fromJson(resultOf(statement).history_records).total).toBe(2);
+    expect(Pagination.fromJson(resultOf(statement).history_records).total).toBe(22);
+  });
+});
+
+describe('the statement and points history on the stand-in', () => {
+  const statement = async (
+    filter: TransactionHistoryFilter | null,
+    page: number,
+    range: [string, string] | null = null,
+  ) => {
+    const [start, end] = range === null ? [null, null] : range.map((d) => DateTime.parse(d));
+    const records = Pagination.fromJson(
+      resultOf(await new TransactionIndexGetAPI().index(end, filter, page, start)).history_records,
+    );
+    const ids = TransactionList.fromList(records.data).transactions?.map((t) => t.id);
+    return { ids, current: records.current_page, last: records.last_page, total: records.total };
+  };
+  const pointIds = async (filter: PointHistoryFilter | null) =>
+    PointHistoryList.fromList(
+      (resultOf(await new PointHistoryGetAPI().pointHistory(filter, 1)).point_records as Json).data,
+    ).pointHistories?.map((p) => p.title);
+
+  it('pages by ten, newest first, over three pages that cross a local month boundary', async () => {
+    const first = await statement(null, 1);
+    expect(first).toMatchObject({ current: 1, last: 3, total: 22 });
+    expect(first.ids).toEqual([7701, 7702, 6002, 7703, 7704, 6001, 7705, 7706, 7707, 7708]);
+    const second = await statement(TransactionHistoryFilter.all, 2);
+    expect(second.ids?.[0]).toBe(7709);
+    expect(second.ids).toHaveLength(10);
+    expect(await statement(null, 3)).toMatchObject({ ids: [7719, 7720], current: 3, last: 3 });
+  });
+
+  it('counts the day filters back from the fixed clock, in Kuala Lumpur days', async () => {
+    // The clock stands at 20 December, noon in Kuala Lumpur: seven days reach back to the 14th.
+    expect((await statement(TransactionHistoryFilter.seven, 1)).ids).toEqual([
+      7701, 7702, 6002, 7703, 7704, 6001,
+    ]);
+    expect((await statement(TransactionHistoryFilter.fourteen, 1)).ids).toContain(7705);
+    expect((await statement(TransactionHistoryFilter.thirty, 1)).total).toBe(13);
+    expect(await pointIds(PointHistoryFilter.thirty)).toEqual([
+      'Order SP4001',
+      'Points adjustment',
+      'Welcome to Sippora Club',
+    ]);
+  });
+
+  it('a date range takes whole local days: 17:30 UTC on 30 November is 1 December', async () => {
+    expect((await statement(null, 1, ['2026-12-01 00:00:00', '2026-12-01 00:00:00'])).ids).toEqual([
+      7707, 7708,
+    ]);
+    expect((await statement(null, 1, ['2026-11-30 00:00:00', '2026-11-30 00:00:00'])).ids).toEqual([
+      7709,
+    ]);
+  });
+
+  it('keeps members apart', async () => {
+    await signIn(DANIEL);
+    expect((await statement(null, 1)).ids).toEqual([7721]);
+    expect(await pointIds(null)).toEqual(['Order SP4002']);
   });
 });
 

@@ -99,7 +99,8 @@ const DATE = /^\d{4}-\d{2}-\d{2}$/;
  *
  * Collections: "payment_methods" (the methods reply), "payment_cards" ({"card_info": cards,
  * each with its "user_id"}), "transactions" (the statement, each with its "user_id"),
- * "point_histories" (each with its "user_id"), "card_topups", "members" and "orders".
+ * "point_histories" (each with its "user_id"), "card_topups", "members", "orders" and
+ * "history_clock" ({"now"}: where the day-count filters of both histories count from).
  *
  * The gateway's outcome of a transaction comes only from the stand-in's own record of it,
  * set by the gateway test control `POST /__stand-in/gateway/result {"reference_no",
@@ -535,14 +536,27 @@ export async function paymentRoutes(
 
   // --- histories -----------------------------------------------------------------------------
 
-  /** Entries of the last `days` local days (today counts as one), or all for "all" or "". */
+  /**
+   * The instant the day-count filters count back from: "now" of the "history_clock" fixture
+   * when it names one (so the seeded statement never drifts), else the machine's clock.
+   */
+  const historyNow = (): number => {
+    const fixed = Date.parse(String(state.get<Json>('history_clock', {}).now ?? ''));
+    return Number.isFinite(fixed) ? fixed : Date.now();
+  };
+
+  /**
+   * Entries of the last `days` Kuala Lumpur days counted from the history clock (its own day
+   * counts as one; later entries are kept), all for "all" or "", and for "today" those of the
+   * machine's local day. Null for a filter the backend does not know.
+   */
   const withinDays = (filter: string, createdAt: unknown): boolean | null => {
     if (filter === '' || filter === 'all') return true;
     const ms = Date.parse(String(createdAt ?? ''));
-    if (!Number.isFinite(ms)) return false;
-    if (filter === 'today') return localDay(ms) === localDay(Date.now());
+    if (filter === 'today') return Number.isFinite(ms) && localDay(ms) === localDay(Date.now());
     if (!/^(7|14|30|60)$/.test(filter)) return null;
-    return Date.now() - ms <= Number(filter) * DAY_MS;
+    if (!Number.isFinite(ms)) return false;
+    return localDay(ms) >= localDay(historyNow() - (Number(filter) - 1) * DAY_MS);
   };
 
   const newestFirst = (a: Json, b: Json) =>
