@@ -47,6 +47,7 @@ import {
   type TypedAddressFields,
 } from './address_form_rules';
 import { AppText } from '../reusables/app_text';
+import { selectionKeys } from '../reusables/util_widgets/keyboard_keys';
 import { AssetPicture } from '../reusables/asset_images';
 import { MainButton } from '../reusables/buttons/main_button';
 import { DefaultTextField } from '../reusables/textfields/default_text_field';
@@ -385,7 +386,11 @@ export function CompleteNewAddressForm(props: CompleteNewAddressViewProps) {
             />
           ))}
           <AppText style={styles.aliasHeading}>{tr('labelAddressForNextTime')}</AppText>
-          <View style={styles.aliasRow}>
+          <View
+            style={styles.aliasRow}
+            role="radiogroup"
+            aria-label={tr('labelAddressForNextTime')}
+          >
             {ALIAS_CHOICES.map((choice) => {
               const value = tr(choice.key);
               const selected = value === alias;
@@ -394,9 +399,10 @@ export function CompleteNewAddressForm(props: CompleteNewAddressViewProps) {
                   key={choice.key}
                   testID={`address-alias-${choice.key}`}
                   accessibilityRole="radio"
-                  accessibilityState={{ selected }}
+                  aria-checked={selected}
                   style={styles.aliasChoice}
                   onPress={() => chooseAlias(value)}
+                  {...selectionKeys(() => chooseAlias(value))}
                 >
                   <View style={[styles.aliasCircle, selected ? styles.aliasCircleSelected : null]}>
                     <AssetPicture path={choice.graphic} width={48} height={48} />

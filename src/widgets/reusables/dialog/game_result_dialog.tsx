@@ -43,7 +43,7 @@ export function GameResultDialog({
           style={styles.button}
           testID="game-result-dialog-button"
           accessibilityRole="button"
-          accessibilityState={{ busy: generating }}
+          aria-busy={generating}
         >
           <View style={styles.picture}>
             <AssetPicture

@@ -34,7 +34,10 @@ describe('the loading dialog', () => {
       loader = Layouts.showLoadingIndicatorDialog(context);
       alert = Layouts.showGenericAlertWithTitle(context, { message: 'Server error' });
     });
-    expect(screen.getByTestId('loading-indicator')).toBeOnTheScreen();
+    // Under the alert: drawn, but hidden from assistive technology.
+    expect(
+      screen.getByTestId('loading-indicator', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
 
     act(() => {
       expect(loader.close()).toBe(true);

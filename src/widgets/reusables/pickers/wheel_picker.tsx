@@ -152,9 +152,11 @@ export function WheelPicker({
       style={{ height }}
       testID={testID}
       accessible
-      accessibilityRole="adjustable"
+      role="slider"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ text: items[selected] ?? '' }}
+      aria-valuemin={0}
+      aria-valuemax={Math.max(0, count - 1)}
+      aria-valuenow={selected}
       aria-valuetext={items[selected] ?? ''}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}

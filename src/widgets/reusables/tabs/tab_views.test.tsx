@@ -18,7 +18,7 @@ const TOTAL = TOPS[COUNT - 1]! + HEIGHTS[COUNT - 1]!;
 
 const selectedTab = () =>
   Array.from({ length: COUNT }, (_, i) => i).filter(
-    (i) => screen.getByTestId(`menu-tab-${i}-box`).props.accessibilityState?.selected,
+    (i) => screen.getByTestId(`menu-tab-${i}`).props.accessibilityState?.selected,
   );
 
 async function renderMenu(onRefresh?: () => Promise<void>) {
