@@ -42,6 +42,19 @@ function firstControl(region: Element): HTMLElement | null {
   return null;
 }
 
+/** The first drawn element holding text of its own, outside every control. */
+function firstText(region: Element): HTMLElement | null {
+  for (const found of Array.from(region.querySelectorAll<HTMLElement>('*'))) {
+    const own = Array.from(found.childNodes).some(
+      (node) => node.nodeType === 3 && (node.textContent ?? '').trim() !== '',
+    );
+    if (own && !found.closest('[role="button"], button, a, input, textarea') && isShown(found)) {
+      return found;
+    }
+  }
+  return null;
+}
+
 /**
  * Names `region` by its first heading (giving the heading an id when it has none) as soon as
  * one is drawn, unless the region already has a name of its own. Returns the stop.
@@ -49,7 +62,8 @@ function firstControl(region: Element): HTMLElement | null {
 export function nameRegionByHeading(region: HTMLElement, headingId: string): () => void {
   const link = (): boolean => {
     if (region.hasAttribute('aria-label')) return true;
-    const heading = firstHeading(region);
+    // Without a heading (a message without a title, a sheet of choices) its first text names it.
+    const heading = firstHeading(region) ?? firstText(region);
     if (!heading) return false;
     if (!heading.id) heading.id = headingId;
     if (region.getAttribute('aria-labelledby') !== heading.id) {
