@@ -310,6 +310,7 @@ export function EditProfilePage() {
           <DefaultTextField
             testID="edit-profile-phone"
             label=""
+            accessibilityName={tr('phoneNumber')}
             controller={controllers.phone}
             isDisabled
             margin={FIELD_MARGIN}
