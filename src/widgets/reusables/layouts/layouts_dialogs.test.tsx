@@ -147,7 +147,7 @@ describe('the full-screen prompt with a picture', () => {
         'Location',
       );
     });
-    expect(screen.queryByText('home')).toBeNull(); // covered by the prompt
+    expect(screen.queryByText('home', { includeHiddenElements: false })).toBeNull(); // covered by the prompt
     act(() => {
       if (way === 'its button') fireEvent.press(screen.getByText('Complete'));
       else stack.handleBack();

@@ -124,7 +124,7 @@ describe('ScrollableTabsView', () => {
     let finish = () => undefined as void;
     const onRefresh = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     await renderMenu(onRefresh);
-    const busy = () => screen.getByTestId('menu-list').props.accessibilityState?.busy;
+    const busy = () => screen.getByTestId('menu-list').props['aria-busy'] as boolean;
     fireEvent.press(screen.getByTestId('pull-to-refresh-trigger'));
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(busy()).toBe(true);
