@@ -459,7 +459,7 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   headerText: { flex: 1, marginHorizontal: 12 },
   topLine: { fontFamily: 'Inter', fontSize: 14, fontWeight: '600', color: '#3B3B3B' },
-  bottomLine: { fontFamily: 'Inter', fontSize: 12, color: '#7C7C7C', marginTop: 2 },
+  bottomLine: { fontFamily: 'Inter', fontSize: 12, color: AppColors.textGrey, marginTop: 2 },
   aliasHeading: {
     fontFamily: 'Inter',
     fontSize: 14,
@@ -478,7 +478,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   aliasCircleSelected: { backgroundColor: SELECTED },
-  aliasLabel: { fontFamily: 'Inter', fontSize: 12, color: '#9E9E9E', marginTop: 6 },
+  aliasLabel: { fontFamily: 'Inter', fontSize: 12, color: AppColors.textGrey, marginTop: 6 },
   aliasLabelSelected: { color: SELECTED, fontWeight: '600' },
   footer: { paddingHorizontal: 20, paddingTop: 8 },
 });

@@ -167,6 +167,8 @@ export function WheelPicker({
       <Animated.FlatList
         ref={list}
         testID={testID === undefined ? undefined : `${testID}-list`}
+        // A Tab stop on the web build, where the arrow keys then turn the wheel.
+        tabIndex={0}
         data={items}
         keyExtractor={(_, index) => String(index)}
         getItemLayout={(_, index) => ({ length: itemHeight, offset: itemHeight * index, index })}
