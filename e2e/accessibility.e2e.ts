@@ -90,6 +90,20 @@ async function asMember(page: Page, request: APIRequestContext, route: string): 
   await open(page, route, { member: { token: await sessionFor(request, FIXTURE_MEMBER.id) } });
 }
 
+/** A game page of the member, with the game's settings stored and its rules seen. */
+async function gamePage(page: Page, request: APIRequestContext, route: string): Promise<void> {
+  await page.addInitScript(() => {
+    const settings = [
+      { key: 'GAMEENB', value_text: '1' },
+      { key: 'GAMEID', value_text: '1' },
+      { key: 'GAMEWIN', value_text: '10' },
+    ];
+    localStorage.setItem('prefs:configurations', JSON.stringify(JSON.stringify(settings)));
+    localStorage.setItem('prefs:gameRules', 'true');
+  });
+  await asMember(page, request, route);
+}
+
 /** The Menu tab with an outlet chosen for pickup. */
 async function menuWithOutlet(page: Page): Promise<void> {
   await open(page, '/');
@@ -235,6 +249,20 @@ const STATES: readonly State[] = [
         )
         .click();
       await expect(page.getByTestId('complete-new-address-view')).toBeVisible();
+    },
+  },
+  {
+    name: 'game page',
+    reach: async (page, request) => {
+      await gamePage(page, request, '/game');
+      await expect(page.getByTestId('game-chances')).toBeVisible({ timeout: 20_000 });
+    },
+  },
+  {
+    name: 'game rewards page with its tutorial',
+    reach: async (page, request) => {
+      await gamePage(page, request, '/game_reward_page');
+      await expect(page.getByTestId('game-reward-tutorial')).toBeVisible({ timeout: 20_000 });
     },
   },
   {
