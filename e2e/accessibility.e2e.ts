@@ -266,6 +266,44 @@ const STATES: readonly State[] = [
     },
   },
   {
+    name: 'order summary of an unpaid pickup',
+    reach: async (page, request) => {
+      await asMember(page, request, '/main');
+      await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 20_000 });
+      // Opened as the payment update of order 5002, as from the notification tray.
+      const message = {
+        messageId: 'accessibility-summary',
+        data: { type: 'payment_status_update', data: JSON.stringify({ order_id: 5002 }) },
+      };
+      await expect
+        .poll(() =>
+          page.evaluate((m) => {
+            const hook = (window as unknown as Record<string, unknown>).__sipporaDevPush as
+              { deliverOpened(message: unknown): number } | undefined;
+            return hook?.deliverOpened(m) ?? 0;
+          }, message),
+        )
+        .toBe(1);
+      await expect(page.getByTestId('summary-make-payment')).toBeVisible({ timeout: 20_000 });
+    },
+  },
+  {
+    name: 'top-up views',
+    reach: async (page, request) => {
+      await asMember(page, request, 'topup_test_page');
+      await expect(page.getByTestId('topup-amount-field')).toBeVisible({ timeout: 20_000 });
+      await page.getByTestId('topup-amount-field').fill('501');
+    },
+  },
+  {
+    name: 'top-up receipt sheet',
+    reach: async (page, request) => {
+      await asMember(page, request, 'topup_test_page');
+      await page.getByTestId('kit-topup-receipt-success').click({ timeout: 20_000 });
+      await expect(page.getByTestId('topup-receipt-success')).toBeVisible();
+    },
+  },
+  {
     name: 'kit test page',
     reach: async (page) => {
       await open(page, 'test_page');
