@@ -1,7 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { FIXTURE_MEMBER } from './support/sign_in';
-import { StandInControl } from './support/stand_in';
 
 // Every built page, sheet and dialog, checked by axe-core: no violation of impact "serious" or
 // "critical", except text colours the app's look names itself (NAMED_LOOK_COLOURS), which stay
@@ -43,12 +42,8 @@ const NAMED_LOOK_COLOURS: readonly (readonly [text: string, background: string])
 
 const SERIOUS = new Set(['serious', 'critical']);
 
-let standIn: StandInControl;
-
-test.beforeEach(async ({ request, baseURL }) => {
-  standIn = new StandInControl(request, baseURL!);
-  await standIn.reset();
-});
+// No reset between rows: they only read (a session, a code request), and a reset would wipe
+// the sessions and codes of another file's test running beside them on the same stand-in.
 
 async function sessionFor(request: APIRequestContext, memberId: number): Promise<string> {
   const reply = await request.post('/__stand-in/session', { data: { member_id: memberId } });
