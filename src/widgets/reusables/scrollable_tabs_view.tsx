@@ -376,7 +376,7 @@ export function ScrollableTabsView({
           }}
           showsVerticalScrollIndicator={false}
           role="tablist"
-          {...tabListKeys(selected, railBuilt, (i) => void onTapTab(i))}
+          {...tabListKeys(selected, tabs.length, (i) => void onTapTab(i))}
         >
           {railWindow.from > 0 ? (
             <View style={{ height: railWindow.from * tabItemHeight }} />
