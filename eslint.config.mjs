@@ -51,6 +51,14 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test_support/**'],
     rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'JSXAttribute[name.name=/^accessibility(State|Value)$/]',
+          message:
+            'The web build ignores accessibilityState and accessibilityValue: use aria-checked, aria-selected, aria-disabled, aria-expanded, aria-busy, aria-valuenow/min/max/text (React Native maps them on the phones).',
+        },
+      ],
       'no-restricted-imports': [
         'error',
         {

@@ -26,7 +26,7 @@ jest.mock('react-native-webview', () => {
 // Pages and kits load on demand: on a busy machine their first import takes seconds, so every
 // wait of the query helpers (findBy..., waitFor) allows for that, and so does each test.
 const ON_DEMAND_WAIT_MS = 15_000;
-configure({ asyncUtilTimeout: ON_DEMAND_WAIT_MS });
+configure({ asyncUtilTimeout: ON_DEMAND_WAIT_MS, defaultIncludeHiddenElements: true });
 jest.setTimeout(2 * ON_DEMAND_WAIT_MS);
 
 beforeAll(async () => {

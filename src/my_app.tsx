@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { appTitle, sessionRecordingKey } from './config/flavor_config';
+import { sessionRecordingKey, webPageTitle } from './config/flavor_config';
 import { crashReportingPort } from './platform/crash_reporting';
 import { pageOrientationsPort } from './platform/page_orientations';
 import { sessionRecordingPort } from './platform/session_recording';
@@ -93,7 +93,7 @@ export function MyApp({ initialRoute = INITIAL_ROUTE }: { initialRoute?: string 
     void PushNotificationService.init();
     cacheLottieLoader();
     startSessionRecording();
-    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = appTitle();
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = webPageTitle();
     applyScrollbarTheme();
   });
 

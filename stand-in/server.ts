@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { MEDIA_PREFIX, registerMedia } from './media';
+import { registerFavicon } from './favicon';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { FaultTable, MAX_STORED_FAULTS, parseFault } from './faults';
@@ -188,6 +189,8 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
 
   await registerRoutes(app, ctx);
   await registerMedia(app);
+  // A web build that brings its own icon serves it from its folder.
+  if (!existsSync(resolve(webRoot, 'favicon.ico'))) registerFavicon(app);
 
   if (existsSync(webRoot)) {
     await app.register(fastifyStatic, { root: webRoot, wildcard: false, index: ['index.html'] });

@@ -1,6 +1,12 @@
 import { Flavor } from './flavors';
 import { overrideBuildSettings, validOrigin } from './build_settings';
-import { appTitle, attributionConfig, backendBases, gatewayConfig } from './flavor_config';
+import {
+  appTitle,
+  attributionConfig,
+  backendBases,
+  gatewayConfig,
+  webPageTitle,
+} from './flavor_config';
 
 const settings = {
   SIPPORA_PRODUCTION_API_HOST: 'https://api.prod.test',
@@ -51,6 +57,8 @@ describe('flavour table', () => {
       cdnBaseUrl: cdn,
     });
     expect(appTitle(flavor)).toBe(title);
+    // The browser tab never shows the development build's placeholder title.
+    expect(webPageTitle(flavor)).toBe(flavor === Flavor.DEVELOPMENT ? 'Sippora' : title);
     expect(attributionConfig(flavor).environment).toBe(environment);
     expect(attributionConfig(flavor).unwrapDeepLinkParameter).toBe(flavor === Flavor.STAGING);
     expect(gatewayConfig(flavor).testMode).toBe(testMode);

@@ -38,6 +38,14 @@ export function appTitle(flavor: Flavor = appFlavor()): string {
   return 'title';
 }
 
+/**
+ * The web page's title: the app's name. The development build's task-switcher title is a
+ * placeholder, which a browser tab and a screen reader would announce as the page's name.
+ */
+export function webPageTitle(flavor: Flavor = appFlavor()): string {
+  return flavor === Flavor.PRODUCTION || flavor === Flavor.STAGING ? appTitle(flavor) : 'Sippora';
+}
+
 export interface AttributionConfig {
   appToken: string;
   environment: 'production' | 'sandbox';

@@ -7,6 +7,8 @@ export const AppColors = {
   white: '#FFFFFF',
   black: '#000000',
   grey: '#808080',
+  /** Grey for text where the look leaves the shade to us: 4.5:1 on white and on the page. */
+  textGrey: '#737373',
   divider: '#E7E7E7',
   /** Dark body text. */
   textDark: '#242424',

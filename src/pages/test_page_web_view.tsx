@@ -26,6 +26,7 @@ export function WebViewTestSection() {
     <View style={styles.content} testID="web-view-test-section">
       <AppTextInput
         testID="kit-webview-url"
+        accessibilityLabel="Web view address"
         style={styles.input}
         value={url}
         onChangeText={setUrl}

@@ -131,10 +131,12 @@ export function CoachMarkOverlay({
     <View ref={root} style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {rect === null ? null : (
         <View style={StyleSheet.absoluteFill} testID={testID}>
+          {/* The dim ends the tour by a tap; keyboards and screen readers use the skip button. */}
           <Pressable
             onPress={end}
             style={StyleSheet.absoluteFill}
-            accessibilityRole="button"
+            tabIndex={-1}
+            aria-hidden
             testID={`${testID}-dim`}
           >
             <View
@@ -158,6 +160,8 @@ export function CoachMarkOverlay({
               { left: rect.x, top: rect.y, width: rect.width, height: rect.height },
               { borderRadius: radius },
             ]}
+            tabIndex={-1}
+            aria-hidden
             testID={`${testID}-target`}
           />
           <View

@@ -57,7 +57,8 @@ describe('route motion', () => {
       act(() => {
         handle = stack.pushRoute<string>(modal(kind, 'modal body'));
       });
-      const barrier = () => screen.getByTestId('modal-barrier');
+      // On the web build the barrier is a surface for the pointer only, hidden from readers.
+      const barrier = () => screen.getByTestId('modal-barrier', HIDDEN);
       expect(opacityOf(barrier())).toBeLessThan(0.2);
       advance(100);
       const midway = opacityOf(barrier());
@@ -91,7 +92,7 @@ describe('route motion', () => {
     act(() => {
       handle = stack.pushRoute(modal('bottomSheet', 'sheet body'));
     });
-    expect(opacityOf(screen.getByTestId('modal-barrier'))).toBe(1);
+    expect(opacityOf(screen.getByTestId('modal-barrier', HIDDEN))).toBe(1);
     act(() => {
       handle.close();
     });

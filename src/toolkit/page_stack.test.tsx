@@ -142,7 +142,7 @@ describe('page stack view', () => {
       stack.pushRoute(pageRoute(() => <Text>second</Text>));
     });
     expect(screen.getByText('second')).toBeOnTheScreen();
-    expect(screen.queryByText('home:1')).toBeNull(); // hidden from the accessibility tree
+    expect(screen.queryByText('home:1', { includeHiddenElements: false })).toBeNull(); // hidden from the accessibility tree
     act(() => {
       stack.pop();
     });
@@ -155,8 +155,10 @@ describe('page stack view', () => {
       stack.pushRoute(dialog());
     });
     expect(screen.getByText('dialog')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('home:0'));
-    expect(screen.getByText('home:1')).toBeOnTheScreen();
+    // Hidden from assistive technology while the dialog is open, but drawn and live.
+    expect(screen.queryByText('home:0', { includeHiddenElements: false })).toBeNull();
+    fireEvent.press(screen.getByText('home:0', { includeHiddenElements: true }));
+    expect(screen.getByText('home:1', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   it('a barrier tap closes a dismissible dialog', () => {

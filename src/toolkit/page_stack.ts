@@ -30,6 +30,11 @@ export interface RouteSpec {
   barrierLabel?: string;
   /** The route appears in place at once instead of moving in (it still moves out). */
   entersWithoutMotion?: boolean;
+  /**
+   * The name the route's region (a page's `main`, a modal's `dialog`) is announced by; without
+   * it the region takes the name of its first heading.
+   */
+  label?: string;
 }
 
 /** A read-only view of one route, handed to predicates such as `popUntil`'s. */

@@ -1,4 +1,12 @@
-import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Freeze } from 'react-freeze';
 import { useHolderRegistry, useNotifier } from './holders';
@@ -12,8 +20,11 @@ import {
 } from './screen_context';
 import { routeMotion, type RouteFrameProps, type StackMotion } from './motion';
 import { AppColors } from '../constants/app_colors';
+import { focusInto, isWebDom, nameRegionByHeading, returnFocus, setInert } from './route_focus';
 
 const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
+// React Native turns `aria-modal` into the phones' modal view, which the route's layer is there.
+const WEB_MODAL = Platform.OS === 'web' ? true : undefined;
 const FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 
 /** One moving layer of a route; its frame is chosen once, so the content never remounts. */
@@ -28,16 +39,30 @@ function Frame({ entry, part, children }: RouteFrameProps) {
   );
 }
 
+/** The drawn nodes of one route: its layer and its region (`main` or `dialog`). */
+interface RouteNodes {
+  layer?: HTMLElement;
+  region?: HTMLElement;
+}
+
+type NodeSink = (id: number, part: keyof RouteNodes, node: unknown) => void;
+
 function RouteHost({
   stack,
   entry,
   covered,
+  underModal,
+  isTopModal,
   overlay,
+  onNode,
 }: {
   stack: PageStack;
   entry: RouteEntry;
   covered: boolean;
+  underModal: boolean;
+  isTopModal: boolean;
   overlay: ReactNode;
+  onNode: NodeSink;
 }) {
   const holders = useHolderRegistry();
   const mounted = useRef(true);
@@ -51,16 +76,24 @@ function RouteHost({
     () => makeScreenContext(stack, holders, entry, () => mounted.current && entry.active),
     [stack, holders, entry],
   );
-  const content = <RouteBody stack={stack} entry={entry} />;
+  const content = <RouteBody stack={stack} entry={entry} onNode={onNode} />;
   // A route moving out after it left the stack takes no touches.
   const hidden = covered || !entry.active;
+  // Under a dialog or sheet a route stays drawn, but only the top modal route is reachable.
+  const unreachable = hidden || underModal;
+  const layerRef = useCallback((node: unknown) => onNode(entry.id, 'layer', node), [onNode, entry]);
   return (
     <View
+      ref={layerRef}
       style={StyleSheet.absoluteFill}
       pointerEvents={hidden ? 'none' : 'box-none'}
-      aria-hidden={hidden}
-      accessibilityElementsHidden={hidden}
-      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={unreachable}
+      accessibilityElementsHidden={unreachable}
+      importantForAccessibility={unreachable ? 'no-hide-descendants' : 'auto'}
+      // On the phones the top modal route's layer is the modal view, so the routes beside it
+      // (all below) are left out while its barrier can still be reached; on the web its
+      // region is the modal dialog.
+      accessibilityViewIsModal={Platform.OS !== 'web' && isTopModal}
       testID={`route-${entry.id}`}
     >
       <ScreenContextReact.Provider value={context}>
@@ -71,12 +104,41 @@ function RouteHost({
   );
 }
 
-function RouteBody({ stack, entry }: { stack: PageStack; entry: RouteEntry }) {
-  const { kind } = entry.spec;
-  if (kind === 'page' || kind === 'fullScreenDialog') {
+function RouteBody({
+  stack,
+  entry,
+  onNode,
+}: {
+  stack: PageStack;
+  entry: RouteEntry;
+  onNode: NodeSink;
+}) {
+  const { kind, label } = entry.spec;
+  const regionRef = useCallback(
+    (node: unknown) => onNode(entry.id, 'region', node),
+    [onNode, entry],
+  );
+  if (kind === 'page') {
     return (
       <Frame entry={entry} part="page">
-        <View style={styles.page}>{entry.spec.build()}</View>
+        <View ref={regionRef} role="main" aria-label={label} style={styles.page}>
+          {entry.spec.build()}
+        </View>
+      </Frame>
+    );
+  }
+  if (kind === 'fullScreenDialog') {
+    return (
+      <Frame entry={entry} part="page">
+        <View
+          ref={regionRef}
+          role="dialog"
+          aria-modal={WEB_MODAL}
+          aria-label={label}
+          style={styles.page}
+        >
+          {entry.spec.build()}
+        </View>
       </Frame>
     );
   }
@@ -85,7 +147,12 @@ function RouteBody({ stack, entry }: { stack: PageStack; entry: RouteEntry }) {
       <Frame entry={entry} part="barrier">
         <Pressable
           testID="modal-barrier"
-          accessibilityLabel={entry.spec.barrierLabel}
+          // The back key (Escape on the web) closes the route; on the web the barrier is only
+          // a surface for the pointer, never a Tab stop or a nameless control.
+          accessibilityLabel={Platform.OS === 'web' ? undefined : entry.spec.barrierLabel}
+          aria-hidden={Platform.OS === 'web'}
+          tabIndex={-1}
+          focusable={false}
           style={[
             StyleSheet.absoluteFill,
             { backgroundColor: entry.spec.barrierColor ?? DEFAULT_BARRIER },
@@ -95,6 +162,10 @@ function RouteBody({ stack, entry }: { stack: PageStack; entry: RouteEntry }) {
       </Frame>
       <Frame entry={entry} part="content">
         <View
+          ref={regionRef}
+          role="dialog"
+          aria-modal={WEB_MODAL}
+          aria-label={label}
           style={kind === 'dialog' ? styles.dialogArea : styles.sheetArea}
           pointerEvents="box-none"
         >
@@ -171,6 +242,22 @@ export function PageStackView({
       break;
     }
   }
+  let topModal = -1;
+  let top = -1;
+  for (let i = routes.length - 1; i >= 0; i -= 1) {
+    const { entry } = routes[i]!;
+    if (!entry.active) continue;
+    if (top < 0) top = i;
+    if (entry.isModal) {
+      topModal = i;
+      break;
+    }
+  }
+  const reachable = routes.map(
+    ({ entry }, index) => entry.active && index >= coverFrom && index >= topModal,
+  );
+  const topEntry = top >= 0 ? routes[top]!.entry : null;
+  const web = useWebRouteFocus(topEntry, routes, reachable);
   return (
     <ScreenContextReact.Provider value={rootContext}>
       <View style={styles.root}>
@@ -180,12 +267,97 @@ export function PageStackView({
             stack={stack}
             entry={entry}
             covered={index < coverFrom}
+            underModal={index < topModal}
+            isTopModal={index === topModal}
             overlay={index === coverFrom ? pageOverlay : null}
+            onNode={web.onNode}
           />
         ))}
       </View>
     </ScreenContextReact.Provider>
   );
+}
+
+/**
+ * On the web build: makes what the user cannot reach inert, names each route's region by its
+ * first heading, moves focus into a new top route and gives it back to the opener when the
+ * route closes.
+ */
+function useWebRouteFocus(
+  topEntry: RouteEntry | null,
+  routes: readonly { entry: RouteEntry }[],
+  reachable: readonly boolean[],
+): { onNode: NodeSink } {
+  const nodes = useRef(new Map<number, RouteNodes>());
+  const namings = useRef(new Map<number, () => void>());
+  const openers = useRef(new Map<number, Element>());
+  const seen = useRef(new Set<number>());
+  const lastTop = useRef<number | null>(null);
+  const focusing = useRef<() => void>(() => {});
+  const onNode = useCallback<NodeSink>((id, part, node) => {
+    if (!isWebDom()) return;
+    const held = nodes.current.get(id) ?? {};
+    if (node instanceof HTMLElement) held[part] = node;
+    else delete held[part];
+    nodes.current.set(id, held);
+    if (part === 'region') {
+      namings.current.get(id)?.();
+      namings.current.delete(id);
+      if (node instanceof HTMLElement) {
+        namings.current.set(id, nameRegionByHeading(node, `route-${id}-title`));
+      }
+    }
+  }, []);
+
+  useEffect(() => {
+    if (!isWebDom()) return;
+    routes.forEach(({ entry }, index) => {
+      const layer = nodes.current.get(entry.id)?.layer;
+      if (layer) setInert(layer, !reachable[index]);
+    });
+    const present = new Set(routes.map(({ entry }) => entry.id));
+    for (const id of Array.from(nodes.current.keys())) {
+      if (!present.has(id)) nodes.current.delete(id);
+    }
+    const topId = topEntry?.id ?? null;
+    if (topId === lastTop.current) return;
+    const first = lastTop.current === null && seen.current.size === 0;
+    lastTop.current = topId;
+    focusing.current();
+    focusing.current = () => {};
+    if (topId === null) return;
+    const region = nodes.current.get(topId)?.region;
+    if (!seen.current.has(topId)) {
+      seen.current.add(topId);
+      const active = document.activeElement;
+      if (active && active !== document.body) openers.current.set(topId, active);
+      // The first page of the app keeps the browser's own start.
+      if (!first && region) focusing.current = focusInto(region);
+      return;
+    }
+    if (!region) return;
+    // Back on a route below: the opener of a route that left gets focus again.
+    let returned = false;
+    const open = new Set(routes.filter(({ entry }) => entry.active).map(({ entry }) => entry.id));
+    for (const [id, opener] of Array.from(openers.current.entries())) {
+      if (open.has(id)) continue;
+      openers.current.delete(id);
+      if (!returned) returned = returnFocus(opener, region);
+    }
+    if (!returned && !region.contains(document.activeElement)) {
+      focusing.current = focusInto(region);
+    }
+  });
+
+  useEffect(
+    () => () => {
+      namings.current.forEach((stop) => stop());
+      namings.current.clear();
+      focusing.current();
+    },
+    [],
+  );
+  return { onNode };
 }
 
 /**

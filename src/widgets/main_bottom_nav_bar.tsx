@@ -10,6 +10,7 @@ import { Utils } from '../services/utils';
 import { AppText } from './reusables/app_text';
 import { AssetPicture, registerAssetImages } from './reusables/asset_images';
 import { PageBottomBar } from './reusables/page_bottom_bar';
+import { selectionKeys, tabListKeys, tabStop } from './reusables/util_widgets/keyboard_keys';
 
 const ICON_SIZE = 72;
 function icon(source: ImageSourcePropType) {
@@ -78,25 +79,28 @@ export function MainBottomNavBar() {
   const context = useScreenContext();
   const insets = useSafeAreaInsets();
   const signedIn = Utils.isUserLoggedIn();
+  const tapOf = (index: number) => {
+    if (!signedIn && index === MainTab.activity) showSignInPrompt(context);
+    else provider.updateTab(index);
+  };
   return (
     <PageBottomBar
       style={[styles.bar, { paddingBottom: insets.bottom }]}
       testID="main-bottom-nav-bar"
       role="tablist"
     >
-      <View style={styles.row}>
+      <View style={styles.row} {...tabListKeys(provider.tabIndex, TAB_ROWS.length, tapOf)}>
         {tabItems().map((item, index) => {
           const selected = index === provider.tabIndex;
-          const onPress =
-            !signedIn && index === MainTab.activity
-              ? () => showSignInPrompt(context)
-              : () => provider.updateTab(index);
+          const onPress = () => tapOf(index);
           return (
             <Pressable
               key={item.iconPath}
               testID={`main-tab-${index}`}
               role="tab"
               aria-selected={selected}
+              {...tabStop(selected)}
+              {...selectionKeys(onPress)}
               android_ripple={{ color: AppColors.divider }}
               style={styles.item}
               onPress={onPress}

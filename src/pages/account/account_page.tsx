@@ -236,7 +236,7 @@ const styles = StyleSheet.create({
   rows: { marginBottom: 12 },
   version: {
     textAlign: 'center',
-    color: AppColors.grey,
+    color: AppColors.textGrey,
     fontFamily: 'Inter',
     fontSize: 12,
     fontWeight: '400',

@@ -259,7 +259,7 @@ export function EditProfilePage() {
             <Pressable
               testID="edit-profile-save"
               accessibilityRole="button"
-              accessibilityState={{ disabled: !canSave }}
+              aria-disabled={!canSave}
               disabled={!canSave}
               style={[styles.save, canSave ? null : styles.saveDisabled]}
               onPress={() => void apiCallUpdateProfile()}
@@ -310,6 +310,7 @@ export function EditProfilePage() {
           <DefaultTextField
             testID="edit-profile-phone"
             label=""
+            accessibilityName={tr('phoneNumber')}
             controller={controllers.phone}
             isDisabled
             margin={FIELD_MARGIN}

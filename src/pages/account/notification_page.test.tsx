@@ -105,7 +105,9 @@ describe('the inbox page', () => {
     expect(screen.getAllByTestId('circle-indicator')).toHaveLength(1);
     fireEvent.press(screen.getByTestId('notification-row-1-open'));
     expect(await screen.findByTestId('notification-details')).toBeTruthy();
-    expect(screen.queryAllByTestId('circle-indicator')).toHaveLength(0);
+    expect(
+      screen.queryAllByTestId('circle-indicator', { includeHiddenElements: false }),
+    ).toHaveLength(0);
     await act(async () => {
       stack.pop();
     });

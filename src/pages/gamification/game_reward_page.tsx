@@ -153,6 +153,8 @@ export function GameRewardPage() {
             </View>
           ) : (
             <ScrollView
+              // The list holds no control: it takes focus itself, so arrow keys can scroll it.
+              tabIndex={0}
               contentContainerStyle={{ paddingBottom: insets.bottom + 20, paddingTop: 16 }}
               testID="game-reward-scroll"
             >

@@ -215,7 +215,7 @@ describe('registration', () => {
     // Without settings, 2026 offers 1972 to 2019 and starts on the same day of 2012.
     const years = screen.getByTestId('wheel-year-list').props.data as string[];
     expect([years[0], years[years.length - 1]]).toEqual(['1972', '2019']);
-    expect(screen.getByTestId('wheel-year').props.accessibilityValue).toEqual({ text: '2012' });
+    expect(screen.getByTestId('wheel-year').props['aria-valuetext']).toBe('2012');
     fireEvent.press(screen.getByText('Save'));
     await act(async () => {
       await jest.advanceTimersByTimeAsync(500);

@@ -89,7 +89,11 @@ export function LatestReviewWidget({ itemId, categoryId }: { itemId: string; cat
   return (
     <View style={styles.box} testID="latest-reviews">
       <AppText style={styles.heading}>{tr('whatPeopleSay')}</AppText>
+      {/* The strip holds no control: it takes focus itself, so arrow keys can scroll it. */}
       <ScrollView
+        tabIndex={0}
+        role="region"
+        aria-label={tr('whatPeopleSay')}
         horizontal
         showsHorizontalScrollIndicator={false}
         style={styles.strip}

@@ -135,7 +135,14 @@ function openPage(
 }
 
 const price = () => screen.getByTestId('drink-price').props.children as string;
-const canProceed = () => !screen.getByTestId('drink-proceed').props.accessibilityState?.disabled;
+const canProceed = () => {
+  // The host view carries the state as given or as React Native folds it.
+  const props = screen.getByTestId('drink-proceed').props as {
+    'aria-disabled'?: boolean;
+    accessibilityState?: { disabled?: boolean };
+  };
+  return !(props['aria-disabled'] ?? props.accessibilityState?.disabled ?? false);
+};
 const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const checked = (testID: string) =>
   screen.getByTestId(testID).props.accessibilityState?.checked as boolean;

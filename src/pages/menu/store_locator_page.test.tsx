@@ -107,7 +107,7 @@ describe('StoreLocatorPage on the stand-in', () => {
   it('opens on Plus in a listed region, and the first search already asks for Plus', async () => {
     const { registry } = await open('Sabah, Johor');
     expect(registry.read(OrderProvider).outletType).toBe(OutletType.sipporaPlus);
-    expect(screen.getByTestId('outlet-type-sipporaPlus')).toBeSelected();
+    expect(screen.getByTestId('outlet-type-sipporaPlus')).toBeChecked();
     expect(searches().map((url) => /plus=(\w+)/.exec(url)?.[1])).toEqual(['true']);
   });
 

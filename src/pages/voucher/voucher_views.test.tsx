@@ -374,7 +374,7 @@ describe('the voucher grid', () => {
 
     fireEvent.press(screen.getByTestId('voucher-item-881'));
     const button = await screen.findByTestId('detail-use-voucher-button');
-    expect(button.props.accessibilityState).toEqual({ disabled: true });
+    expect(button).toBeDisabled();
     fireEvent.press(button);
     expect(onApply).toHaveBeenCalledTimes(1);
   });

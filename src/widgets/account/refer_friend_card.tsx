@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
   title: { color: AppColors.textDark, fontFamily: 'Inter', fontSize: 16, fontWeight: '700' },
   desc: {
     marginTop: 4,
-    color: AppColors.grey,
+    color: AppColors.textGrey,
     fontFamily: 'Inter',
     fontSize: 13,
     fontWeight: '400',

@@ -289,8 +289,8 @@ const styles = StyleSheet.create({
   },
   rowText: { flex: 1, marginLeft: 14 },
   rowTitle: { fontFamily: 'Inter', fontSize: 14, fontWeight: '500', color: '#3B3B3B' },
-  rowSubtitle: { fontFamily: 'Inter', fontSize: 12, color: '#7C7C7C', marginTop: 2 },
-  contact: { fontFamily: 'Inter', fontSize: 12, fontWeight: '400', color: '#7C7C7C' },
+  rowSubtitle: { fontFamily: 'Inter', fontSize: 12, color: AppColors.textGrey, marginTop: 2 },
+  contact: { fontFamily: 'Inter', fontSize: 12, fontWeight: '400', color: AppColors.textGrey },
   band: { backgroundColor: AppColors.pageBackground, paddingHorizontal: 20, paddingVertical: 10 },
   bandText: { fontFamily: 'Inter', fontSize: 14, fontWeight: '600', color: '#3B3B3B' },
 });

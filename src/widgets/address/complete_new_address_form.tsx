@@ -47,6 +47,7 @@ import {
   type TypedAddressFields,
 } from './address_form_rules';
 import { AppText } from '../reusables/app_text';
+import { selectionKeys } from '../reusables/util_widgets/keyboard_keys';
 import { AssetPicture } from '../reusables/asset_images';
 import { MainButton } from '../reusables/buttons/main_button';
 import { DefaultTextField } from '../reusables/textfields/default_text_field';
@@ -385,7 +386,11 @@ export function CompleteNewAddressForm(props: CompleteNewAddressViewProps) {
             />
           ))}
           <AppText style={styles.aliasHeading}>{tr('labelAddressForNextTime')}</AppText>
-          <View style={styles.aliasRow}>
+          <View
+            style={styles.aliasRow}
+            role="radiogroup"
+            aria-label={tr('labelAddressForNextTime')}
+          >
             {ALIAS_CHOICES.map((choice) => {
               const value = tr(choice.key);
               const selected = value === alias;
@@ -394,9 +399,10 @@ export function CompleteNewAddressForm(props: CompleteNewAddressViewProps) {
                   key={choice.key}
                   testID={`address-alias-${choice.key}`}
                   accessibilityRole="radio"
-                  accessibilityState={{ selected }}
+                  aria-checked={selected}
                   style={styles.aliasChoice}
                   onPress={() => chooseAlias(value)}
+                  {...selectionKeys(() => chooseAlias(value))}
                 >
                   <View style={[styles.aliasCircle, selected ? styles.aliasCircleSelected : null]}>
                     <AssetPicture path={choice.graphic} width={48} height={48} />
@@ -453,7 +459,7 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   headerText: { flex: 1, marginHorizontal: 12 },
   topLine: { fontFamily: 'Inter', fontSize: 14, fontWeight: '600', color: '#3B3B3B' },
-  bottomLine: { fontFamily: 'Inter', fontSize: 12, color: '#7C7C7C', marginTop: 2 },
+  bottomLine: { fontFamily: 'Inter', fontSize: 12, color: AppColors.textGrey, marginTop: 2 },
   aliasHeading: {
     fontFamily: 'Inter',
     fontSize: 14,
@@ -472,7 +478,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   aliasCircleSelected: { backgroundColor: SELECTED },
-  aliasLabel: { fontFamily: 'Inter', fontSize: 12, color: '#9E9E9E', marginTop: 6 },
+  aliasLabel: { fontFamily: 'Inter', fontSize: 12, color: AppColors.textGrey, marginTop: 6 },
   aliasLabelSelected: { color: SELECTED, fontWeight: '600' },
   footer: { paddingHorizontal: 20, paddingTop: 8 },
 });

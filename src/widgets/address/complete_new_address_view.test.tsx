@@ -168,7 +168,7 @@ describe('the form as a sheet, on a fake backend', () => {
     expect(screen.getByTestId('address-form-bottom-line')).toHaveTextContent(
       'Kuala Lumpur, Wilayah Persekutuan Kuala Lumpur, Malaysia',
     );
-    expect(screen.getByTestId('address-alias-otherKey')).toBeSelected();
+    expect(screen.getByTestId('address-alias-otherKey')).toBeChecked();
     expect(saveButton()).toBeDisabled();
     fireEvent.changeText(field('street'), ' ');
     expect(saveButton()).toBeDisabled();
@@ -251,7 +251,7 @@ describe('the form as a sheet, on a fake backend', () => {
     expect(valueOf('street')).toBe('Residensi Sentral');
     expect(screen.getByTestId('address-form-top-line')).toHaveTextContent('Brickfields');
     for (const key of ['home', 'work', 'friend', 'otherKey']) {
-      expect(screen.getByTestId(`address-alias-${key}`)).not.toBeSelected();
+      expect(screen.getByTestId(`address-alias-${key}`)).not.toBeChecked();
     }
     expect(saveButton()).toBeEnabled();
     fireEvent.changeText(field('unit'), 'B-1');

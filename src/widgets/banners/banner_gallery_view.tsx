@@ -10,6 +10,7 @@ import {
 import type { BannerItem } from '../../models/api/banner';
 import { addPostFrameCallback } from '../../toolkit/post_frame';
 import { DefaultImage } from '../reusables/images/default_image';
+import { currentState } from '../reusables/util_widgets/keyboard_keys';
 import { AppColors } from '../../constants/app_colors';
 
 /** One page of the banner carousel. */
@@ -154,7 +155,7 @@ export function BannerGalleryView({
             <View
               key={page}
               testID={`${testID}-dot-${page}`}
-              accessibilityState={{ selected: page === index }}
+              {...currentState(page === index)}
               style={[styles.dot, page === index ? styles.activeDot : styles.inactiveDot]}
             />
           ))}

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { tr } from '../../config/i18n';
 import type { ScreenContext } from '../../toolkit/screen_context';
 import { HomeOrderOptionsButtons } from './home_order_options_buttons';
 
@@ -12,6 +13,7 @@ export function showOrderTypeDialog(context: ScreenContext): Promise<void> {
     kind: 'dialog',
     barrierDismissible: false,
     backKey: 'block',
+    label: tr('chooseOrderType'),
     build: () => (
       <SafeAreaView style={styles.safeArea} testID="order-type-dialog">
         <View style={styles.box}>

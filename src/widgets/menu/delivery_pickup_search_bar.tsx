@@ -171,6 +171,8 @@ export function DeliveryPickupSearchBar({
         <Pressable
           testID="menu-header-location"
           accessibilityRole={isDelivery ? 'button' : undefined}
+          // For a pickup the line only shows the outlet's hours: no Tab stop.
+          tabIndex={isDelivery ? 0 : -1}
           style={styles.location}
           onPress={onTapAddress}
         >

@@ -9,6 +9,7 @@ import { HorizontalBorder } from '../reusables/horizontal_border';
 import { AppText } from '../reusables/app_text';
 import { registerAssetImages } from '../reusables/asset_images';
 import { DefaultImage } from '../reusables/images/default_image';
+import { pressedState } from '../reusables/util_widgets/keyboard_keys';
 
 export const FAVOURITE_ICON = 'assets/icons/favourite_icon.png';
 /** The heart's tint while the drink is among the member's favourites. */
@@ -95,7 +96,7 @@ export function MenuCustomizationHeaderImage({
             testID="drink-favourite"
             accessibilityRole="button"
             accessibilityLabel="Favourite"
-            accessibilityState={{ selected: isLiked }}
+            {...pressedState(isLiked)}
             hitSlop={8}
             onPress={() => {
               if (isLoggedIn) onTapLike();

@@ -95,7 +95,7 @@ export function MenuDrinkItem({ item, onTap, width, testID }: MenuDrinkItemProps
   );
   if (!available) {
     return (
-      <View style={styles.tile} testID={testID} accessibilityState={{ disabled: true }}>
+      <View style={styles.tile} testID={testID} aria-disabled>
         {content}
       </View>
     );

@@ -81,7 +81,7 @@ describe('OutletTypeWidget', () => {
       } else {
         expect(screen.queryByText(NO_PLUS_STORES_TEXT)).toBeNull();
         expect([order.outletType, onChanged.mock.calls.length]).toEqual([box, 1]);
-        expect(screen.getByTestId(`outlet-type-${box}`)).toBeSelected();
+        expect(screen.getByTestId(`outlet-type-${box}`)).toBeChecked();
       }
       expect(heard).not.toHaveBeenCalled();
     },

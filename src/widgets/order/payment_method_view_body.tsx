@@ -149,7 +149,7 @@ export function PaymentMethodViewBody(props: PaymentMethodViewProps) {
         key={`card-${card.id ?? 'new'}-${index}`}
         style={styles.cardRow}
         accessibilityRole="radio"
-        accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         testID={`payment-card-${card.id ?? 'new'}`}
         onPress={() => {
           setSelectedCard(card);
@@ -180,7 +180,7 @@ export function PaymentMethodViewBody(props: PaymentMethodViewProps) {
         <Pressable
           style={[styles.row, wallet ? styles.walletRow : styles.otherRow]}
           accessibilityRole="radio"
-          accessibilityState={{ checked: selected }}
+          aria-checked={selected}
           testID={wallet ? 'payment-wallet-row' : `payment-method-${method.id ?? 'none'}`}
           onPress={() => {
             if (!wallet && selected) return;

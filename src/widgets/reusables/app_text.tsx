@@ -22,9 +22,30 @@ function fontStyle(style: TextProps['style']): TextStyle {
   };
 }
 
+export interface AppTextProps extends TextProps {
+  /**
+   * Marks the text as a heading of this level (1: the page's own title, one per page; 2 and
+   * down: its sections and a dialog's title).
+   */
+  heading?: 1 | 2 | 3 | 4;
+}
+
 /** Every text of the app. */
-export const AppText = forwardRef<Text, TextProps>(function AppText({ style, ...props }, ref) {
-  return <Text ref={ref} {...props} allowFontScaling={false} style={fontStyle(style)} />;
+export const AppText = forwardRef<Text, AppTextProps>(function AppText(
+  { style, heading, ...props },
+  ref,
+) {
+  const headingProps =
+    heading === undefined ? {} : { role: 'heading' as const, 'aria-level': heading };
+  return (
+    <Text
+      ref={ref}
+      {...headingProps}
+      {...props}
+      allowFontScaling={false}
+      style={fontStyle(style)}
+    />
+  );
 });
 
 /** The handle of an `AppTextInput` (focus, blur, measuring). */

@@ -7,7 +7,7 @@ export function CustomLoadingIndicator() {
   return (
     <View style={styles.fill} testID="loading-indicator" accessibilityRole="progressbar">
       <View style={styles.box}>
-        <ActivityIndicator color="#FFFFFF" />
+        <ActivityIndicator aria-label={tr('loading')} color="#FFFFFF" />
         <AppText style={styles.text}>{tr('loading')}</AppText>
       </View>
     </View>

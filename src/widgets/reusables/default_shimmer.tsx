@@ -1,6 +1,7 @@
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { tr } from '../../config/i18n';
 
 /** One sweep of the highlight across the box. */
 export const SHIMMER_PERIOD_MS = 1500;
@@ -65,6 +66,7 @@ function ShimmerBox({
     <View
       testID="default-shimmer"
       accessibilityRole="progressbar"
+      aria-label={tr('loading')}
       style={[
         styles.box,
         {

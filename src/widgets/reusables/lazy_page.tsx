@@ -48,7 +48,7 @@ function PageLoadingView() {
   return (
     <View style={styles.page} testID="page-loading">
       <View style={styles.body}>
-        <ActivityIndicator color={AppColors.primary} />
+        <ActivityIndicator aria-label={tr('loading')} color={AppColors.primary} />
       </View>
     </View>
   );

@@ -72,7 +72,7 @@ export function MainAppBar({
       {systemOverlayStyle !== undefined ? <StatusBar style={systemOverlayStyle} /> : null}
       <View style={styles.row}>
         <View style={styles.titleArea} pointerEvents="none">
-          <AppText style={titleStyle} numberOfLines={1}>
+          <AppText style={titleStyle} numberOfLines={1} heading={title ? 1 : undefined}>
             {title ?? ''}
           </AppText>
         </View>

@@ -28,6 +28,7 @@ import {
   type ItemExtent,
 } from './tabs/tab_sync';
 import { VerticalScrollableTabItem } from './tabs/vertical_scrollable_tab_item';
+import { tabListKeys } from './util_widgets/keyboard_keys';
 
 export interface ScrollableTabsViewProps {
   tabBarPosition?: TabBarPosition;
@@ -374,6 +375,8 @@ export function ScrollableTabsView({
             followRail();
           }}
           showsVerticalScrollIndicator={false}
+          role="tablist"
+          {...tabListKeys(selected, tabs.length, (i) => void onTapTab(i))}
         >
           {railWindow.from > 0 ? (
             <View style={{ height: railWindow.from * tabItemHeight }} />

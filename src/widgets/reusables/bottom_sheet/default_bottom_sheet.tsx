@@ -65,7 +65,7 @@ export function DefaultBottomSheet({
           testID="sheet-title-band"
           style={[styles.band, isShowBottomBorder ? styles.bandWithBorder : null]}
         >
-          <AppText style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          <AppText style={styles.title} numberOfLines={2} ellipsizeMode="tail" heading={2}>
             {sheetTitle}
           </AppText>
           {isShowCloseIcon ? (

@@ -73,12 +73,7 @@ export function MainButton({
   );
   if (handler === undefined) {
     return (
-      <View
-        testID={testID}
-        style={boxStyle}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !isEnabled }}
-      >
+      <View testID={testID} style={boxStyle} accessibilityRole="button" aria-disabled={!isEnabled}>
         {content(false)}
       </View>
     );
@@ -88,7 +83,7 @@ export function MainButton({
       testID={testID}
       style={boxStyle}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !isEnabled }}
+      aria-disabled={!isEnabled}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
       onPress={() => {
         Keyboard.dismiss();

@@ -5,6 +5,7 @@ import { tr } from '../../../config/i18n';
 import type { DrinkItem } from '../../../models/api/menu';
 import type { CartItem } from '../../../models/local/local_order';
 import { useScreenContext } from '../../../toolkit/screen_context';
+import { selectionKeys } from '../util_widgets/keyboard_keys';
 import { OrderUtils } from '../../../services/order_utils';
 import { useReturnHomeIndicatorPadding, useReturnHomeIndicatorPadding2 } from '../system_reusables';
 import { AppText } from '../app_text';
@@ -95,7 +96,7 @@ export function AddToppingsDialog({ cartItems, topping, onSelect }: AddToppingsD
         {eligibleCount === 0 ? (
           <NoItemPlaceholder />
         ) : (
-          <ScrollView>
+          <ScrollView role="radiogroup">
             {cartItems.map((line, index) =>
               eligible[index] === true ? (
                 <ToppingLineTile
@@ -151,9 +152,10 @@ function ToppingLineTile({
   return (
     <Pressable
       testID={`add-toppings-line-${index}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected: isSelected }}
+      accessibilityRole="radio"
+      aria-checked={isSelected}
       onPress={onTap}
+      {...selectionKeys(onTap)}
       style={[
         styles.tile,
         { backgroundColor: isSelected ? SELECTED_FILL : TILE_FILL, marginBottom: isLast ? 0 : 20 },

@@ -45,7 +45,9 @@ export function ColumnButtonDialog({
   const context = useScreenContext();
   return (
     <View style={styles.box} testID="column-button-dialog">
-      <AppText style={styles.title}>{title}</AppText>
+      <AppText style={styles.title} heading={2}>
+        {title}
+      </AppText>
       {dialogDescription === undefined ? null : (
         <AppText style={styles.description}>{dialogDescription}</AppText>
       )}

@@ -42,7 +42,9 @@ export function FullScreenDialogWithImage({
           { left: width * 0.05, right: width * 0.05, bottom: height * 0.1 + insets.bottom },
         ]}
       >
-        <AppText style={styles.title}>{title}</AppText>
+        <AppText style={styles.title} heading={1}>
+          {title}
+        </AppText>
         <AppText style={styles.description}>{description}</AppText>
         <MainButton
           testID="fullscreen-dialog-ok"

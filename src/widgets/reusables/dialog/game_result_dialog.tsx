@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { tr } from '../../../config/i18n';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { GameProvider } from '../../../provider/game_provider';
 import { useWatch } from '../../../toolkit/holders';
@@ -43,7 +44,7 @@ export function GameResultDialog({
           style={styles.button}
           testID="game-result-dialog-button"
           accessibilityRole="button"
-          accessibilityState={{ busy: generating }}
+          aria-busy={generating}
         >
           <View style={styles.picture}>
             <AssetPicture
@@ -55,6 +56,7 @@ export function GameResultDialog({
           </View>
           {generating ? (
             <ActivityIndicator
+              aria-label={tr('loading')}
               style={StyleSheet.absoluteFill}
               color="#FFFFFF"
               size="small"

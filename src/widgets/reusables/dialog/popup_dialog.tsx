@@ -61,7 +61,11 @@ export function PopupDialog({
   return (
     <View style={styles.box} accessibilityRole="alert" testID="popup-dialog">
       {headerIcon === undefined ? null : <View style={styles.header}>{headerIcon}</View>}
-      {dialogTitle === undefined ? null : <AppText style={styles.title}>{dialogTitle}</AppText>}
+      {dialogTitle === undefined ? null : (
+        <AppText style={styles.title} heading={2}>
+          {dialogTitle}
+        </AppText>
+      )}
       {richTextDialogDesc !== undefined ? (
         <AppText style={styles.desc}>
           {richTextDialogDesc.map((span, i) => (

@@ -59,7 +59,9 @@ export function ProccessingOrderViewWidget({
         <AssetPicture path={PROCESSING_TIMER_IMAGE} width={width * 0.22} />
       </View>
       <View style={styles.gap10} />
-      <AppText style={styles.title}>{tr('processingYourOrderTitle')}</AppText>
+      <AppText style={styles.title} heading={2}>
+        {tr('processingYourOrderTitle')}
+      </AppText>
       <AppText style={styles.description}>{tr('processingYourOrderDesc')}</AppText>
       {orderDetailsView}
       <Pressable

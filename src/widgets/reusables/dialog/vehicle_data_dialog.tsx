@@ -62,7 +62,9 @@ export function VehicleDataDialog({ onSubmit }: VehicleDataDialogProps) {
       pointerEvents="box-none"
     >
       <View style={styles.box} accessibilityRole="alert" testID="vehicle-data-dialog">
-        <AppText style={styles.title}>{tr('vehicleDialogTitle')}</AppText>
+        <AppText style={styles.title} heading={2}>
+          {tr('vehicleDialogTitle')}
+        </AppText>
         <DefaultTextField
           testID="vehicle-model"
           label={tr('vehicleModel')}

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { tr } from '../../../config/i18n';
 import {
   ActivityIndicator,
   Image,
@@ -312,6 +313,7 @@ export function DefaultImage({
     content = (
       <View style={loadingBoxStyle(boxWidth, width, height)}>
         <ActivityIndicator
+          aria-label={tr('loading')}
           testID={testID === undefined ? undefined : `${testID}-loading`}
           color={SPINNER_COLOR}
         />

@@ -211,9 +211,7 @@ describe('BannerItemView', () => {
       ),
       holders: [MainPageProvider],
     });
-    expect(screen.getByTestId('banner-slot-gallery-dot-0').props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByTestId('banner-slot-gallery-dot-0').props['aria-selected']).toBe(true);
     expect(screen.getByTestId('banner-slot-gallery-dot-2')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('banner-slot-gallery-page-0')));
     await act(async () => fireEvent.press(screen.getByTestId('banner-slot-gallery-page-2')));

@@ -1,4 +1,5 @@
 import { ActivityIndicator, Image, View, type ViewStyle } from 'react-native';
+import { tr } from '../../../config/i18n';
 import { defaultImageSource, useNetworkPicture } from './default_image';
 
 const SPINNER_COLOR = '#7C65E8';
@@ -22,6 +23,7 @@ export function NetworkPicture({ url, style, testID }: NetworkPictureProps) {
     content =
       network.uri === null ? (
         <ActivityIndicator
+          aria-label={tr('loading')}
           testID={testID === undefined ? undefined : `${testID}-loading`}
           color={SPINNER_COLOR}
         />

@@ -125,8 +125,14 @@ describe('the vehicle data dialog', () => {
 
   const type = (testID: string, text: string) =>
     fireEvent.changeText(screen.getByTestId(testID), text);
-  const submitEnabled = () =>
-    screen.getByTestId('vehicle-submit').props.accessibilityState.disabled === false;
+  const submitEnabled = () => {
+    // The host view carries the state as given or as React Native folds it.
+    const props = screen.getByTestId('vehicle-submit').props as {
+      'aria-disabled'?: boolean;
+      accessibilityState?: { disabled?: boolean };
+    };
+    return (props['aria-disabled'] ?? props.accessibilityState?.disabled) === false;
+  };
 
   it.each([
     ['', '', false],

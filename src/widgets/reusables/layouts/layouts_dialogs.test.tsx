@@ -34,7 +34,10 @@ describe('the loading dialog', () => {
       loader = Layouts.showLoadingIndicatorDialog(context);
       alert = Layouts.showGenericAlertWithTitle(context, { message: 'Server error' });
     });
-    expect(screen.getByTestId('loading-indicator')).toBeOnTheScreen();
+    // Under the alert: drawn, but hidden from assistive technology.
+    expect(
+      screen.getByTestId('loading-indicator', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
 
     act(() => {
       expect(loader.close()).toBe(true);
@@ -144,7 +147,7 @@ describe('the full-screen prompt with a picture', () => {
         'Location',
       );
     });
-    expect(screen.queryByText('home')).toBeNull(); // covered by the prompt
+    expect(screen.queryByText('home', { includeHiddenElements: false })).toBeNull(); // covered by the prompt
     act(() => {
       if (way === 'its button') fireEvent.press(screen.getByText('Complete'));
       else stack.handleBack();

@@ -162,7 +162,8 @@ describe('the one-popup guard', () => {
       void Layouts.showGenericAlertWithTitle(context, { message: 'alert' });
       void Layouts.showColumnButtonDialog(context, [], 'Pick one');
     });
-    expect(screen.getByText('alert')).toBeOnTheScreen();
+    // Only the top one is reachable by assistive technology; both are drawn.
+    expect(screen.getByText('alert', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByText('Pick one')).toBeOnTheScreen();
     expect(guard.isShowingDialog).toBe(true);
   });

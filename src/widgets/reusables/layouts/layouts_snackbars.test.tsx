@@ -161,7 +161,10 @@ describe('snackbar placement', () => {
     });
     // Drawn inside the page's layer, so the dialog's barrier and box are above it.
     expect(
-      within(screen.getByTestId(`route-${page.id}`)).getByTestId('snackbar'),
+      within(screen.getByTestId(`route-${page.id}`, { includeHiddenElements: true })).getByTestId(
+        'snackbar',
+        { includeHiddenElements: true },
+      ),
     ).toBeOnTheScreen();
     expect(within(screen.getByTestId(`route-${dialog.id}`)).queryByTestId('snackbar')).toBeNull();
 

@@ -14,6 +14,7 @@ import { Utils } from '../../../services/utils';
 import { AppText } from '../app_text';
 import { MainButton } from '../buttons/main_button';
 import { closeOwnRoute } from '../dialog/close_own_route';
+import { pressedState } from '../util_widgets/keyboard_keys';
 
 /** Which box the wheel is editing. */
 export enum SelectedDateType {
@@ -96,7 +97,7 @@ export function RangedDateSelectorView({
     <Pressable
       testID={`range-${type}`}
       accessibilityRole="button"
-      accessibilityState={{ selected: editing === type }}
+      {...pressedState(editing === type)}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.08)', borderless: false }}
       onPress={() => choose(type)}
       style={[styles.box, { borderColor: editing === type ? AppColors.headline : 'transparent' }]}

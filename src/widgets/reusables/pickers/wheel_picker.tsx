@@ -152,9 +152,11 @@ export function WheelPicker({
       style={{ height }}
       testID={testID}
       accessible
-      accessibilityRole="adjustable"
+      role="slider"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ text: items[selected] ?? '' }}
+      aria-valuemin={0}
+      aria-valuemax={Math.max(0, count - 1)}
+      aria-valuenow={selected}
       aria-valuetext={items[selected] ?? ''}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
@@ -165,6 +167,8 @@ export function WheelPicker({
       <Animated.FlatList
         ref={list}
         testID={testID === undefined ? undefined : `${testID}-list`}
+        // A Tab stop on the web build, where the arrow keys then turn the wheel.
+        tabIndex={0}
         data={items}
         keyExtractor={(_, index) => String(index)}
         getItemLayout={(_, index) => ({ length: itemHeight, offset: itemHeight * index, index })}

@@ -13,7 +13,7 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
-const busy = () => screen.getByTestId('list').props.accessibilityState?.busy;
+const busy = () => screen.getByTestId('list').props['aria-busy'] as boolean;
 
 function scrollTo(y: number) {
   fireEvent.scroll(screen.getByTestId('list-scroll'), {

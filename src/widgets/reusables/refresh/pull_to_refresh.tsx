@@ -267,7 +267,7 @@ export function PullToRefresh({
     <View
       style={[styles.fill, style]}
       testID={testID}
-      accessibilityState={{ busy: header === 'refreshing' || footer === 'loading' }}
+      aria-busy={header === 'refreshing' || footer === 'loading'}
       {...webPull}
     >
       <ScrollView
@@ -320,6 +320,8 @@ export function PullToRefresh({
               testID="load-more-trigger"
               accessibilityRole="button"
               accessibilityLabel={tr('loadMore')}
+              // For screen readers and tests only: out of the Tab order.
+              tabIndex={-1}
               style={styles.hiddenTrigger}
               onPress={startLoading}
             />
@@ -340,6 +342,7 @@ export function PullToRefresh({
           testID="pull-to-refresh-trigger"
           accessibilityRole="button"
           accessibilityLabel={tr('refresh')}
+          tabIndex={-1}
           style={[styles.hiddenTrigger, styles.refreshTrigger]}
           onPress={startRefresh}
         />

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../app_text';
+import { selectionKeys } from '../util_widgets/keyboard_keys';
 import type { CheckboxOption } from './checkbox_option';
 import { OPTION_HEADLINE, OptionRowContent } from './option_row';
 import { checkboxRequestResult } from './selection_rules';
@@ -71,8 +72,9 @@ export function CheckboxOptionsView({
             key={index}
             testID={id(`row-${index}`)}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: ticked }}
+            aria-checked={ticked}
             onPress={() => request(index, !ticked)}
+            {...selectionKeys(() => request(index, !ticked))}
           >
             <OptionRowContent
               option={option}
@@ -80,6 +82,9 @@ export function CheckboxOptionsView({
                 <Pressable
                   testID={id(`checkbox-${index}`)}
                   hitSlop={4}
+                  // Part of its row for keyboards and screen readers, which tick by the row.
+                  tabIndex={-1}
+                  aria-hidden={Platform.OS === 'web'}
                   onPress={() => request(index, !ticked)}
                 >
                   <CheckMark ticked={ticked} />

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { tr } from '../../../config/i18n';
 import { AppText } from '../app_text';
+import { selectionKeys } from '../util_widgets/keyboard_keys';
 import { marginOf, type EdgeInsets } from '../buttons/insets';
 import { AppColors } from '../../../constants/app_colors';
 
@@ -88,7 +89,11 @@ export function MenuCustomizationOptionsChipsView({
           {isOptional ? <AppText style={styles.optional}>{tr('optional')}</AppText> : null}
         </View>
       )}
-      <View style={styles.row}>
+      <View
+        style={styles.row}
+        role="radiogroup"
+        aria-label={title === undefined || title === null ? undefined : title}
+      >
         {options.map((option, index) => {
           const selected = option.id === selectedId;
           const look = selected ? LOOK.selected : isDisabled ? LOOK.disabled : LOOK.unselected;
@@ -98,10 +103,12 @@ export function MenuCustomizationOptionsChipsView({
               key={`${option.id}-${index}`}
               testID={id(`chip-${index}`)}
               accessibilityRole="radio"
-              accessibilityState={{ checked: selected, disabled: isDisabled }}
+              aria-checked={selected}
+              aria-disabled={isDisabled}
               accessibilityLabel={option.title}
               style={[styles.chip, index > 0 && styles.gap, look.chip]}
               onPress={() => tap(option)}
+              {...selectionKeys(() => tap(option))}
             >
               <View style={styles.texts}>
                 <AppText

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../app_text';
+import { selectionKeys } from '../util_widgets/keyboard_keys';
 import type { CheckboxOption } from './checkbox_option';
 import { OPTION_HEADLINE, OptionRowContent } from './option_row';
 import { AppColors } from '../../../constants/app_colors';
@@ -42,7 +43,12 @@ export function RadioOptionsView({
   };
   const id = (suffix: string) => (testID === undefined ? undefined : `${testID}-${suffix}`);
   return (
-    <View testID={testID} style={styles.view}>
+    <View
+      testID={testID}
+      style={styles.view}
+      role="radiogroup"
+      aria-label={title === undefined || title === null ? undefined : title}
+    >
       {title === undefined || title === null ? null : (
         <AppText style={styles.title}>{title}</AppText>
       )}
@@ -51,9 +57,10 @@ export function RadioOptionsView({
           key={index}
           testID={id(`row-${index}`)}
           accessibilityRole="radio"
-          accessibilityState={{ checked: index === chosen }}
+          aria-checked={index === chosen}
           android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
           onPress={() => choose(index)}
+          {...selectionKeys(() => choose(index))}
         >
           <OptionRowContent
             option={option}
@@ -61,6 +68,9 @@ export function RadioOptionsView({
               <Pressable
                 testID={id(`radio-${index}`)}
                 hitSlop={4}
+                // Part of its row for keyboards and screen readers, which choose by the row.
+                tabIndex={-1}
+                aria-hidden={Platform.OS === 'web'}
                 // The button itself reports only a change of choice.
                 onPress={() => {
                   if (index !== chosen) choose(index);

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../app_text';
+import { selectionKeys } from '../util_widgets/keyboard_keys';
 import { marginOf, type EdgeInsets } from '../buttons/insets';
 import { chipIndex, chipTapResult } from './selection_rules';
 import { AppColors } from '../../../constants/app_colors';
@@ -32,6 +33,7 @@ export function SingleSelectionChipsView({
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.content}
+        role="radiogroup"
       >
         {labels.map((label, position) => {
           const index = chipIndex(labels, label);
@@ -40,9 +42,10 @@ export function SingleSelectionChipsView({
             <Pressable
               key={position}
               testID={testID === undefined ? undefined : `${testID}-chip-${position}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: isSelected }}
+              accessibilityRole="radio"
+              aria-checked={isSelected}
               onPress={() => onTap(index)}
+              {...selectionKeys(() => onTap(index))}
               // Drawn 33 high; the touch area reaches 44 within the row's 50.
               hitSlop={CHIP_HIT_SLOP}
               style={[

@@ -115,7 +115,7 @@ export function DefaultStepper({
         testID={id('minus')}
         accessibilityRole="button"
         accessibilityLabel="Fewer cups"
-        accessibilityState={{ disabled: !isMinusEnabled }}
+        aria-disabled={!isMinusEnabled}
         disabled={!isMinusEnabled}
         hitSlop={6}
         onPress={() => step(value - 1)}
@@ -129,7 +129,7 @@ export function DefaultStepper({
         testID={id('plus')}
         accessibilityRole="button"
         accessibilityLabel="More cups"
-        accessibilityState={{ disabled: !isAddEnabled }}
+        aria-disabled={!isAddEnabled}
         disabled={!isAddEnabled}
         hitSlop={6}
         onPress={plus}

@@ -9,6 +9,7 @@ import { useRead } from '../../../toolkit/holders';
 import { useScreenContext, type ScreenContext } from '../../../toolkit/screen_context';
 import { Layouts } from '../layouts/layouts';
 import { AppText } from '../app_text';
+import { selectionKeys } from '../util_widgets/keyboard_keys';
 import { AppColors } from '../../../constants/app_colors';
 
 export const NO_PLUS_STORES_TEXT = 'no Sippora+ stores available in your region';
@@ -79,16 +80,20 @@ export function OutletTypeWidget({ orderType, onChanged }: OutletTypeWidgetProps
 
   const typeContainer = (type: OutletType) => {
     const selected = orderProvider.outletType === type;
+    // The information button sits beside the choice, not inside it: one control never holds
+    // another.
     return (
-      <Pressable
-        key={type}
-        testID={`outlet-type-${type}`}
-        accessibilityRole="button"
-        accessibilityState={{ selected }}
-        style={[styles.box, selected ? styles.selected : styles.unselected]}
-        onPress={() => choose(type)}
-      >
-        <AppText style={styles.label}>{LABELS[type]}</AppText>
+      <View key={type} style={[styles.cell, selected ? styles.selected : styles.unselected]}>
+        <Pressable
+          testID={`outlet-type-${type}`}
+          accessibilityRole="radio"
+          aria-checked={selected}
+          style={[styles.box, selected ? styles.selectedBorder : styles.unselectedBorder]}
+          onPress={() => choose(type)}
+          {...selectionKeys(() => choose(type))}
+        >
+          <AppText style={styles.label}>{LABELS[type]}</AppText>
+        </Pressable>
         {type === OutletType.sipporaPlus ? (
           <Pressable
             testID="outlet-type-plus-info"
@@ -101,12 +106,12 @@ export function OutletTypeWidget({ orderType, onChanged }: OutletTypeWidgetProps
             <InfoIcon />
           </Pressable>
         ) : null}
-      </Pressable>
+      </View>
     );
   };
 
   return (
-    <View style={styles.row} testID="outlet-type-widget">
+    <View style={styles.row} testID="outlet-type-widget" role="radiogroup">
       {typeContainer(OutletType.sippora)}
       <View style={styles.gap} />
       {typeContainer(OutletType.sipporaPlus)}
@@ -117,8 +122,8 @@ export function OutletTypeWidget({ orderType, onChanged }: OutletTypeWidgetProps
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginHorizontal: 20 },
   gap: { width: 8 },
+  cell: { flex: 1 },
   box: {
-    flex: 1,
     height: 48,
     padding: 16,
     backgroundColor: '#E9E9FF',
@@ -127,10 +132,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  selected: { borderColor: AppColors.headline, opacity: 1 },
-  unselected: { borderColor: '#BDBDBD', opacity: 0.4 },
+  selected: { opacity: 1 },
+  unselected: { opacity: 0.4 },
+  selectedBorder: { borderColor: AppColors.headline },
+  unselectedBorder: { borderColor: '#BDBDBD' },
   label: { fontFamily: 'Montserrat', fontSize: 14, fontWeight: '600', color: AppColors.headline },
-  info: { position: 'absolute', top: 4, right: 4 },
+  // The 16 wide icon in a 24 by 24 target (the web build's least), at its drawn place.
+  info: { position: 'absolute', top: 0, right: 0, padding: 4 },
   dialog: {
     alignSelf: 'center',
     marginHorizontal: 24,

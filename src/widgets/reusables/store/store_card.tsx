@@ -53,7 +53,7 @@ export function StoreCard({ outlet, onTap, testID }: StoreCardProps) {
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityState={{ disabled: !choosable }}
+        aria-disabled={!choosable}
         style={({ pressed }) => [
           styles.card,
           shadowStyle(Constants.cardShadowList),

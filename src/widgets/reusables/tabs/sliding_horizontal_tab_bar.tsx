@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { marginOf, type EdgeInsets } from '../buttons/insets';
 import { ScaleDownText } from '../buttons/scale_down_text';
+import { selectionKeys, tabListKeys, tabStop } from '../util_widgets/keyboard_keys';
 import { slidingHighlight } from './tab_sync';
 import { AppColors } from '../../../constants/app_colors';
 
@@ -110,14 +111,16 @@ export function SlidingHorizontalTabBar({
           },
         ]}
       />
-      <View style={styles.row}>
+      <View style={styles.row} role="tablist" {...tabListKeys(selected, tabs.length, onCellTap)}>
         {tabs.map((title, index) => (
           <Pressable
             key={index}
             testID={testID === undefined ? undefined : `${testID}-tab-${index}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: index === selected }}
+            aria-selected={index === selected}
+            {...tabStop(index === selected)}
             onPress={() => onCellTap(index)}
+            {...selectionKeys(() => onCellTap(index))}
             style={styles.cell}
           >
             <ScaleDownText

@@ -18,7 +18,7 @@ const TOTAL = TOPS[COUNT - 1]! + HEIGHTS[COUNT - 1]!;
 
 const selectedTab = () =>
   Array.from({ length: COUNT }, (_, i) => i).filter(
-    (i) => screen.getByTestId(`menu-tab-${i}-box`).props.accessibilityState?.selected,
+    (i) => screen.getByTestId(`menu-tab-${i}`).props.accessibilityState?.selected,
   );
 
 async function renderMenu(onRefresh?: () => Promise<void>) {
@@ -124,7 +124,7 @@ describe('ScrollableTabsView', () => {
     let finish = () => undefined as void;
     const onRefresh = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     await renderMenu(onRefresh);
-    const busy = () => screen.getByTestId('menu-list').props.accessibilityState?.busy;
+    const busy = () => screen.getByTestId('menu-list').props['aria-busy'] as boolean;
     fireEvent.press(screen.getByTestId('pull-to-refresh-trigger'));
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(busy()).toBe(true);

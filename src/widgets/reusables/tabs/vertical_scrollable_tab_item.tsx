@@ -26,10 +26,9 @@ export function VerticalScrollableTabItem({
   testID,
 }: VerticalScrollableTabItemProps) {
   return (
-    <DebouncerWrapper testID={testID} onTap={onTap} useRipple>
+    <DebouncerWrapper testID={testID} onTap={onTap} useRipple role="tab" selected={isSelected}>
       <View
         style={[styles.box, { height }]}
-        accessibilityState={{ selected: isSelected }}
         testID={testID === undefined ? undefined : `${testID}-box`}
       >
         <View style={styles.image}>

@@ -20,6 +20,8 @@ import { AppColors } from '../../../constants/app_colors';
 
 export interface DefaultTextFieldProps {
   label: string;
+  /** What a screen reader calls the field when `label` is empty. */
+  accessibilityName?: string;
   controller: TextEditingController;
   margin?: EdgeInsets;
   inputAction?: TextInputAction;
@@ -71,6 +73,7 @@ export function defaultTextFieldLook(state: {
 /** The outlined form field with a floating label and an error line under it. */
 export function DefaultTextField({
   label,
+  accessibilityName,
   controller,
   margin,
   inputAction = 'next',
@@ -164,7 +167,9 @@ export function DefaultTextField({
           showSoftInputOnFocus={!readOnly}
           keyboardType="default"
           contextMenuHidden={false}
-          accessibilityLabel={showLabel ? label : undefined}
+          // Named also while disabled, when no label is drawn; disabled fields say so.
+          accessibilityLabel={label === '' ? accessibilityName : label}
+          aria-disabled={isDisabled}
           onFocus={() => node.reportFocus(true)}
           onBlur={() => node.reportFocus(false)}
           {...actionProps(inputAction, node)}
@@ -196,7 +201,7 @@ export function DefaultTextField({
         <Pressable
           testID={testID === undefined ? undefined : `${testID}-tap`}
           accessibilityRole="button"
-          accessibilityLabel={label}
+          accessibilityLabel={label === '' ? accessibilityName : label}
           onPress={onTap}
         >
           {field}

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { selectionKeys, tabStop } from './keyboard_keys';
 
 /** How long a tap locks the wrapper. */
 export const TAP_LOCK_MS = 2000;
@@ -11,6 +12,12 @@ export interface DebouncerWrapperProps {
   useRipple?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * `tab` makes the area one tab of a tab list (with `selected` as its state, a Tab stop only
+   * while selected, Space and Enter choosing it); a button otherwise.
+   */
+  role?: 'button' | 'tab';
+  selected?: boolean;
 }
 
 /**
@@ -24,6 +31,8 @@ export function DebouncerWrapper({
   useRipple = false,
   style,
   testID,
+  role = 'button',
+  selected = false,
 }: DebouncerWrapperProps) {
   const [enabled, setEnabled] = useState(true);
   // Also kept outside the state, so two taps within one frame cannot both get through.
@@ -52,8 +61,11 @@ export function DebouncerWrapper({
     <Pressable
       testID={testID}
       style={style}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      accessibilityRole={role}
+      aria-disabled={!enabled}
+      {...(role === 'tab'
+        ? { 'aria-selected': selected, ...tabStop(selected), ...selectionKeys(onPress) }
+        : {})}
       disabled={!enabled}
       android_ripple={useRipple && enabled ? { color: 'rgba(0, 0, 0, 0.08)' } : undefined}
       onPress={enabled ? onPress : undefined}

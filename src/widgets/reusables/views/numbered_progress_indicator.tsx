@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { AppColors } from '../../../constants/app_colors';
+import { tr } from '../../../config/i18n';
 import { AppText } from '../app_text';
 
 const PALE = '#F3F3F3';
@@ -25,8 +26,11 @@ export function NumberedProgressIndicator({
     <View
       style={[styles.row, { width }]}
       testID="numbered-progress"
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: total, now: current }}
+      role="progressbar"
+      aria-label={tr('stepProgress', { 0: current, 1: total })}
+      aria-valuemin={0}
+      aria-valuemax={total}
+      aria-valuenow={current}
     >
       <View style={styles.number}>
         <AppText style={styles.digits} testID="numbered-progress-current">
