@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import rewardFixtures from '../../../stand-in/fixtures/game_rewards.json';
 import { APIResponse, type ResultEnvelope } from '../../models/api/result_envelope';
@@ -85,7 +85,10 @@ describe('the game rewards page', () => {
     await openRewards();
     expect(await screen.findByTestId('game-reward-points')).toHaveTextContent('0 stopwatch points');
     await act(async () => profile.resolve(ok({ user: { id: 1001, game_points: 30 } })));
-    expect(screen.getByTestId('game-reward-points')).toHaveTextContent('30 stopwatch points');
+    // The page asks for the profile once its first steps are done, which may be later.
+    await waitFor(() =>
+      expect(screen.getByTestId('game-reward-points')).toHaveTextContent('30 stopwatch points'),
+    );
     await act(async () => rewards.resolve(ok({ game_rewards: rewardFixtures })));
     await screen.findByTestId('game-reward-list');
     expect(calls.getGameReward).toHaveBeenCalledWith(
