@@ -4,7 +4,12 @@ import paymentMethods from '../../../stand-in/fixtures/payment_methods.json';
 import { overrideBuildSettings } from '../../config/build_settings';
 import { tr } from '../../config/i18n';
 import { Outlet } from '../../models/api/outlet';
-import { MenuCartPageFlow, PickupOrderType } from '../../models/local/local_order';
+import { LocalCoordinates } from '../../helpers/utils';
+import {
+  GoogleLocationData,
+  MenuCartPageFlow,
+  PickupOrderType,
+} from '../../models/local/local_order';
 import { MenuCartPageArguments } from '../../models/page_arguments/menu_cart_page_arguments';
 import type { TopupPaymentPageArguments } from '../../models/page_arguments/topup_payment_page_arguments';
 import { crashReportingPort, LocalCrashReporting } from '../../platform/crash_reporting';
@@ -228,6 +233,25 @@ describe('placing the order from the cart', () => {
     expect((placements[1]!.body.items as { id: string }[]).map((i) => i.id)).toEqual(stored);
     const purchase = events.find((e) => e.name === 'App-Product Purchase');
     expect(purchase?.payload).toMatchObject({ retry: 2 });
+  });
+
+  it('a delivery without a confirmed address asks for it first and sends nothing', async () => {
+    const place = new GoogleLocationData({ coordinates: new LocalCoordinates(3.1478, 101.7) });
+    setup((o) => {
+      o.setInitialAddress(place);
+      o.setDeliveryOrderType({ outlet });
+      o.addToCart(variantLine());
+    });
+    await chooseWallet();
+    await act(async () => undefined);
+    await tapOrderNow();
+    expect(await screen.findByTestId('complete-new-address-view')).toBeTruthy();
+    expect(outletChecks).toEqual(['?outlet_id=5012&type=delivery']);
+    // While the form is open a further tap starts nothing.
+    await tapOrderNow();
+    await act(() => sleep(400));
+    expect(screen.getAllByTestId('complete-new-address-view')).toHaveLength(1);
+    expect(placements).toEqual([]);
   });
 
   it('a short wallet offers the shortfall and OK opens the top-up with it', async () => {
