@@ -23,6 +23,12 @@ jest.mock('react-native-webview', () => {
   return { WebView: View, default: View };
 });
 
+// The random UUIDs of expo-crypto come from native code: under Jest, from Node's generator.
+jest.mock('expo-crypto', () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory must require
+  randomUUID: () => (require('node:crypto') as typeof import('node:crypto')).randomUUID(),
+}));
+
 // Pages and kits load on demand: on a busy machine their first import takes seconds, so every
 // wait of the query helpers (findBy..., waitFor) allows for that, and so does each test.
 const ON_DEMAND_WAIT_MS = 15_000;

@@ -1,8 +1,28 @@
-import { expect, test, type Page } from '@playwright/test';
-import { StandInControl } from './support/stand_in';
+import { expect, test as base, type Page } from '@playwright/test';
+import { enterCode, FIXTURE_MEMBER, requestCode } from './support/sign_in';
+import { StandInControl, startOwnStandIn } from './support/stand_in';
 
 // A guest's first order: from the splash to the Menu tab, pickup at an outlet chosen in the
-// locator, one drink customised and added, and the cart opened from the footer and priced.
+// locator, one drink customised and added, and the cart opened from the footer and priced;
+// then a sign-in by phone from the cart, and the order placed and paid from the wallet.
+
+/**
+ * The roads run on a stand-in of their own: a reset by a road running beside them would
+ * drop the session, the faults, the request log or the orders half-way through.
+ */
+const test = base.extend<object, { ownStandIn: { url: string } }>({
+  ownStandIn: [
+    // Playwright reads a fixture's dependencies from its first parameter, so it must be a pattern.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const own = await startOwnStandIn('stand-in/fixtures');
+      await provide(own);
+      await own.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ ownStandIn }, provide) => provide(ownStandIn.url),
+});
 
 test.use({
   // Bukit Bintang, Kuala Lumpur.
@@ -37,7 +57,7 @@ async function customiseAndAdd(page: Page): Promise<void> {
 
 const amountOf = (text: string) => /(\d+\.\d{2})$/.exec(text.trim())?.[1];
 
-test('a guest picks pickup and an outlet, adds a drink and opens the cart', async ({
+test('a guest picks pickup and an outlet, fills the cart, signs in from it and places the order', async ({
   page,
   request,
   baseURL,
@@ -106,5 +126,45 @@ test('a guest picks pickup and an outlet, adds a drink and opens the cart', asyn
   await expect(page.getByTestId('order-line-0-price')).toContainText('Qty: 3');
   await expect(page.getByTestId('order-line-1')).toHaveCount(0);
   expect(amountOf(await page.getByTestId('breakdown-grandTotal-amount').innerText())).toBe(total);
+
+  // The wallet is for members: the guest's tap brings the sign-in prompt.
+  await page.getByTestId('payment-wallet-row').click();
+  const prompt = page.getByTestId('popup-dialog');
+  await expect(prompt).toContainText('Sign in to continue');
+  await prompt.getByText('Log in / Register', { exact: true }).click();
+  await expect(page.getByTestId('page /prelogin')).toBeVisible();
+  await page.getByTestId('social-button-number').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await requestCode(page, `0${FIXTURE_MEMBER.phone}`);
+  await enterCode(page, await control.otp(FIXTURE_MEMBER.phone));
+
+  // Signed in, the member is back on the cart with the three cups, and pays by wallet.
+  await expect(page.getByTestId('page /menu_cart')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('order-line-0-price')).toContainText('Qty: 3');
+  await expect(page.getByTestId('payment-wallet-balance')).toHaveText('48.50');
+  const fixtureOrders = new Set((await control.orders()).map((o) => o.id));
+  await page.getByTestId('payment-wallet-row').click();
+  await page.getByTestId('order-now-button').click();
+  await expect(page.getByTestId('processing-order-sheet')).toBeVisible();
+
+  // After the sheet's countdown: one new order, paid from the wallet, and the Activity tab.
+  await expect(page.getByTestId('main-tab-2')).toHaveAttribute('aria-selected', 'true', {
+    timeout: 15_000,
+  });
+  await expect(page.getByTestId('page /menu_cart')).toHaveCount(0);
+  const placed = (await control.orders()).filter((o) => !fixtureOrders.has(o.id));
+  expect(placed).toHaveLength(1);
+  expect(placed[0]).toMatchObject({
+    user_id: FIXTURE_MEMBER.id,
+    xilnex_payment_status: 'paid',
+    xilnex_sales_status: 'closed',
+    xilnex_total_amount: total,
+  });
+  expect(placed[0]!.transactions).toEqual([
+    expect.objectContaining({ payment_gateway_code: 'XCARD', amount: total }),
+  ]);
+  // The cart is empty.
+  await page.getByTestId('main-tab-1').click();
+  await expect(page.getByTestId('menu-footer-cups')).toHaveText('0 cup(s)');
   expect(errors).toEqual([]);
 });

@@ -54,6 +54,8 @@ function installFakes() {
     logAddToWishlist: () => undefined,
     logAddToCart: () => undefined,
     logRated: () => undefined,
+    logPurchase: () => undefined,
+    logInitiatedCheckout: () => undefined,
   };
   appEventsPort.set(events);
   const push = new LocalPushMessaging();

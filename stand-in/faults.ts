@@ -13,7 +13,10 @@ export interface Fault {
   rawBody?: string;
   malformed?: boolean;
   delayMs?: number;
+  /** Closes the connection before the call is handled. */
   drop?: boolean;
+  /** Handles the call, then closes the connection without sending its reply. */
+  dropReply?: boolean;
   times?: number;
 }
 
@@ -113,7 +116,7 @@ export function parseFault(input: unknown): Fault {
     }
     fault.rawBody = o.rawBody;
   }
-  for (const flag of ['malformed', 'drop'] as const) {
+  for (const flag of ['malformed', 'drop', 'dropReply'] as const) {
     if (!has(flag)) continue;
     if (typeof o[flag] !== 'boolean') throw new Error(`fault.${flag} must be true or false`);
     if (o[flag] === true) fault[flag] = true;

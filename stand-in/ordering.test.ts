@@ -207,16 +207,19 @@ describe('stand-in orders', () => {
     expect(await balance()).toBe(125.5);
   });
 
-  it('an update re-prices the open order from the menu', async () => {
+  it('an update re-prices the open order from the menu; a placed order is paid and stays', async () => {
     const placed = (
       await call('POST', '/api/v3/orders', { outlet_id: '5012', type: 'take away', items: [line] })
     ).json().response.order;
-    const updated = await call('PUT', `/api/v3/orders/${placed.id as number}`, {
+    const paid = await call('PUT', `/api/v3/orders/${placed.id as number}`, { items: [line] });
+    expect(paid.statusCode).toBe(500);
+    // The member's unpaid pickup of the fixtures.
+    const updated = await call('PUT', '/api/v3/orders/5002', {
       items: [{ ...line, quantity: '2', price: '0.01' }],
       plate_no: 'WXY 1234',
     });
     expect(updated.json().response.order).toMatchObject({
-      id: placed.id,
+      id: 5002,
       plate_no: 'WXY 1234',
       order_items: [expect.objectContaining({ quantity: 2, xilnex_sub_total: '23.80' })],
     });
@@ -345,5 +348,114 @@ describe('stand-in cancellation', () => {
     expect(res.statusCode).toBe(200);
     const kept = await app.inject({ method: 'GET', url: '/__stand-in/cancel_answers' });
     expect(kept.json()).toEqual([{ order_id: 7201, question_id: 1, answer: 'Too slow' }]);
+  });
+});
+
+describe('placing pays from the wallet, once per key', () => {
+  const pickup = { outlet_id: '5012', type: 'take away', items: [line] };
+  const member = async () =>
+    (await call('GET', '/api/v2/users/xilnex_xcard')).json().response.xilnex_credit_value;
+  const held = async () =>
+    (await app.inject({ method: 'GET', url: '/__stand-in/orders' })).json() as {
+      id: number;
+      user_id: number;
+    }[];
+
+  it('a new order is paid by wallet: an XCARD payment, the balance lowered, sales closed', async () => {
+    expect(await member()).toBe('48.50');
+    const order = (await call('POST', '/api/v3/orders', pickup)).json().response.order;
+    const payable =
+      Number(order.xilnex_total_amount) - Number(order.xilnex_points_to_credit_amount);
+    expect(order).toMatchObject({
+      xilnex_payment_status: 'paid',
+      xilnex_sales_status: 'closed',
+      transactions: [
+        expect.objectContaining({
+          payment_gateway_code: 'XCARD',
+          status: 'captured',
+          amount: payable.toFixed(2),
+        }),
+      ],
+    });
+    expect(await member()).toBe((48.5 - payable).toFixed(2));
+  });
+
+  it('a repeated key answers the order made for it; another key or member places anew', async () => {
+    const key = { ...auth, 'idempotency-key': 'k-1' };
+    const first = (await call('POST', '/api/v3/orders', pickup, key)).json().response.order;
+    const again = (await call('POST', '/api/v3/orders', pickup, key)).json().response.order;
+    expect(again.id).toBe(first.id);
+    const other = (
+      await call('POST', '/api/v3/orders', pickup, { ...auth, 'idempotency-key': 'k-2' })
+    ).json().response.order;
+    expect(other.id).not.toBe(first.id);
+    const session = await app.inject({
+      method: 'POST',
+      url: '/__stand-in/session',
+      payload: { member_id: 1004 },
+    });
+    const theirs = { authorization: `Bearer ${session.json<{ token: string }>().token}` };
+    const own = await call('POST', '/api/v3/orders', pickup, {
+      ...theirs,
+      'idempotency-key': 'k-1',
+    });
+    expect(own.json().response.order.id).not.toBe(first.id);
+    expect((await held()).filter((o) => o.id >= first.id)).toHaveLength(3);
+  });
+
+  it('a short wallet is refused with a message and keeps no key', async () => {
+    const big = { ...pickup, items: [{ ...line, quantity: '10' }] };
+    const key = { ...auth, 'idempotency-key': 'k-short' };
+    const before = (await held()).length;
+    const refused = await call('POST', '/api/v3/orders', big, key);
+    expect(refused.statusCode).toBe(500);
+    expect(refused.json().userMessage).toMatch(/wallet balance is too low/);
+    expect(await member()).toBe('48.50');
+    const small = await call('POST', '/api/v3/orders', pickup, key);
+    expect(small.statusCode).toBe(200);
+    expect((await held()).length).toBe(before + 1);
+  });
+
+  it('a reply dropped after handling still placed the order; the retry with its key gets it', async () => {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const address = app.server.address() as { port: number };
+    const url = `http://127.0.0.1:${address.port}/api/v3/orders`;
+    await app.inject({
+      method: 'POST',
+      url: '/__stand-in/faults',
+      payload: { method: 'POST', path: '/api/v3/orders', dropReply: true },
+    });
+    const headers = { ...auth, 'content-type': 'application/json', 'idempotency-key': 'k-lost' };
+    const body = JSON.stringify(pickup);
+    await expect(fetch(url, { method: 'POST', headers, body })).rejects.toThrow();
+    const after = await held();
+    const retry = await (await fetch(url, { method: 'POST', headers, body })).json();
+    expect(retry.response.order.id).toBe(after[after.length - 1]!.id);
+    expect(await held()).toHaveLength(after.length);
+  });
+});
+
+describe('the outlet-open check', () => {
+  it.each([
+    ['an open outlet with its hours', '5012', true, 2],
+    ['a closed outlet', '7107', false, 1],
+    ['an outlet without hours', '7106', true, 0],
+  ])('%s', async (_name, outletId, isOpen, hours) => {
+    const res = await app.inject({
+      method: 'GET',
+      url: `/api/v1/orders/get_outlet_open?outlet_id=${outletId}&type=in-store`,
+    });
+    expect(res.statusCode).toBe(200);
+    const check = res.json().response.business_ours_check;
+    expect(check.is_open).toBe(isOpen);
+    expect(check.operation_times).toHaveLength(hours);
+  });
+
+  it('answers 404 for an unknown outlet', async () => {
+    const res = await app.inject({
+      method: 'GET',
+      url: '/api/v1/orders/get_outlet_open?outlet_id=nope&type=delivery',
+    });
+    expect(res.statusCode).toBe(404);
   });
 });

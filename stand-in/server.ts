@@ -101,6 +101,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
     },
   );
 
+  const repliesToDrop = new WeakSet<FastifyRequest>();
   app.addHook('onRequest', async (request: FastifyRequest, reply) => {
     const { path, query } = splitUrl(request.url);
     if (!API_PREFIX.test(path)) return;
@@ -123,6 +124,10 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
       request.raw.socket.destroy();
       return;
     }
+    if (fault.dropReply) {
+      repliesToDrop.add(request);
+      return;
+    }
     if (fault.malformed || fault.rawBody !== undefined) {
       return reply
         .code(fault.status ?? 200)
@@ -136,6 +141,14 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
         .send(fault.bodyText);
     }
     if (fault.status !== undefined) return reply.code(fault.status).send({});
+  });
+
+  // A call whose reply is to be lost has been handled: its connection closes instead.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!repliesToDrop.delete(request)) return payload;
+    reply.hijack();
+    request.raw.socket.destroy();
+    return payload;
   });
 
   // Control API: test tooling only, for the tests on this machine. A web page the developer
@@ -186,6 +199,10 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
     return reply.send({ reset: true });
   });
   app.get('/__stand-in/requests', async (_request, reply) => reply.send(ctx.requests));
+  // The orders held, every member's, as placed (what a test checks after a road).
+  app.get('/__stand-in/orders', async (_request, reply) =>
+    reply.send(ctx.state.get<unknown[]>('orders', [])),
+  );
 
   await registerRoutes(app, ctx);
   await registerMedia(app);

@@ -1,6 +1,20 @@
 import type { APIRequestContext } from '@playwright/test';
 import { createStandIn } from '../../stand-in/server';
 
+/** What the road tests read of a held order. */
+export interface StandInOrder {
+  id: number;
+  user_id: number;
+  xilnex_payment_status?: string | null;
+  xilnex_sales_status?: string | null;
+  xilnex_total_amount?: string | null;
+  xilnex_points_to_credit_amount?: string | null;
+  plate_no?: string | null;
+  vehicle_model?: string | null;
+  transactions?: { payment_gateway_code?: string | null; amount?: string | null }[];
+  order_items?: { quantity?: number | null }[];
+}
+
 /** Control API of the stand-in the suite runs against (or of one started by a test). */
 export class StandInControl {
   constructor(
@@ -41,6 +55,13 @@ export class StandInControl {
     );
     if (!res.ok()) throw new Error(`no code waits for ${phone}`);
     return ((await res.json()) as { code: string }).code;
+  }
+
+  /** Every order the stand-in holds, every member's, as placed. */
+  async orders(): Promise<StandInOrder[]> {
+    const res = await this.request.get(`${this.baseUrl}/__stand-in/orders`);
+    if (!res.ok()) throw new Error(`orders refused: ${await res.text()}`);
+    return (await res.json()) as StandInOrder[];
   }
 
   async requests(): Promise<{ method: string; path: string; query: Record<string, string> }[]> {

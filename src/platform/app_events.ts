@@ -19,6 +19,23 @@ export interface AppEvents {
   logAddToCart(event: AddToCartEvent): void;
   /** The standard rated event ("fb_mobile_rate") with its value to sum. */
   logRated(valueToSum: number): void;
+  /** The standard purchase event of a placed order: its total and currency. */
+  logPurchase(event: PurchaseEvent): void;
+  /** The standard initiated-checkout event of a placed order. */
+  logInitiatedCheckout(event: InitiatedCheckoutEvent): void;
+}
+
+export interface PurchaseEvent {
+  amount: number;
+  currency: string;
+}
+
+export interface InitiatedCheckoutEvent {
+  /** The order's number. */
+  contentId: string;
+  totalPrice: number;
+  currency: string;
+  paymentInfoAvailable: boolean;
 }
 
 export interface AddToWishlistEvent {
@@ -63,6 +80,12 @@ const EVENT_NAME = /^[0-9A-Za-z_][0-9A-Za-z _-]{0,39}$/;
 
 function requireFlag(call: string, value: unknown): void {
   if (typeof value !== 'boolean') throw new TypeError(`${call}: expected true or false`);
+}
+
+function requireAmount(call: string, value: number, currency: string): void {
+  if (typeof currency !== 'string' || !Number.isFinite(value)) {
+    throw new TypeError(`${call}: invalid currency or value`);
+  }
 }
 
 /** The app events SDK cannot run in this build; calls are checked and journaled only. */
@@ -131,6 +154,27 @@ export class LocalAppEvents implements AppEvents {
       throw new TypeError('logRated: invalid value');
     }
     journal.record(PORT, 'logRated', RATED_EVENT_NAME);
+  }
+
+  /** Journals the currency only. */
+  logPurchase({ amount, currency }: PurchaseEvent) {
+    requireAmount('logPurchase', amount, currency);
+    journal.record(PORT, 'logPurchase', currency);
+  }
+
+  /** Journals the currency only; the order number stays out of the journal. */
+  logInitiatedCheckout({
+    contentId,
+    totalPrice,
+    currency,
+    paymentInfoAvailable,
+  }: InitiatedCheckoutEvent) {
+    if (typeof contentId !== 'string') {
+      throw new TypeError('logInitiatedCheckout: expected a text for the content id');
+    }
+    requireAmount('logInitiatedCheckout', totalPrice, currency);
+    requireFlag('logInitiatedCheckout', paymentInfoAvailable);
+    journal.record(PORT, 'logInitiatedCheckout', currency);
   }
 }
 

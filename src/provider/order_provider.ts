@@ -99,6 +99,7 @@ export class OrderProvider extends ChangeNotifier {
   private menuOutlet: Outlet | null = null;
   private cancelQuestions: Cancel[] = [];
   private generation = 0;
+  private placementKey: string | null = null;
 
   constructor() {
     super();
@@ -154,6 +155,27 @@ export class OrderProvider extends ChangeNotifier {
   /** The point-of-sale id of the order's outlet ("" without one): every "outlet_id" sent. */
   get outletPosId(): string {
     return this.order.outlet?.xilnex_outlet_id ?? '';
+  }
+
+  // --- placing the order -------------------------------------------------------------------
+
+  /**
+   * The "Idempotency-Key" of the order in progress's placement: one random UUID, made on first
+   * use and kept across retries until `renewPlacementKey` or `clearOrder`. The generator is
+   * fetched on use, so it stays out of the first load.
+   */
+  async placementIdempotencyKey(): Promise<string> {
+    if (this.placementKey === null) {
+      const { randomUUID } = await import('expo-crypto');
+      // Another call may have made the key while the module was being fetched.
+      this.placementKey ??= randomUUID();
+    }
+    return this.placementKey;
+  }
+
+  /** After a refusal: the next placement is a new request, under a new key. */
+  renewPlacementKey(): void {
+    this.placementKey = null;
   }
 
   // --- price calculations --------------------------------------------------------------------
@@ -356,6 +378,7 @@ export class OrderProvider extends ChangeNotifier {
   }
 
   clearOrder(): void {
+    this.placementKey = null;
     this.order = emptyOrder();
     this.moveOn();
     this.placedOrder = null;

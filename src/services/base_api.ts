@@ -33,6 +33,11 @@ export interface EndpointRequest {
   /** Query pairs in order; an empty list still writes the question mark. */
   query?: readonly (readonly [string, QueryValue])[];
   headers: HeaderKind;
+  /**
+   * The "Idempotency-Key" header: a repeat of the request with the same key must not act
+   * twice at the backend. Only the order placement sends one.
+   */
+  idempotencyKey?: string;
   body?: RequestBody;
   /** `processResult`'s dialog flag (default true). */
   showDefaultErrorDialog?: boolean;
@@ -189,6 +194,9 @@ export class BaseAPI {
       const url = this.urlOf(request);
       this.traceRequest(request, url);
       const headers = this.headersOf(request.headers);
+      if (request.idempotencyKey !== undefined) {
+        headers['Idempotency-Key'] = request.idempotencyKey;
+      }
       let body: string | FormData | undefined;
       if (request.body?.kind === 'json') {
         body = JSON.stringify(request.body.value);

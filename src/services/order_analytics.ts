@@ -1,4 +1,5 @@
 import { OrderExtension, type Order } from '../models/api/order';
+import type { LocalOrder } from '../models/local/local_order';
 import { analyticsPort } from '../platform/analytics';
 import { Logger } from '../toolkit/logger';
 
@@ -13,4 +14,15 @@ export function logAnalyticsRefund(order: Order): void {
     .get()
     .logEvent('refund', { ...OrderExtension.analyticsRefund(order) })
     .catch(() => log.warning('analytics event refund not sent'));
+}
+
+/**
+ * Sends the analytics "purchase" event of the order in progress just placed (call it before
+ * the order is cleared) and returns at once; a refusal is only logged, by event name.
+ */
+export function logAnalyticsPurchase(order: LocalOrder): void {
+  analyticsPort
+    .get()
+    .logEvent('purchase', { ...order.analyticsPurchase() })
+    .catch(() => log.warning('analytics event purchase not sent'));
 }

@@ -224,9 +224,29 @@ export async function orderRoutes(app: FastifyInstance, { state }: StandInContex
     return sendOk(reply, { order: priced.order });
   });
 
+  /** The orders placed under each member's idempotency keys. */
+  const orderKeys = () =>
+    state.get<{ user_id: number; key: string; order_id: number }[]>('order_keys', []);
+  /** The next id of a payment, above every one in the statement and on the orders. */
+  const nextTransactionId = () =>
+    Math.max(
+      9500,
+      ...state.get<Json[]>('transactions', []).map((t) => Number(t.id) || 0),
+      ...orders().flatMap((o) => (o.transactions ?? []).map((t) => Number(t.id) || 0)),
+    ) + 1;
+
   app.post('/api/v3/orders', async (request, reply) => {
     const memberId = requireMember(state, request, reply);
     if (memberId === null) return reply;
+    // A repeated key is answered with the order made for it: a retry after a lost reply
+    // places nothing new. Keys are the member's own; a refused request keeps no key.
+    const keyHeader = request.headers['idempotency-key'];
+    const key = typeof keyHeader === 'string' && keyHeader !== '' ? keyHeader : null;
+    if (key !== null) {
+      const kept = orderKeys().find((k) => k.user_id === memberId && k.key === key);
+      const made = kept && orders().find((o) => o.id === kept.order_id);
+      if (made) return sendOk(reply, { order: made });
+    }
     const body = bodyOf(request);
     const far = outOfRange(body, memberId);
     if (far !== null) return refuse(reply, far);
@@ -240,6 +260,15 @@ export async function orderRoutes(app: FastifyInstance, { state }: StandInContex
     if (delivery && !address) return refuse(reply, 'Please choose a delivery address.');
     const schedule = scheduleStamp(body.schedule_at);
     if (schedule === undefined) return refuse(reply, 'Please choose a valid pickup time.');
+    // The cart pays by wallet only: the balance pays the total less the points' credit.
+    const payableCents =
+      (centsOf(priced.order.xilnex_total_amount) ?? 0) -
+      (centsOf(priced.order.xilnex_points_to_credit_amount) ?? 0);
+    const member = state.get<Json[]>('members', []).find((m) => m.id === memberId);
+    const balanceCents = Math.round(Number(member?.xilnex_credit_value ?? 0) * 100);
+    if (!member || balanceCents < payableCents) {
+      return refuse(reply, 'Your wallet balance is too low for this order. Please top up first.');
+    }
     const now = Date.now();
     const id = Math.max(5000, ...orders().map((o) => o.id)) + 1;
     const salesNo = Math.max(880000, ...orders().map((o) => Number(o.xilnex_sales_no) || 0)) + 1;
@@ -252,8 +281,8 @@ export async function orderRoutes(app: FastifyInstance, { state }: StandInContex
       user_id: memberId,
       reference_no: `SPO-${day}-${id}`,
       xilnex_sales_no: salesNo,
-      xilnex_sales_status: 'open',
-      xilnex_payment_status: 'unpaid',
+      xilnex_sales_status: 'closed',
+      xilnex_payment_status: 'paid',
       promo_code: null,
       created_at: stamp(now),
       order_no: `SP${id}`,
@@ -272,10 +301,32 @@ export async function orderRoutes(app: FastifyInstance, { state }: StandInContex
       schedule_time: schedule,
       is_reviewed: false,
     };
+    const payment: Json = {
+      id: nextTransactionId(),
+      reference_no: `TXN-${id}`,
+      relatable_type: 'App\\Models\\Order',
+      relatable_id: id,
+      currency: 'MYR',
+      amount: (payableCents / 100).toFixed(2),
+      provider: 'wallet',
+      payment_method: 'XCARD',
+      payment_gateway_id: null,
+      payment_gateway_code: 'XCARD',
+      payment_gateway_msg: null,
+      status: 'captured',
+      created_at: stamp(now),
+      type: 'payment',
+      relatable: null,
+      payment_method_object: null,
+    };
+    order.transactions = [payment];
+    state.get<Json[]>('transactions', []).push({ ...payment, user_id: memberId });
+    member.xilnex_credit_value = (balanceCents - payableCents) / 100;
     numberLines(order);
     markVouchers(order, true);
     settlePoints(order, 1);
     orders().push(order);
+    if (key !== null) orderKeys().push({ user_id: memberId, key, order_id: id });
     return sendOk(reply, { order });
   });
 

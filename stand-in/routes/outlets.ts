@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { sendOk } from '../envelope';
+import { sendError, sendOk } from '../envelope';
 import type { StandInContext } from '../server';
 
 type Json = Record<string, unknown>;
@@ -115,6 +115,28 @@ export async function outletRoutes(app: FastifyInstance, { state }: StandInConte
         data,
       },
     });
+  });
+
+  /**
+   * Whether an outlet takes orders now, asked without a session before an order is placed:
+   * the outlet (by its point-of-sale id) answers with its "business_hour" as the fixtures
+   * hold it; one without an object of hours is open, with no hours.
+   */
+  app.get('/api/v1/orders/get_outlet_open', async (request, reply) => {
+    const query = request.query as Record<string, string | undefined>;
+    const outlet = outlets().find(
+      (o) => o.xilnex_outlet_id !== null && String(o.xilnex_outlet_id) === (query.outlet_id ?? ''),
+    );
+    if (!outlet) return sendError(reply, 404, { userMessage: 'Outlet not found.', response: null });
+    const hours = outlet.business_hour;
+    const check =
+      typeof hours === 'object' && hours !== null && !Array.isArray(hours)
+        ? {
+            is_open: (hours as Record<string, unknown>).is_open === true,
+            operation_times: (hours as Record<string, unknown>).operation_times ?? [],
+          }
+        : { is_open: true, operation_times: [] };
+    return sendOk(reply, { business_ours_check: check });
   });
 
   app.get('/api/v1/outlets/nearest', async (request, reply) => {

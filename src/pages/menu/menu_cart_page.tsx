@@ -16,11 +16,13 @@ import { OrderSummary } from '../../widgets/order/order_summary';
 import { PaymentMethodView } from '../../widgets/order/payment_method_view';
 import { HorizontalBorder } from '../../widgets/reusables/horizontal_border';
 import { loadOnDemandKit, type OnDemandKit } from '../../widgets/reusables/layouts/layouts';
+import { MenuOrderNowFooter } from '../../widgets/menu/menu_order_now_footer';
 import { MainAppBar } from '../../widgets/reusables/main_app_bar';
 import {
   LoaderOverlay,
   useLoaderOverlayController,
 } from '../../widgets/reusables/util_widgets/loader_overlay_view';
+import { orderTypeParam } from './menu_cart_checkout';
 import { MenuCartPageState } from './menu_cart_page_state';
 
 export { MenuCartPageArguments } from '../../models/page_arguments/menu_cart_page_arguments';
@@ -88,9 +90,24 @@ export function MenuCartPage({ args }: { args: MenuCartPageArguments }) {
         ) : state.isOrderPlaced.value ? null : (
           <EmptyCart kit={kit} onTapMenu={() => openMenuTab(context)} />
         )}
-        {/* The order footer and the game nudge above it take their place here. */}
+        {/* The game nudge takes its place above the footer. */}
+        {hasLines ? <OrderNowFooter state={state} /> : null}
       </LoaderOverlay>
     </View>
+  );
+}
+
+/** The cart's foot, built from the order in progress. */
+function OrderNowFooter({ state }: { state: MenuCartPageState }) {
+  const provider = useWatch(OrderProvider);
+  return (
+    <MenuOrderNowFooter
+      payableAmount={provider.localOrder.priceBreakdown.payableAmount}
+      buttonTitle={tr(provider.existingOrder === null ? 'orderNow' : 'makePayment')}
+      onProceed={() => state.onProceed()}
+      canProceed={state.canProceed}
+      orderTypeParam={orderTypeParam(provider.localOrder)}
+    />
   );
 }
 

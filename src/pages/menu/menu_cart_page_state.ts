@@ -1,10 +1,14 @@
+import { createElement } from 'react';
 import { CancelQueryAPI } from '../../apis/order/cancel_query_api';
+import { OrderStorePostAPI } from '../../apis/order/order_store_post_api';
+import { affiliateClickForOrder } from '../../app_services/adjust_service';
 import { CheckTimeAPI } from '../../apis/order/check_time_api';
 import { OrderCalculatePostAPI } from '../../apis/order/order_calculate_post_api';
 import { OrderRepeatGetAPI } from '../../apis/order/order_repeat_get_api';
 import { PaymentMethodsGetAPI } from '../../apis/payment_transaction/payment_methods_get_api';
 import { UserProfileGetAPI } from '../../apis/user/user_profile_get_api';
 import { tr } from '../../config/i18n';
+import { Debouncer } from '../../helpers/debouncer';
 import { Money } from '../../helpers/money';
 import { parsePrice } from '../../helpers/price_value';
 import type { Address } from '../../models/api/address';
@@ -17,14 +21,21 @@ import {
   type GoogleLocationData,
   MenuCartPageFlow,
   OrderType,
+  PickupOrderType,
 } from '../../models/local/local_order';
+import { TopupPaymentPageArguments } from '../../models/page_arguments/topup_payment_page_arguments';
 import type { MenuCartPageArguments } from '../../models/page_arguments/menu_cart_page_arguments';
+import { analyticsPort } from '../../platform/analytics';
+import { appEventsPort } from '../../platform/app_events';
 import { reportNonFatal } from '../../platform/crash_reporting';
 import type { MarketingPayload } from '../../platform/marketing';
 import { CreditInfoProvider } from '../../provider/credit_info_provider';
+import { MainPageProvider } from '../../provider/main_page_provider';
 import type { OrderProvider } from '../../provider/order_provider';
 import type { UserPointsProvider } from '../../provider/user_points_provider';
 import { HIGH_TRAFFIC_MESSAGE } from '../../services/base_api';
+import { LocalStorageService } from '../../services/local_storage_service';
+import { logAnalyticsPurchase } from '../../services/order_analytics';
 import { calculatedAmountsRead } from '../../services/order_calculation';
 import { OrderUtils } from '../../services/order_utils';
 import { SmartechScreen, SmartechUtils } from '../../services/smartech_utils';
@@ -33,11 +44,23 @@ import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { errorName, Logger } from '../../toolkit/logger';
 import { isJsonObject } from '../../toolkit/own_property';
 import type { ScreenContext } from '../../toolkit/screen_context';
+import { DateTime } from '../../toolkit/date_time';
+import { OrderUtils as ScreenOrderUtils } from '../../utils/order_utils_screen';
 import { ValueNotifier } from '../../toolkit/value_notifier';
 import { AddressView } from '../../widgets/address/address_view';
 import { CompleteNewAddressView } from '../../widgets/address/complete_new_address_view';
+import { OrderDetailsCard } from '../../widgets/order/order_details_card';
 import { Layouts, SnackbarMessageStatus } from '../../widgets/reusables/layouts/layouts';
 import type { LoaderOverlayController } from '../../widgets/reusables/util_widgets/loader_overlay_view';
+import {
+  isDriveThroughPickupOrder,
+  type OrderBodyInputs,
+  orderAgainOrderStoreParam,
+  OrderStoreReport,
+  orderStoreParam,
+  orderTotal,
+  walletDecision,
+} from './menu_cart_checkout';
 import { cartOrderParam, cupsOf } from './menu_drink_cart_lines';
 
 const logger = Logger.named('MenuCartPage');
@@ -68,6 +91,15 @@ export function cartItemsPayload(order: OrderProvider['localOrder']): MarketingP
     amount: Money.fromCents(payableCents),
     items: order.cartItems.length === 0 ? '' : order.cartItems.map((line) => line.toNetCore()),
   };
+}
+
+/** An ad event is never awaited, and a refusal of the SDK never stops the caller. */
+function sendAppEvent(send: () => void): void {
+  try {
+    send();
+  } catch (error) {
+    logger.warning(`app event not sent: ${errorName(error)}`);
+  }
 }
 
 export interface MenuCartPageStateInit {
@@ -109,6 +141,14 @@ export class MenuCartPageState extends ChangeNotifier {
   redeemablePointsValue = 0;
   /** The campaign flag of the latest calculation that was applied. */
   isQuorvelOrder = false;
+
+  /** Merges the outlet checks that succeed in quick succession into one run. */
+  private readonly debouncer = new Debouncer(300);
+  /**
+   * True from the moment the wallet rule lets an attempt go on until it ends (its sheet,
+   * dialog or form closed, its order reply back): further runs meanwhile are ignored.
+   */
+  private isPlacingOrder = false;
 
   /** Grows with each calculation sent; only the latest one's reply is applied. */
   private calculationSequence = 0;
@@ -422,6 +462,265 @@ export class MenuCartPageState extends ChangeNotifier {
     return outcome;
   }
 
+  // --- placing the order ----------------------------------------------------------------------
+
+  /** The footer's proceed: the wallet rule runs 300 ms after the last open-outlet check. */
+  onProceed(): void {
+    this.debouncer.call(() => void this.onTapMainButton());
+  }
+
+  private showStandardError(): void {
+    if (this.closed) return;
+    void Layouts.showGenericAlertWithTitle(this.context, {
+      title: tr('standardErrorTitle'),
+      message: HIGH_TRAFFIC_MESSAGE,
+    });
+  }
+
+  /**
+   * The wallet rule, then the last step and the order. Only the wallet pays here; another
+   * method does nothing. Unknown wallet figures are loaded again and nothing is placed.
+   */
+  async onTapMainButton(): Promise<void> {
+    if (this.isPlacingOrder || this.closed) return;
+    const method = this.selectedPaymentMethod;
+    if (method === null || method.is_fast_checkout !== 1) return;
+    const decision = walletDecision(
+      this.orderProvider.localOrder.priceBreakdown.payableAmount,
+      this.walletBalance.value,
+      this.pendingAmountTotal,
+    );
+    switch (decision.kind) {
+      case 'unreadablePayable':
+        logger.warning('payable amount unreadable');
+        this.showStandardError();
+        return;
+      case 'unknownFigures':
+        void this.updateSipporaCredits();
+        this.showStandardError();
+        return;
+      case 'short':
+        await this.showInsufficientBalanceDialog(decision.topupCents);
+        return;
+      case 'proceed':
+        break;
+    }
+    this.isPlacingOrder = true;
+    try {
+      await this.paymentWithSufficientBalance();
+    } finally {
+      this.isPlacingOrder = false;
+    }
+  }
+
+  /** The short-wallet alert; OK opens the top-up with the shortfall. */
+  private async showInsufficientBalanceDialog(topupCents: number): Promise<void> {
+    let confirmed = false;
+    const pending = this.pendingAmountTotal ?? 0;
+    await Layouts.showGenericAlertWithTitle(this.context, {
+      title: tr('insufficientBalanceTitle'),
+      message: tr(
+        pending > 0 ? 'insufficientBalanceWithOtherOrderDesc' : 'insufficientBalanceDesc',
+      ),
+      okButtonTitle: tr('veryPositiveButtonTitle'),
+      cancelButtonTitle: tr('buttonNoTitle'),
+      onTapOk: () => {
+        confirmed = true;
+      },
+    });
+    if (!confirmed || this.closed) return;
+    void this.context.stack.pushNamed(
+      '/topup_payment',
+      new TopupPaymentPageArguments({
+        onTopupSuccess: () => void this.updateSipporaCredits(),
+        amount: Money.fromCents(topupCents),
+      }),
+    );
+  }
+
+  /** Every flow places its order the same way. */
+  private async paymentWithSufficientBalance(): Promise<void> {
+    await this.createNewOrder();
+  }
+
+  /**
+   * The last step before sending: a delivery without a confirmed address gets the address
+   * form (the member taps again once it is saved); a delivery or an in-store pickup the
+   * processing sheet; a drive-in the vehicle dialog. Completes when that step and any order
+   * it sent are over.
+   */
+  private async createNewOrder(): Promise<void> {
+    const order = this.orderProvider.localOrder;
+    if (order.orderType === OrderType.delivery && order.confirmedAddress === null) {
+      await CompleteNewAddressView.showCompleteAddressBottomSheet(
+        this.context,
+        order.initialAddress,
+      );
+      return;
+    }
+    let sending: Promise<void> | null = null;
+    const send = () => {
+      sending = this.newProcessOrder();
+    };
+    if (isDriveThroughPickupOrder(order)) {
+      await this.showVehicleDataDialog(send);
+    } else if (
+      order.orderType === OrderType.delivery ||
+      order.pickupOrderType === PickupOrderType.inStore
+    ) {
+      await Layouts.showProcessingOrderBottomSheet(this.context, send, this.orderDetailsView());
+    } else {
+      return;
+    }
+    if (sending !== null) await sending;
+  }
+
+  private showVehicleDataDialog(send: () => void): Promise<void> {
+    return Layouts.showVehicleDataDialog(this.context, (vehicleModel, plateNo) => {
+      this.orderProvider.setPickupVehicleData(vehicleModel, plateNo);
+      send();
+    });
+  }
+
+  /** The order as the processing sheet shows it: nothing on it can be changed. */
+  private orderDetailsView() {
+    const order = this.orderProvider.localOrder;
+    const confirmed = order.confirmedAddress;
+    const initialAddress = order.initialAddress;
+    return createElement(OrderDetailsCard, {
+      orderType: order.orderType,
+      status: '',
+      outletAddress: order.outlet?.printed_address ?? '',
+      outletName: order.outlet?.name ?? '',
+      deliveryAddress1: ScreenOrderUtils.returnOrderAddress1(confirmed, { initialAddress }) ?? '',
+      deliveryAddress2: ScreenOrderUtils.returnOrderAddress2(confirmed, { initialAddress }) ?? '',
+      isAddressOrOutletEditable: false,
+      isTimeEditable: false,
+      deliveryPickupTime: order.selectedTime,
+    });
+  }
+
+  /** The points the order's total uses when paid with points. */
+  private redeemablePoints(): number {
+    const totalCents = Money.toCents(this.orderProvider.localOrder.priceBreakdown.totalAmount);
+    const credit = OrderUtils.pointsCredit(
+      this.userPointsProvider.userPoints,
+      this.pointsToCreditRate,
+      totalCents,
+    );
+    return credit?.pointsUsed ?? 0;
+  }
+
+  /** Sends the order; a placed one is handed over to the Activity tab. */
+  async newProcessOrder(): Promise<void> {
+    if (this.orderProvider.isPayWithPoints) {
+      analyticsPort
+        .get()
+        .logEvent('pay_with_points', { points_used: this.redeemablePoints() })
+        .catch(() => logger.warning('analytics event pay_with_points not sent'));
+    }
+    const placed = await this.apiCallOrderStore();
+    const userId = new LocalStorageService().user.id ?? null;
+    reportNonFatal(new OrderStoreReport(placed?.id ?? null), `order store for user ${userId}`);
+    if (placed === null || this.closed) return;
+    this.handOverPlacedOrder(placed);
+  }
+
+  /**
+   * Places the order in progress under its idempotency key. The key stays for a retry when
+   * no usable reply came (the order may have been placed), and is renewed after a refusal.
+   * Null when no order came back.
+   */
+  async apiCallOrderStore(): Promise<Order | null> {
+    const provider = this.orderProvider;
+    const end = this.loader.begin();
+    let envelope: ResultEnvelope | null;
+    try {
+      const inputs: OrderBodyInputs = {
+        order: provider.localOrder,
+        existingOrder: provider.existingOrder,
+        flow: provider.menuCartPageFlow,
+        outletPosId: provider.outletPosId,
+        xilnexOutlet: provider.xilnexOutlet,
+        payWithPoints: provider.isPayWithPoints,
+        click: affiliateClickForOrder(),
+      };
+      let body;
+      if (inputs.flow === MenuCartPageFlow.orderAgain) {
+        this.retryCount += 1;
+        body = orderAgainOrderStoreParam(inputs);
+      } else {
+        body = orderStoreParam(inputs);
+      }
+      const key = await provider.placementIdempotencyKey();
+      envelope = await new OrderStorePostAPI().orderStore(body, key);
+    } catch (error) {
+      reportNonFatal(error, 'order store');
+      envelope = null;
+    } finally {
+      end();
+    }
+    if (envelope === null) return null;
+    if (envelope.status === APIResponse.connectionError) {
+      // A status the client has no dialog for: whether the order was placed is unknown.
+      this.showStandardError();
+      return null;
+    }
+    if (envelope.status !== APIResponse.success) {
+      provider.renewPlacementKey();
+      return null;
+    }
+    const result = resultObject(envelope);
+    if (result !== null && isJsonObject(result.order)) {
+      try {
+        return Order.fromJson(result.order);
+      } catch (error) {
+        logger.warning(`placed order unreadable: ${errorName(error)}`);
+      }
+    }
+    this.showStandardError();
+    return null;
+  }
+
+  /** After a placed order: its events, an empty order, and the Activity tab with its receipt. */
+  private handOverPlacedOrder(placed: Order): void {
+    const provider = this.orderProvider;
+    const method = this.selectedPaymentMethod;
+    logAnalyticsPurchase(provider.localOrder);
+    SmartechUtils.updateProfileFields({
+      LAST_ORDER_DATE: Utils.formatDateTimeLocal(DateTime.now()) ?? '',
+      LASTVISITGROUP: provider.xilnexOutlet?.name ?? '',
+    });
+    const paymentName = method?.name ?? null;
+    SmartechUtils.trackAppProductPurchase(
+      placed,
+      paymentName ?? '',
+      this.retryCount,
+      paymentName === null ? 0 : cupsOf(provider.localOrder.cartItems),
+    );
+    const vouchers = placed.order_vouchers ?? [];
+    if (vouchers.length > 0) {
+      SmartechUtils.trackCouponApplied({ coupon_detail: vouchers.map((v) => v.toJson()) });
+    }
+    this.isOrderPlaced.value = true;
+    const storage = new LocalStorageService();
+    storage.purchaseCount = storage.purchaseCount + 1;
+    provider.clearOrder();
+    this.context.read(MainPageProvider).showOrderReceiptAfterOrder(placed.id ?? 0);
+    const total = orderTotal(placed);
+    sendAppEvent(() => appEventsPort.get().logPurchase({ amount: total, currency: 'MYR' }));
+    this.userPointsProvider.setUserPoints(0);
+    sendAppEvent(() =>
+      appEventsPort.get().logInitiatedCheckout({
+        contentId: placed.order_no ?? '',
+        totalPrice: total,
+        currency: 'MYR',
+        paymentInfoAvailable: false,
+      }),
+    );
+    this.context.stack.popUntil((route) => route.isFirst);
+  }
+
   // --- leaving --------------------------------------------------------------------------------
 
   /** Each time the page stops being shown. */
@@ -436,6 +735,7 @@ export class MenuCartPageState extends ChangeNotifier {
    */
   override dispose(): void {
     this.closed = true;
+    this.debouncer.dispose();
     this.walletBalance.dispose();
     this.canProceed.dispose();
     this.isOrderPlaced.dispose();
