@@ -78,9 +78,8 @@ test('a member searches a place, completes the address and finds it saved', asyn
   await expect(page.getByTestId('address-field-name')).toHaveValue(FIXTURE_MEMBER.name);
   await expect(page.getByTestId('address-field-contact')).toHaveValue('60123456789');
   const save = page.getByTestId('address-form-save');
-  // Street and unit are still empty: a tap saves nothing.
-  await save.click();
-  await page.waitForTimeout(300);
+  // Street and unit are still empty: the button is off and nothing is saved.
+  await expect(save).toBeDisabled();
   expect(await addressPosts()).toBe(0);
   await page.getByTestId('address-field-street').fill('Lot 6.24, Level 6');
   await page.getByTestId('address-field-unit').fill('6.24');
@@ -135,8 +134,8 @@ test('a place without a position cannot be saved; one without an id does nothing
   await expect(page.getByTestId('address-form-top-line')).toHaveText('Rizal Park');
   await page.getByTestId('address-field-street').fill('Roxas Boulevard');
   await page.getByTestId('address-field-unit').fill('1');
-  await page.getByTestId('address-form-save').click();
-  await page.waitForTimeout(300);
+  // Without a position the button stays off.
+  await expect(page.getByTestId('address-form-save')).toBeDisabled();
   expect(await addressPosts()).toBe(0);
   await expect(page.getByTestId('complete-new-address-view')).toBeVisible();
 });

@@ -10,7 +10,7 @@ test('the app opens on its first page', async ({ page }) => {
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
   await expect(page.getByTestId('splash-screen')).toBeVisible();
-  await expect(page).toHaveTitle('title');
+  await expect(page).toHaveTitle('Sippora');
   expect(errors).toEqual([]);
 });
 
