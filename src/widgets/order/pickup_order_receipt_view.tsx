@@ -130,7 +130,6 @@ export function PickupOrderReceiptView({ order }: { order?: Order | null }) {
         outletAddress={order?.xilnex_outlet?.printed_address ?? ''}
         outletName={order?.xilnex_outlet?.name ?? ''}
         onTapGetDirections={() => showOutletDirections(context, order)}
-        isShowCartFooter={false}
       />
       <OrderSummary
         margin={{ left: 20, right: 20, bottom: 30 }}

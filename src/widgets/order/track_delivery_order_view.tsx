@@ -202,7 +202,6 @@ export function TrackDeliveryOrderView(props: TrackDeliveryOrderViewProps) {
         deliveryPickupTime={delivery?.timeline_dropoff ?? order?.schedule_time?.toLocal() ?? null}
         deliveryAddress1={OrderUtils.returnOrderAddress1(firstAddress)}
         deliveryAddress2={OrderUtils.returnOrderAddress2(firstAddress)}
-        isShowCartFooter={false}
       />
       <View style={styles.gap30} />
       <OrderSummary
