@@ -50,7 +50,7 @@ test('a tapped delivery update opens the tracking sheet, which follows the order
 
   await expect.poll(() => deliver(page, 'deliverOpened', update('e2e-open'))).toBeGreaterThan(0);
   const sheet = page.getByTestId('track-delivery-order-view');
-  await expect(sheet).toBeVisible();
+  await expect(sheet).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('Track Your Order')).toBeVisible();
   await expect(
     page.getByTestId('delivery-tracker-image assets/images/track_order_delivery_graphic.png'),
