@@ -56,6 +56,26 @@ async function openSignedIn(page: Page, route: string | null = '/main'): Promise
   await page.goto(route === null ? '/' : `/?route=${encodeURIComponent(route)}`);
 }
 
+/** A tapped delivery update of one of the member's orders opens its receipt sheet. */
+async function openReceiptByPush(page: Page, orderId: number, sheet: string): Promise<void> {
+  await openSignedIn(page);
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 20_000 });
+  const message = {
+    messageId: `layout-${orderId}`,
+    data: { type: 'delivery_status_update', data: JSON.stringify({ order_id: orderId }) },
+  };
+  await expect
+    .poll(() =>
+      page.evaluate((m) => {
+        const hook = (window as unknown as Record<string, unknown>).__sipporaDevPush as
+          { deliverOpened(message: unknown): number } | undefined;
+        return hook?.deliverOpened(m) ?? 0;
+      }, message),
+    )
+    .toBeGreaterThan(0);
+  await expect(page.getByTestId(sheet)).toBeVisible({ timeout: 20_000 });
+}
+
 async function memberAccountTab(page: Page): Promise<void> {
   await openSignedIn(page);
   await page.getByTestId('main-tab-4').click();
@@ -327,6 +347,29 @@ const ROUTES: readonly LayoutRoute[] = [
       await form.getByTestId('feedback-open-ended-submit-primary').click();
       await expect(page.getByTestId('feedback-submitted-sheet')).toBeVisible({ timeout: 20_000 });
     },
+  },
+  {
+    name: 'delivery tracking sheet',
+    open: (page) => openReceiptByPush(page, 5001, 'track-delivery-order-view'),
+    // The order card's outlet and address rows are one line each.
+    mayCut: ['order-card-'],
+  },
+  {
+    name: 'pickup receipt sheet',
+    open: (page) => openReceiptByPush(page, 5002, 'pickup-order-receipt-view'),
+    mayCut: ['order-card-'],
+  },
+  {
+    name: 'order review sheet',
+    open: async (page) => {
+      await openSignedIn(page, 'test_page');
+      await page.getByTestId('kit-open-order-views').click();
+      // The page under the sheet shows lines, not the empty-cart placeholder of its own.
+      await page.getByTestId('order-kit-fill-pickup').click();
+      await page.getByTestId('order-kit-review').click();
+      await expect(page.getByTestId('order-review-sheet')).toBeVisible({ timeout: 20_000 });
+    },
+    mayCut: ['order-card-'],
   },
   {
     name: 'kit sheets page',

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { FIXTURE_MEMBER, openSignedIn } from './support/sign_in';
 import { StandInControl } from './support/stand_in';
 
 // The order views on the development build's order views page: the cart's card, lines and
@@ -80,5 +81,28 @@ test('a confirmed outlet change starts an empty order at the picked store on the
   await page.getByTestId('store-card-0').click();
   await expect(page.getByTestId('store-locator-page')).toHaveCount(0);
   await expect(page.getByTestId(/^(page|placeholder) \/menu$/)).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a member reviews a placed order once and is thanked', async ({ page, baseURL, request }) => {
+  const control = new StandInControl(request, baseURL!);
+  await openSignedIn(page, baseURL!, FIXTURE_MEMBER);
+  const errors = await openPage(page);
+  await page.getByTestId('order-kit-review').click();
+  const sheet = page.getByTestId('order-review-sheet');
+  await expect(sheet).toBeVisible();
+  // Nothing rated yet: the alert, and nothing sent.
+  await sheet.getByTestId('order-review-submit').click();
+  await expect(page.getByText('You must select rating first!')).toBeVisible();
+  await page.getByTestId('popup-ok').click();
+  await sheet.getByTestId('order-review-item-0-toggle').click();
+  await sheet.getByTestId('order-review-item-0-rate-4').click();
+  await sheet.getByTestId('order-review-item-0-feedback').fill('Just right');
+  await sheet.getByTestId('order-review-submit').click();
+  await expect(page.getByText('Thanks for your review!')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('order-kit-review-result')).toHaveText('review sent: true');
+  const sent = (await control.requests()).filter((r) => r.path === '/api/v1/review/submit');
+  expect(sent).toHaveLength(1);
   expect(errors).toEqual([]);
 });

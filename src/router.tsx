@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { crashReportingPort } from './platform/crash_reporting';
+import { provideOrderReceiptSheets } from './services/order_receipt_sheets';
 import type { RouteSettings, RouteSpec } from './toolkit/page_stack';
 import { LazyPage, LazyPageView } from './widgets/reusables/lazy_page';
 // The start path: drawn before any page code could be fetched.
@@ -59,6 +60,16 @@ function row<P extends object>(
 ): RouteRow {
   return { name, page: page as RouteRow['page'], ...options };
 }
+
+// The receipt sheets that a push tap opens come with the order pages, fetched on first use.
+provideOrderReceiptSheets(() =>
+  import('./pages/activity/order_pages').then((pages) => ({
+    showTrackDeliveryOrderView: (context, order) =>
+      void pages.TrackDeliveryOrderView.showTrackDeliveryOrderView(context, order),
+    showPickupOrderReceiptView: (context, order) =>
+      void pages.PickupOrderReceiptView.showPickupOrderReceiptView(context, order),
+  })),
+);
 
 /** Every named page of the app, compared exactly in this order. */
 export const ROUTES: readonly RouteRow[] = [

@@ -27,6 +27,27 @@ export function loadFixtures(dir: string): Fixtures {
   return fixtures;
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * Orders may give their age instead of a date ("created_days_ago", a number of days): it is
+ * written as "created_at" (the backend's ISO form with microseconds, UTC) counted back from
+ * now, so a window of days holds whatever the calendar says.
+ */
+export function settleOrderAges(orders: unknown, now: number = Date.now()): void {
+  if (!Array.isArray(orders)) return;
+  for (const order of orders as unknown[]) {
+    if (order === null || typeof order !== 'object') continue;
+    const record = order as Record<string, unknown>;
+    const days = record.created_days_ago;
+    if (typeof days !== 'number' || !Number.isFinite(days)) continue;
+    record.created_at = new Date(now - days * DAY_MS)
+      .toISOString()
+      .replace(/\.(\d{3})Z$/, '.$1000Z');
+    delete record.created_days_ago;
+  }
+}
+
 export class StandInState {
   private data: Fixtures = {};
 
@@ -36,6 +57,7 @@ export class StandInState {
 
   reset(): void {
     this.data = structuredClone(loadFixtures(this.dir));
+    settleOrderAges(this.data.orders);
   }
 
   /** The collection `name`, or `fallback` when the directory has no such file. */

@@ -202,6 +202,7 @@ describe('orders on the stand-in', () => {
 
   it('totals the member paid orders', async () => {
     const result = resultOf(await new PurchaseSumaryGetAPI().getTotalPurchased());
-    expect(result.money_success_order).toBe(37.3);
+    // Paid 5001 (37.30) and the three completed take-aways (12.30 each); unpaid 5002 is left out.
+    expect(result.money_success_order).toBe(74.2);
   });
 });

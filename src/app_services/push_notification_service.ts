@@ -88,7 +88,7 @@ function kindLabel(type: string | null): string {
 }
 
 /** The JSON under "data"; every kind needs it. */
-function decodePayload(data: DataMap, kind: string): unknown {
+export function decodePayload(data: DataMap, kind: string): unknown {
   const text = data.data;
   if (typeof text !== 'string') throw new PushPayloadError(`"data" is missing (${kind})`);
   try {
@@ -102,7 +102,7 @@ function decodePayload(data: DataMap, kind: string): unknown {
  * The order id of an order message: a whole number, or null when the payload has none. Any
  * other value (a text, a fraction, a payload that is not an object) is refused.
  */
-function orderIdOf(payload: unknown, kind: string): number | null {
+export function orderIdOf(payload: unknown, kind: string): number | null {
   if (!isJsonObject(payload)) throw new PushPayloadError(`"data" is not an object (${kind})`);
   const orderId = payload.order_id;
   if (orderId === undefined || orderId === null) return null;
@@ -110,6 +110,21 @@ function orderIdOf(payload: unknown, kind: string): number | null {
     throw new PushPayloadError(`"order_id" is not a whole number (${kind})`);
   }
   return orderId;
+}
+
+/**
+ * The order id a "delivery_status_update" message names, read as its tap is routed; null
+ * for any other kind and for a payload that cannot be used.
+ */
+export function deliveryUpdateOrderId(data: DataMap): number | null {
+  const type = typeOf(data);
+  if (type !== PushMessageType.deliveryStatusUpdate) return null;
+  try {
+    return orderIdOf(decodePayload(data, type), type);
+  } catch (error) {
+    if (error instanceof PushPayloadError) return null;
+    throw error;
+  }
 }
 
 function navigationService(): NavigationService | null {

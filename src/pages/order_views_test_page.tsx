@@ -6,8 +6,13 @@ import { GoogleLocationData, OrderType, PickupOrderType } from '../models/local/
 import { LocalCoordinates } from '../helpers/utils';
 import { OrderProvider } from '../provider/order_provider';
 import { OrderUtils } from '../utils/order_utils_screen';
-import { fixtureCart, placedDeliveryOrder } from '../test_support/order_fixtures';
+import {
+  fixtureCart,
+  placedDeliveryOrder,
+  placedPickupOrder,
+} from '../test_support/order_fixtures';
 import { useWatch } from '../toolkit/holders';
+import { useScreenContext } from '../toolkit/screen_context';
 import { AppText } from '../widgets/reusables/app_text';
 import { MainButton } from '../widgets/reusables/buttons/main_button';
 import { LazyPage, LazyPageView } from '../widgets/reusables/lazy_page';
@@ -53,6 +58,8 @@ function OrderViewsTestPageBody({ views }: { views: OrderViews }) {
   const [status, setStatus] = useState('out_for_delivery');
   const [link, setLink] = useState('https');
   const [changes, setChanges] = useState(0);
+  const [reviewed, setReviewed] = useState('none');
+  const context = useScreenContext();
   const order = orders.localOrder;
   const fill = (type: OrderType) => {
     if (type === OrderType.pickup) {
@@ -135,6 +142,21 @@ function OrderViewsTestPageBody({ views }: { views: OrderViews }) {
             ))}
           </View>
           <OrderDeliveryStatusProgressView order={placed} />
+        </View>
+        <View style={styles.controls}>
+          <MainButton
+            testID="order-kit-review"
+            title="Review placed order 5002"
+            onTap={() => {
+              const completed = placedPickupOrder({ status: 'completed', is_reviewed: false });
+              void views.OrderReviewPage.showReviewOrder(
+                context,
+                OrderUtils.orderItemsFromOrder(completed),
+                completed,
+              ).then((sent) => setReviewed(String(sent)));
+            }}
+          />
+          <AppText testID="order-kit-review-result">{`review sent: ${reviewed}`}</AppText>
         </View>
       </ScrollView>
     </SafeAreaView>

@@ -478,6 +478,48 @@ export async function orderRoutes(app: FastifyInstance, { state }: StandInContex
     return sendOk(reply, { order });
   });
 
+  /**
+   * Test tooling: moves an order along as the backend would ("status", "delivery_status",
+   * the first delivery's "tracking_url", "created_at"). Each field given must be a text or
+   * null ("created_at" a readable time); anything else is refused whole with 400.
+   */
+  app.patch('/__stand-in/orders/:id', async (request, reply) => {
+    const id = Number((request.params as { id: string }).id);
+    const order = orders().find((o) => o.id === id);
+    if (!order) return reply.code(404).send({ error: `no order ${String(id)}` });
+    const body = request.body;
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+      return reply.code(400).send({ error: 'the body must be a JSON object' });
+    }
+    const changes = body as Json;
+    const known = ['status', 'delivery_status', 'tracking_url', 'created_at'];
+    for (const [key, value] of Object.entries(changes)) {
+      if (!known.includes(key)) return reply.code(400).send({ error: `unknown field ${key}` });
+      if (value !== null && typeof value !== 'string') {
+        return reply.code(400).send({ error: `${key} must be a text or null` });
+      }
+      if (key === 'created_at' && value !== null && Number.isNaN(Date.parse(value))) {
+        return reply.code(400).send({ error: 'created_at must be a readable time' });
+      }
+    }
+    for (const key of ['status', 'delivery_status'] as const) {
+      if (Object.hasOwn(changes, key)) order[key] = changes[key] as string | null;
+    }
+    if (Object.hasOwn(changes, 'created_at')) {
+      const value = changes.created_at as string | null;
+      order.created_at = value === null ? null : stamp(Date.parse(value));
+    }
+    if (Object.hasOwn(changes, 'tracking_url')) {
+      const deliveries = Array.isArray(order.order_deliveries)
+        ? (order.order_deliveries as Json[])
+        : [];
+      if (deliveries.length === 0) deliveries.push({});
+      deliveries[0]!.tracking_url = changes.tracking_url;
+      order.order_deliveries = deliveries;
+    }
+    return reply.send({ order });
+  });
+
   /** Test tooling: the cancel-reason answers kept, oldest first. */
   app.get('/__stand-in/cancel_answers', async (_request, reply) =>
     reply.send(state.get<Json[]>('cancel_answers', [])),

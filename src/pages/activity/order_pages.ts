@@ -15,3 +15,7 @@ export { ReasonCancelDialog } from '../../widgets/reusables/dialog/three_sec_can
 export { ActivityOrderCancellation } from '../../utils/order_cancellation';
 // The cart page, whose order views are these.
 export { MenuCartPage, MenuCartPageArguments } from '../menu/menu_cart_page';
+// The receipt and tracking sheets, and the review sheet.
+export { PickupOrderReceiptView } from '../../widgets/order/pickup_order_receipt_view';
+export { TrackDeliveryOrderView } from '../../widgets/order/track_delivery_order_view';
+export { OrderReviewPage } from './order_review_page';

@@ -106,6 +106,7 @@ export function AssetPicture({
   height,
   tintColor,
   resizeMode = 'contain',
+  borderRadius,
   testID,
 }: {
   path: string;
@@ -113,6 +114,7 @@ export function AssetPicture({
   height?: number;
   tintColor?: string;
   resizeMode?: ImageResizeMode;
+  borderRadius?: number;
   testID?: string;
 }) {
   const image = assetImage(path);
@@ -122,7 +124,7 @@ export function AssetPicture({
       testID={testID}
       source={image.source}
       resizeMode={resizeMode}
-      style={{ width, height: height ?? heightForWidth(image, width), tintColor }}
+      style={{ width, height: height ?? heightForWidth(image, width), tintColor, borderRadius }}
     />
   );
 }
