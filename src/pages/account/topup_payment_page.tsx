@@ -478,8 +478,9 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingBottom: 20 },
   column: { flexGrow: 1 },
   limit: {
-    marginHorizontal: 20,
+    marginHorizontal: 30,
     marginTop: 8,
+    textAlign: 'center',
     color: RED,
     fontFamily: 'Inter',
     fontSize: 12,
