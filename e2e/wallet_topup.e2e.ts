@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { enterCode, FIXTURE_MEMBER, requestCode } from './support/sign_in';
+import { FIXTURE_MEMBER, signInByPhone } from './support/sign_in';
 import { StandInControl, startOwnStandIn } from './support/stand_in';
 
 /**
@@ -37,9 +37,7 @@ async function openAccountTab(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('prefs:isCompleteOnboardingKey', 'true'));
   await page.goto(`${own.url}/?route=${encodeURIComponent('/login')}`);
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 20_000 });
-  await requestCode(page, `0${FIXTURE_MEMBER.phone}`);
-  await enterCode(page, await standIn.otp(FIXTURE_MEMBER.phone));
-  await expect(page.getByTestId('main-page')).toBeVisible();
+  await signInByPhone(page, standIn, `0${FIXTURE_MEMBER.phone}`, FIXTURE_MEMBER.phone);
   await page.getByTestId('main-tab-4').click();
   await expect(page.getByTestId('account-credit')).toHaveText('48.50');
 }
