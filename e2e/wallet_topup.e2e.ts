@@ -56,7 +56,10 @@ async function startTopup(page: Page, balance: string, card: string): Promise<vo
   await expect(topup.getByTestId('topup-balance')).toHaveText(
     new RegExp(` ${balance.replace('.', '\\.')}$`),
   );
-  await topup.getByTestId('topup-amount-field').fill('50');
+  // Typed as a member types it: a tap into the field, then the keys.
+  await topup.getByTestId('topup-amount-field').click();
+  await page.keyboard.type('50');
+  await expect(topup.getByTestId('topup-amount-field')).toHaveValue('50');
   await topup.getByTestId('payment-method-2').click();
   await topup.getByTestId(card).click();
 }

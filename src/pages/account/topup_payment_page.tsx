@@ -413,6 +413,8 @@ export function TopupPaymentPage({ args }: { args: TopupPaymentPageArguments }) 
     <LoaderOverlay controller={loader}>
       <View style={styles.page} testID="topup-payment-page">
         <MainAppBar title={tr('sipporaCreditTopUp')} />
+        {/* A tap that no view takes (anywhere but a field, a method or a button) closes the
+            keyboard, and so does a drag. */}
         <ScrollView
           style={styles.body}
           contentContainerStyle={styles.content}
@@ -420,11 +422,7 @@ export function TopupPaymentPage({ args }: { args: TopupPaymentPageArguments }) 
           keyboardDismissMode="on-drag"
           onScrollBeginDrag={Keyboard.dismiss}
         >
-          <View
-            style={styles.column}
-            onStartShouldSetResponder={() => true}
-            onResponderRelease={() => Keyboard.dismiss()}
-          >
+          <View style={styles.column}>
             <TopupBalanceHeaderView
               balance={balanceText(member.user)}
               isLoading={member.isLoading}
