@@ -369,7 +369,7 @@ const ROUTES: readonly LayoutRoute[] = [
     open: async (page) => {
       await memberAccountTab(page);
       await page.getByTestId('account-top-up').click();
-      await expect(page.getByTestId('topup-payment-page')).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId('page /topup_payment')).toBeVisible({ timeout: 20_000 });
       await page.getByTestId('topup-amount-field').fill('50');
       await page.getByTestId('payment-method-2').click();
       await expect(page.getByTestId('payment-card-new')).toBeVisible();

@@ -51,7 +51,7 @@ const gatewayFrame = (page: Page) =>
  */
 async function startTopup(page: Page, balance: string, card: string): Promise<void> {
   await page.getByTestId('account-top-up').click();
-  const topup = page.getByTestId('topup-payment-page');
+  const topup = page.getByTestId('page /topup_payment');
   await expect(topup).toBeVisible({ timeout: 20_000 });
   await expect(topup.getByTestId('topup-balance')).toHaveText(
     new RegExp(` ${balance.replace('.', '\\.')}$`),
@@ -77,7 +77,7 @@ async function pay(page: Page, choice: string, result: string) {
 /** Closes the result sheet by its button; the top-up page closes with it. */
 async function closeSheet(page: Page, sheet: ReturnType<Page['getByTestId']>) {
   await sheet.getByTestId('topup-receipt-button').click();
-  await expect(page.getByTestId('topup-payment-page')).toHaveCount(0);
+  await expect(page.getByTestId('page /topup_payment')).toHaveCount(0);
 }
 
 const cardTopups = async () =>
@@ -113,7 +113,7 @@ test('a member tops up 50 by a new card; pending and declined runs leave the bal
 test('"approve and save the card" makes the next top-up list the saved card', async ({ page }) => {
   await openAccountTab(page);
   await startTopup(page, '48.50', 'payment-card-new');
-  const topup = page.getByTestId('topup-payment-page');
+  const topup = page.getByTestId('page /topup_payment');
   // The member's stored card of the same number goes first, through its bin and the alert.
   await topup.getByTestId('payment-card-delete-71').click();
   await expect(page.getByText('Remove this card from your saved cards?')).toBeVisible();

@@ -468,7 +468,7 @@ describe('one top-up', () => {
     choose(BANKING);
     await tapNext();
     expect(backend.count('POST /api/v1/transactions')).toBe(0);
-    expect(screen.getByTestId('topup-payment-page')).toBeTruthy();
+    expect(screen.getByTestId('page /topup_payment')).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
     backend.topupFails = false;
     backend.verdict = 'pending';
@@ -629,7 +629,7 @@ describe('one top-up', () => {
     // Closing the sheet closes the page.
     fireEvent.press(screen.getByTestId('topup-receipt-button'));
     await settle();
-    expect(screen.queryByTestId('topup-payment-page')).toBeNull();
+    expect(screen.queryByTestId('page /topup_payment')).toBeNull();
     // Only the opener stays (a refused confirmation leaves the client's error dialog up).
     expect(stack.routes.filter((route) => route.spec.kind === 'page')).toHaveLength(1);
   });

@@ -411,7 +411,7 @@ export function TopupPaymentPage({ args }: { args: TopupPaymentPageArguments }) 
 
   return (
     <LoaderOverlay controller={loader}>
-      <View style={styles.page} testID="topup-payment-page">
+      <View style={styles.page} testID="page /topup_payment">
         <MainAppBar title={tr('sipporaCreditTopUp')} />
         {/* A tap that no view takes (anywhere but a field, a method or a button) closes the
             keyboard, and so does a drag. */}
