@@ -152,6 +152,7 @@ const recordingEvents: AppEvents = {
   logCompletedRegistration: () => undefined,
   logAddToWishlist: () => undefined,
   logAddToCart: () => undefined,
+  logRated: () => undefined,
 };
 
 interface OpenOptions {
