@@ -197,16 +197,20 @@ async function settle() {
 
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('topup-amount-field'), text);
 const nextEnabled = () =>
-  !(screen.getByTestId('topup-next-button').props.accessibilityState as { disabled: boolean })
-    .disabled;
+  !(screen.getByTestId('topup-next-button').props as { 'aria-disabled': boolean })['aria-disabled'];
 const methodsShown = () => screen.queryByTestId('topup-payment-methods') !== null;
 const choose = (id: number) => fireEvent.press(screen.getByTestId(`payment-method-${id}`));
 const cardRows = () =>
   screen
     .getAllByTestId(/^payment-card-(\d+|new)$/)
     .map((row) => (row.props as { testID: string }).testID);
-const checked = (testID: string) =>
-  (screen.getByTestId(testID).props.accessibilityState as { checked: boolean }).checked;
+const checked = (testID: string) => {
+  const props = screen.getByTestId(testID).props as {
+    'aria-checked'?: boolean;
+    accessibilityState?: { checked?: boolean };
+  };
+  return props['aria-checked'] ?? props.accessibilityState?.checked;
+};
 async function tapNext() {
   fireEvent.press(screen.getByTestId('topup-next-button'));
   await settle();
