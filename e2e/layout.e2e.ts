@@ -408,6 +408,17 @@ const ROUTES: readonly LayoutRoute[] = [
     },
   },
   {
+    name: 'wallet top-up page',
+    open: async (page) => {
+      await memberAccountTab(page);
+      await page.getByTestId('account-top-up').click();
+      await expect(page.getByTestId('page /topup_payment')).toBeVisible({ timeout: 20_000 });
+      await page.getByTestId('topup-amount-field').fill('50');
+      await page.getByTestId('payment-method-2').click();
+      await expect(page.getByTestId('payment-card-new')).toBeVisible();
+    },
+  },
+  {
     name: 'top-up receipt sheet',
     open: async (page) => {
       await openSignedIn(page, 'topup_test_page');

@@ -154,3 +154,58 @@ describe("the gateway page's phone-SDK form", () => {
     expect(await afterwards(reference)).toEqual({ balance: '98.50', confirmed: 'captured' });
   });
 });
+
+describe('saving a card and the top-up fixtures', () => {
+  const storeCard = (headers: Record<string, string>, fields: Record<string, string>) =>
+    app.inject({ method: 'POST', url: '/api/v1/card/info', headers, payload: fields });
+  const cardsOf = async (headers: Record<string, string>) =>
+    (await app.inject({ method: 'GET', url: '/api/v1/card/info', headers })).json<{
+      response: { card_info: { id: number; blind_card: string }[] };
+    }>().response.card_info;
+  const sessionOf = async (memberId: number) => {
+    const session = await app.inject({
+      method: 'POST',
+      url: '/__stand-in/session',
+      payload: { member_id: memberId },
+    });
+    return { authorization: `Bearer ${session.json<{ token: string }>().token}` };
+  };
+
+  it('keeps only a token the gateway issued for this member, this card and a capture', async () => {
+    const result = handedOver((await choose(await startTopup(), 'approve_save')).body);
+    const card = {
+      token: String(result.Token),
+      token_type: String(result.TokenType),
+      blind_card: String(result.CardNoMask),
+      card_type: String(result.CardType),
+    };
+    const refused: [string, Record<string, string>, Record<string, string>][] = [
+      ['a made-up token', auth, { ...card, token: 'sdk_tok_0000000000000000' }],
+      ['another card', auth, { ...card, blind_card: '550000******0004' }],
+      ['another token type', auth, { ...card, token_type: 'N3D' }],
+      ["another member's", await sessionOf(1002), card],
+    ];
+    for (const [what, headers, fields] of refused) {
+      expect([what, (await storeCard(headers, fields)).statusCode]).toEqual([what, 500]);
+    }
+    expect((await storeCard(auth, card)).statusCode).toBe(200);
+    expect((await cardsOf(auth)).map((c) => c.id)).toEqual([71, 72]);
+    // The member's stored 411111 card now holds the issued token; nothing went to the other.
+    expect((await cardsOf(await sessionOf(1002))).length).toBe(0);
+  });
+
+  it('has members with 3 and 4 stored cards and one without an e-mail', async () => {
+    expect((await cardsOf(await sessionOf(7401))).length).toBe(3);
+    expect((await cardsOf(await sessionOf(7402))).length).toBe(4);
+    const headers = await sessionOf(7403);
+    const profile = await app.inject({ method: 'GET', url: '/api/v2/users/profile', headers });
+    expect(profile.json<{ response: { user: Json } }>().response.user.email).toBeNull();
+  });
+
+  it('an e-wallet top-up goes through the gateway', async () => {
+    const reference = await startTopup('EWALLET');
+    expect((await form(reference)).body).toContain(`Top-up ${reference}: MYR 50.00`);
+    expect(handedOver((await choose(reference, 'approve')).body)).toMatchObject({ TxnStatus: '0' });
+    expect(await afterwards(reference)).toEqual({ balance: '98.50', confirmed: 'captured' });
+  });
+});

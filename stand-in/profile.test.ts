@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { resolve } from 'node:path';
+import members from './fixtures/members.json';
 import { createStandIn } from './server';
 
 let app: FastifyInstance;
@@ -15,7 +16,7 @@ afterEach(async () => {
 
 const FARAH = { id: 1003, phone: '176543210' };
 /** The fixture member with the highest id. */
-const LAST_MEMBER = { id: 7100, phone: '171007100' };
+const LAST_MEMBER = members.reduce((last, m) => (m.id > last.id ? m : last));
 
 async function sessionOf(memberId: number): Promise<string> {
   const res = await app.inject({
@@ -110,8 +111,8 @@ describe('stand-in account deletion', () => {
       url: '/api/v1/users/register',
       headers,
       payload: new URLSearchParams({
-        name: 'Ravi Kumar',
-        email: 'ravi.new@example.test',
+        name: 'Returning Member',
+        email: 'returning.member@example.test',
         birth_date: '1998-03-01',
         phone_code: '60',
         phone: LAST_MEMBER.phone,

@@ -16,6 +16,7 @@ import { User } from '../models/api/user';
 import { VoucherCatalog, VoucherCatalogueList, VoucherList } from '../models/api/voucher';
 import { InvolveAsiaCpiParam } from '../models/local/involve_asia';
 import { APIResponse, type ResultEnvelope } from '../models/api/result_envelope';
+import { NodeHttpClient } from '../test_support/node_http_client';
 import { standInProcessForTests } from '../test_support/stand_in_process';
 import { openTestStorage } from '../test_support/storage';
 import { DateTime } from '../toolkit/date_time';
@@ -108,6 +109,17 @@ describe('wallet top-up and payments on the stand-in', () => {
       },
     );
     return TransactionResult.fromJson(resultOf(started));
+  };
+  /** Approves a top-up on the gateway's SDK form with the card saved; the token it issued. */
+  const issuedToken = async (reference: string): Promise<string> => {
+    const page = await new NodeHttpClient().send({
+      url: `${standIn.origin}/gateway/pay/${reference}/sdk/approve_save`,
+      method: 'POST',
+      headers: {},
+    });
+    const token = /"Token":"(sdk_tok_[0-9a-f]+)"/.exec(page.body)?.[1];
+    if (token === undefined) throw new Error('no token issued');
+    return token;
   };
   const pay = async (reference: string, txnStatus: string) =>
     resultOf(
@@ -205,9 +217,12 @@ describe('wallet top-up and payments on the stand-in', () => {
         (c) => c.id,
       );
     expect(await cards()).toEqual([71, 72]);
-    resultOf(await new PaymenCardTokenAPI().storeCard('424242******4242', null, 'tok-3', 'OCP'));
     resultOf(await new PaymenCardTokenAPI().deleteCard(71));
-    expect(await cards()).toEqual([72, 73]);
+    // Only a token the gateway issued on this member's captured top-up is saved.
+    refusalOf(await new PaymenCardTokenAPI().storeCard('424242******4242', null, 'tok-3', 'OCP'));
+    const issued = await issuedToken((await startTopup(10)).transaction?.reference_no ?? '');
+    resultOf(await new PaymenCardTokenAPI().storeCard('411111******1111', 'VISA', issued, 'OCP'));
+    expect(await cards()).toEqual([72, 7408]);
     await signIn(DANIEL);
     expect(await cards()).toEqual([]);
     expect((await new PaymenCardTokenAPI().deleteCard(72))?.status).toBe(APIResponse.failure);
@@ -224,7 +239,8 @@ describe('wallet top-up and payments on the stand-in', () => {
     ]);
     expect(Pagination.fromJson(points).total).toBe(5);
     const statement = await new TransactionIndexGetAPI().index(null, null, 1, null);
-    expect(Pagination.fromJson(resultOf(statement).history_records).total).toBe(22);
+    // The fixture's entries and the top-up that issued the saved card's token.
+    expect(Pagination.fromJson(resultOf(statement).history_records).total).toBe(23);
   });
 });
 

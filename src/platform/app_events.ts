@@ -8,7 +8,8 @@ export interface AppEvents {
   setAutoLogAppEventsEnabled(enabled: boolean): void;
   setAdvertiserTracking(enabled: boolean): void;
   setAdvertiserIdCollectionEnabled(enabled: boolean): void;
-  logEvent(name: string, parameters?: AppEventParameters): void;
+  /** `valueToSum` is the event's amount, which the service adds up over events. */
+  logEvent(name: string, parameters?: AppEventParameters, valueToSum?: number): void;
   /** The standard content-view event; `content` goes as JSON, cut to the SDK's size limit. */
   logViewContent(event: ViewContentEvent): void;
   /** The standard completed-registration event, without parameters. */
@@ -106,9 +107,12 @@ export class LocalAppEvents implements AppEvents {
   }
 
   /** Journals the event's name only; parameter values can carry what members typed. */
-  logEvent(name: string, _parameters?: AppEventParameters) {
+  logEvent(name: string, _parameters?: AppEventParameters, valueToSum?: number) {
     if (typeof name !== 'string' || !EVENT_NAME.test(name)) {
       throw new TypeError('logEvent: invalid event name');
+    }
+    if (valueToSum !== undefined && !Number.isFinite(valueToSum)) {
+      throw new TypeError('logEvent: the value to sum is not a number');
     }
     journal.record(PORT, 'logEvent', name);
   }

@@ -163,6 +163,27 @@ export async function paymentRoutes(
     }
   };
 
+  /**
+   * Whether the gateway issued this token, for this card, to this member on a top-up it
+   * captured: a token the phone makes up, or one of a payment that was not captured, is no
+   * card to save.
+   */
+  const isIssuedToken = (memberId: number, token: string, tokenType: string, blindCard: string) =>
+    gatewayTokens().some(
+      (issued) =>
+        issued.token === token &&
+        issued.token_type === tokenType &&
+        issued.blind_card === blindCard &&
+        issued.user_id === memberId &&
+        transactions().some(
+          (t) =>
+            t.reference_no === issued.reference_no &&
+            t.user_id === memberId &&
+            t.type === 'topup' &&
+            t.status === 'captured',
+        ),
+    );
+
   app.get('/api/v1/payment_methods', async (_request, reply) =>
     sendOk(reply, { payment_methods: methods() }),
   );
@@ -185,6 +206,9 @@ export async function paymentRoutes(
     const form = formOf(request);
     const { token = '', token_type: tokenType = '', blind_card: blindCard = '' } = form;
     if (token === '' || tokenType === '' || !MASKED_CARD.test(blindCard)) {
+      return refuse(reply, 'The card could not be saved.');
+    }
+    if (!isIssuedToken(memberId, token, tokenType, blindCard)) {
       return refuse(reply, 'The card could not be saved.');
     }
     const list = cards();

@@ -189,9 +189,10 @@ describe('payment records', () => {
   it('reads the payment methods and saved cards', () => {
     const methods = PaymentMethods.fromJson(paymentMethods);
     expect(methods.fast_checkout_methods?.[0]?.is_fast_checkout).toBe(1);
-    expect(methods.other_methods?.map((m) => m.payment_gateways?.length)).toEqual([1, 2, 0]);
+    expect(methods.other_methods?.map((m) => m.payment_gateways?.length)).toEqual([1, 2, 1]);
     const cards = PaymentCardList.fromJson(paymentCards).card_info ?? [];
-    expect(cards.map((card) => card.card_type)).toEqual(['VISA', '']);
+    expect(cards.slice(0, 2).map((card) => card.card_type)).toEqual(['VISA', '']);
+    expect(cards.every((card) => card.token !== null && card.blind_card !== null)).toBe(true);
     expect(PaymentCardList.fromJson({}).card_info).toBeNull();
     expect(roundTrip(PaymentMethods.fromJson, methods).equals(methods)).toBe(true);
   });

@@ -57,7 +57,10 @@ export const RECEIPT_CONTENT: Readonly<
   },
 });
 
-/** The success breakdown's three rows: title key and value. */
+/**
+ * The success breakdown's rows: title key and value. The new balance is left out when no
+ * balance read after the payment is known, rather than showing a stale or a 0 figure.
+ */
 export function successBreakdownRows(
   transaction: Transaction | null | undefined,
   user: User | null | undefined,
@@ -67,18 +70,22 @@ export function successBreakdownRows(
     Utils.formatDateTimeLocal(transaction?.created_at, {
       dateTimeFormat: 'dd MMM yyyy, hh:mm aa',
     }) ?? '';
-  return [
+  const rows: (readonly [string, string])[] = [
     ['paid', paid],
     ['dateAndTime', date],
-    ['newBalance', Utils.returnPriceString(user?.xilnex_credit_value ?? 0)],
   ];
+  const balance = user?.xilnex_credit_value;
+  if (balance !== null && balance !== undefined) {
+    rows.push(['newBalance', Utils.returnPriceString(balance)]);
+  }
+  return rows;
 }
 
 export interface TopupReceiptViewProps {
   topupResult: TopupResult;
   /** The top-up's transaction as the backend returned it when the payment was started. */
   transaction?: Transaction | null;
-  /** The member with the refreshed balance (on success only). */
+  /** The member with the balance read after the payment (on success only); none leaves it out. */
   user?: User | null;
 }
 

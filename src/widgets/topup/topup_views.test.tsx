@@ -154,13 +154,13 @@ describe('the receipt', () => {
       ['MYR 50.00', '27 Dec 2026, 09:05 AM', 'RM 98.50'],
     ],
     [
-      'success without a member: no balance',
+      'success without a member: no balance row',
       TopupResult.success,
       TRANSACTION,
       null,
       'Top-up successful',
       'Done',
-      ['MYR 50.00', '27 Dec 2026, 09:05 AM', 'RM 0.00'],
+      ['MYR 50.00', '27 Dec 2026, 09:05 AM'],
     ],
     [
       'success without "created_at": empty date',
@@ -206,9 +206,10 @@ describe('the receipt', () => {
       expect(screen.queryByTestId('topup-receipt-breakdown')).toBeNull();
       expect(screen.getByTestId('topup-receipt-description')).toBeTruthy();
     } else {
-      expect(
-        ['paid', 'dateAndTime', 'newBalance'].map((k) => textOf(`topup-receipt-${k}`)),
-      ).toEqual(rows);
+      const shown = ['paid', 'dateAndTime', 'newBalance'].filter(
+        (k) => screen.queryByTestId(`topup-receipt-${k}`) !== null,
+      );
+      expect(shown.map((k) => textOf(`topup-receipt-${k}`))).toEqual(rows);
     }
   });
 
