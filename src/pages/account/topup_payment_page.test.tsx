@@ -153,6 +153,8 @@ const recordingEvents: AppEvents = {
   logAddToWishlist: () => undefined,
   logAddToCart: () => undefined,
   logRated: () => undefined,
+  logPurchase: () => undefined,
+  logInitiatedCheckout: () => undefined,
 };
 
 interface OpenOptions {
