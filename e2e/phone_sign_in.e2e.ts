@@ -19,10 +19,10 @@ test("a member's number with a leading 0 and the texted code land on the main sh
   page,
 }) => {
   await openLoginPage(page);
-  // Eight digits are not a number yet: the field says so and the button asks for nothing.
+  // Eight digits are not a number yet: the field says so and the button is off.
   await page.getByTestId('phone-input').fill('12345678');
   await expect(page.getByText('Please enter a valid mobile number.')).toBeVisible();
-  await page.getByTestId('request-otp').click();
+  await expect(page.getByTestId('request-otp')).toBeDisabled();
   await expect(page.getByTestId('login-page')).toBeVisible();
   expect((await standIn.requests()).map((r) => r.path)).not.toContain('/api/v1/users/request_otp');
 
