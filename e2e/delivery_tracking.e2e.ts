@@ -79,5 +79,18 @@ test('a tapped delivery update opens the tracking sheet, which follows the order
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('order-line-0-name')).toContainText('Brown Sugar Milk Tea');
   await expect(page.getByTestId('order-line-1')).toBeVisible();
+
+  // Paid from the wallet, the same drinks make one new order on the stand-in.
+  const before = new Set((await control.orders()).map((o) => o.id));
+  await expect(page.getByTestId('order-now-button')).toContainText('Make Payment');
+  await page.getByTestId('payment-wallet-row').click();
+  await page.getByTestId('order-now-button').click();
+  await expect(page.getByTestId('processing-order-sheet')).toBeVisible();
+  await expect(page.getByTestId('page /menu_cart')).toHaveCount(0, { timeout: 15_000 });
+  const placed = (await control.orders()).filter(
+    (o) => o.user_id === FIXTURE_MEMBER.id && !before.has(o.id),
+  );
+  expect(placed).toHaveLength(1);
+  expect(placed[0]).toMatchObject({ xilnex_payment_status: 'paid' });
   expect(errors).toEqual([]);
 });
