@@ -437,6 +437,9 @@ test.describe('keyboard', () => {
   });
 
   test('a sheet takes focus and gives it back to its opener when it closes', async ({ page }) => {
+    // A Monday morning in Kuala Lumpur: the pickup time sheet holds its wheels, whatever the
+    // time the suite runs at (late in the day it holds only its ASAP button).
+    await page.clock.setFixedTime(new Date('2026-12-28T02:00:00Z'));
     await menuWithOutlet(page);
     const opener = page.getByTestId('menu-header-time');
     await opener.focus();
