@@ -1,28 +1,10 @@
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { enterCode, FIXTURE_MEMBER, requestCode } from './support/sign_in';
-import { StandInControl, startOwnStandIn } from './support/stand_in';
+import { StandInControl, testOnOwnStandIn as test } from './support/stand_in';
 
 // A guest's first order: from the splash to the Menu tab, pickup at an outlet chosen in the
 // locator, one drink customised and added, and the cart opened from the footer and priced;
 // then a sign-in by phone from the cart, and the order placed and paid from the wallet.
-
-/**
- * The roads run on a stand-in of their own: a reset by a road running beside them would
- * drop the session, the faults, the request log or the orders half-way through.
- */
-const test = base.extend<object, { ownStandIn: { url: string } }>({
-  ownStandIn: [
-    // Playwright reads a fixture's dependencies from its first parameter, so it must be a pattern.
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const own = await startOwnStandIn('stand-in/fixtures');
-      await provide(own);
-      await own.close();
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ ownStandIn }, provide) => provide(ownStandIn.url),
-});
 
 test.use({
   // Bukit Bintang, Kuala Lumpur.

@@ -1,24 +1,6 @@
-import { expect, test as base, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { FIXTURE_MEMBER, openLoginPage, signInByPhone } from './support/sign_in';
-import { StandInControl, startOwnStandIn } from './support/stand_in';
-
-/**
- * The roads run on a stand-in of their own: a reset by a road running beside them would
- * drop the member's session, the sent code or the request log half-way through.
- */
-const test = base.extend<object, { ownStandIn: { url: string } }>({
-  ownStandIn: [
-    // Playwright reads a fixture's needs from an object pattern; this one needs none.
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const own = await startOwnStandIn('stand-in/fixtures');
-      await provide(own);
-      await own.close();
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ ownStandIn }, provide) => provide(ownStandIn.url),
-});
+import { StandInControl, testOnOwnStandIn as test } from './support/stand_in';
 
 let standIn: StandInControl;
 let errors: string[];

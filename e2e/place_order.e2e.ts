@@ -1,28 +1,10 @@
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { FIXTURE_MEMBER, openSignedIn } from './support/sign_in';
 import { fillGuestCart } from './support/sign_up';
-import { StandInControl, startOwnStandIn, type StandInOrder } from './support/stand_in';
+import { StandInControl, testOnOwnStandIn as test, type StandInOrder } from './support/stand_in';
 
 // Placing an order from the cart: a drive-in with its car, a closed outlet, a lost reply and
 // a second tap that still make one order, and a wallet too short for the order.
-
-/**
- * The roads run on a stand-in of their own: a reset by a road running beside them would
- * drop the session, the faults, the request log or the orders half-way through.
- */
-const test = base.extend<object, { ownStandIn: { url: string } }>({
-  ownStandIn: [
-    // Playwright reads a fixture's dependencies from its first parameter, so it must be a pattern.
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const own = await startOwnStandIn('stand-in/fixtures');
-      await provide(own);
-      await own.close();
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ ownStandIn }, provide) => provide(ownStandIn.url),
-});
 
 /** The stand-in's cart member: wallet 25.50, open orders 4.50. */
 const CART_MEMBER = { id: 7100, name: 'Nurul Hana' };

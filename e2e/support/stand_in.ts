@@ -1,4 +1,4 @@
-import type { APIRequestContext } from '@playwright/test';
+import { test, type APIRequestContext } from '@playwright/test';
 import { createStandIn } from '../../stand-in/server';
 
 /** What the road tests read of a held order. */
@@ -83,3 +83,22 @@ export async function startOwnStandIn(
   if (address === null || typeof address === 'string') throw new Error('no port');
   return { url: `http://127.0.0.1:${address.port}`, close: () => app.close() };
 }
+
+/**
+ * Playwright's `test` whose roads run on a stand-in of their own (one per worker), for roads
+ * that a reset by a road running beside them would break: it would drop the member's session,
+ * the sent code or the request log half-way through.
+ */
+export const testOnOwnStandIn = test.extend<object, { ownStandIn: { url: string } }>({
+  ownStandIn: [
+    // Playwright reads a fixture's needs from an object pattern; this one needs none.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const own = await startOwnStandIn('stand-in/fixtures');
+      await provide(own);
+      await own.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ ownStandIn }, provide) => provide(ownStandIn.url),
+});
