@@ -374,3 +374,184 @@ describe('the points switch', () => {
     expect(pushed).toEqual([]);
   });
 });
+
+/** A recommended drink as the backend sends it. */
+const HONEY_LEMON = {
+  id: '3701',
+  name: 'Honey Lemon Tea',
+  image: 'https://media.test/3701.png',
+  price: 5.5,
+  menu_profile_id: '7',
+  category_id: '21',
+  type: 'drinks',
+  recommended_variant_id: '3702',
+};
+const PEARLS = fixtureItem('4101').toJson();
+
+describe('the pairing list', () => {
+  it('the newest request shows, whichever answer comes last', async () => {
+    const answers: ((reply: HttpReply) => void)[] = [];
+    replies['/recommended-items'] = () => new Promise<HttpReply>((r) => answers.push(r));
+    setup((o) => {
+      o.addToCart(variantLine());
+      o.addToCart(variantLine());
+    });
+    await waitFor(() => expect(answers).toHaveLength(1));
+    expect(sent['/recommended-items']![0]).toMatchObject({ outlet_id: '5012' });
+    expect((sent['/recommended-items']![0]!.order_items as unknown[]).length).toBe(2);
+    // A line goes: a second request, with the one line left.
+    fireEvent.press(screen.getByTestId('order-line-1-remove'));
+    await waitFor(() => expect(answers).toHaveLength(2));
+    expect((sent['/recommended-items']![1]!.order_items as unknown[]).length).toBe(1);
+    await act(async () => answers[1]!(ok({ recommended_items: [HONEY_LEMON] })));
+    expect(await screen.findByTestId('cart-pair-0-name')).toHaveTextContent('Honey Lemon Tea');
+    // The older request answers last: its list never shows.
+    await act(async () => answers[0]!(ok({ recommended_items: [PEARLS, HONEY_LEMON] })));
+    expect(screen.getByTestId('cart-pair-0-name')).toHaveTextContent('Honey Lemon Tea');
+    expect(screen.queryByTestId('cart-pair-1')).toBeNull();
+    expect(screen.getByTestId('cart-pair-0-price')).toHaveTextContent('RM 5.50');
+  });
+
+  it.each([
+    ['a refusal', refused('Down')],
+    ['an unreadable list', ok({ recommended_items: [{ id: 7 }] })],
+    ['no list', ok({})],
+  ])('%s shows no list and no dialog', async (_, answer) => {
+    replies['/recommended-items'] = answer;
+    setup();
+    await waitFor(() => expect(sent['/recommended-items']).toHaveLength(1));
+    await waitFor(() => expect(calculations()).toHaveLength(1));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('cart-pair-list')).toBeNull();
+    expect(screen.queryByTestId('popup-dialog')).toBeNull();
+  });
+
+  it('a topping joins the paired add-ons of the chosen line and reprices; no new line', async () => {
+    replies['/recommended-items'] = ok({ recommended_items: [PEARLS, HONEY_LEMON] });
+    const { orders } = setup((o) => {
+      const line = variantLine();
+      line.recommendedModifierList = null;
+      o.addToCart(line);
+    });
+    await waitFor(() => expect(calculations()).toHaveLength(1));
+    fireEvent.press(await screen.findByTestId('cart-pair-0'));
+    expect(orders.isAddingNewItem).toBe(true);
+    fireEvent.press(await screen.findByTestId('add-toppings-line-0'));
+    fireEvent.press(screen.getByTestId('add-toppings-add-to-cart'));
+    await waitFor(() => expect(calculations()).toHaveLength(2));
+    expect(orders.localOrder.cartItems).toHaveLength(1);
+    expect(orders.localOrder.cartItems[0]!.recommendedModifierList?.map((m) => m.id)).toEqual([
+      '4101',
+    ]);
+    const items = calculations()[1]!.items as { modifiers: { id: string }[] }[];
+    expect(items).toHaveLength(1);
+    expect(items[0]!.modifiers.map((m) => m.id)).toContain('4101');
+  });
+
+  it('another item opens the drink page as recommended, at the outlet by its point-of-sale id', async () => {
+    replies['/recommended-items'] = ok({ recommended_items: [HONEY_LEMON] });
+    const { orders, pushed } = setup();
+    fireEvent.press(await screen.findByTestId('cart-pair-0'));
+    await waitFor(() => expect(pushed.map((p) => p.name)).toEqual(['/menu_drink_customization']));
+    expect(orders.isAddingNewItem).toBe(true);
+    const args = pushed[0]!.args as MenuDrinkCustomizationPageArguments;
+    expect(args).toMatchObject({
+      menuProfileId: '7',
+      itemId: '3701',
+      itemName: 'Honey Lemon Tea',
+      outletId: '5012',
+      categoryId: '21',
+      categoryName: '21',
+      type: 'drinks',
+      recommendedVariantId: '3702',
+      recommendedPrice: 5.5,
+      isRecommended: true,
+      cartItemToUpdate: null,
+    });
+  });
+});
+
+describe('the campaign note', () => {
+  const flagged = pricedAt(180, { is_quorvel: true });
+  const campaign = (percentage: number) =>
+    ok({ quorvel: { item_id: '3101', target_amount_text: '10 teas', percentage } });
+
+  it.each([
+    [0.29, false, null],
+    [0.3, true, '30.0%'],
+    [0.57, true, '57.0%'],
+    [1.2, true, '120.0%'],
+  ])('a share of %p: progress row %p, label %p', async (share, shown, label) => {
+    replies['/orders/calculate'] = flagged;
+    replies['/quorvel'] = campaign(share);
+    setup();
+    expect(await screen.findByText(tr('quorvelDescription'))).toBeTruthy();
+    await waitFor(() => expect(sent['/quorvel']).toHaveLength(1));
+    await act(async () => undefined);
+    if (!shown) {
+      expect(screen.queryByTestId('campaign-progress')).toBeNull();
+      return;
+    }
+    expect(await screen.findByTestId('campaign-road')).toHaveTextContent('Road to 10 teas...');
+    expect(screen.getByTestId('campaign-progress-label')).toHaveTextContent(label!);
+  });
+
+  it('comes and goes with the calculation flag; a failed campaign call leaves the description', async () => {
+    replies['/quorvel'] = refused('Down');
+    replies['/orders/calculate'] = flagged;
+    setup((o) => {
+      o.addToCart(variantLine());
+      o.addToCart(variantLine());
+    });
+    expect(await screen.findByTestId('campaign-note')).toBeTruthy();
+    expect(screen.queryByTestId('campaign-progress')).toBeNull();
+    fireEvent.press(await screen.findByTestId('popup-ok'));
+    replies['/orders/calculate'] = pricedAt(180);
+    fireEvent.press(screen.getByTestId('order-line-1-remove'));
+    await waitFor(() => expect(calculations()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('campaign-note')).toBeNull());
+  });
+
+  it('a guest never sees it and never asks for it, even for a flagged order', async () => {
+    await openStorage({ signedIn: false });
+    replies['/orders/calculate'] = flagged;
+    replies['/quorvel'] = campaign(0.8);
+    setup();
+    await waitFor(() => expect(calculations()).toHaveLength(1));
+    await waitFor(() => expect(payable()).toHaveTextContent(/1\.80$/));
+    expect(screen.queryByTestId('campaign-note')).toBeNull();
+    expect(sent['/quorvel']).toBeUndefined();
+  });
+});
+
+describe('the game nudge', () => {
+  it('shows the configured line above the footer', async () => {
+    await openStorage({ gameLine: 'Order now to win a game chance!' });
+    setup();
+    expect(await screen.findByTestId('cart-game-nudge-text')).toHaveTextContent(
+      'Order now to win a game chance!',
+    );
+  });
+
+  it('without its line shows only its close, and stays closed for the life of the page', async () => {
+    const { orders } = setup((o) => {
+      o.addToCart(variantLine());
+      o.addToCart(variantLine());
+    });
+    expect(await screen.findByTestId('cart-game-nudge')).toBeTruthy();
+    expect(screen.getByTestId('cart-game-nudge-text')).toHaveTextContent('');
+    fireEvent.press(screen.getByTestId('cart-game-nudge-close'));
+    expect(screen.queryByTestId('cart-game-nudge')).toBeNull();
+    fireEvent.press(screen.getByTestId('order-line-1-remove'));
+    await waitFor(() => expect(orders.localOrder.cartItems).toHaveLength(1));
+    await waitFor(() => expect(calculations()).toHaveLength(2));
+    expect(screen.queryByTestId('cart-game-nudge')).toBeNull();
+  });
+
+  it('with the game off shows nothing', async () => {
+    await openTestStorage({ currencyKey: 'RM' }, { userToken: 'member-token' });
+    setup();
+    await waitFor(() => expect(calculations()).toHaveLength(1));
+    expect(screen.queryByTestId('cart-game-nudge')).toBeNull();
+  });
+});
