@@ -434,6 +434,8 @@ describe('the pairing list', () => {
       o.addToCart(line);
     });
     await waitFor(() => expect(calculations()).toHaveLength(1));
+    fireEvent(await screen.findByTestId('points-switch'), 'valueChange', true);
+    replies['/orders/calculate'] = pricedAt(330);
     fireEvent.press(await screen.findByTestId('cart-pair-0'));
     expect(orders.isAddingNewItem).toBe(true);
     fireEvent.press(await screen.findByTestId('add-toppings-line-0'));
@@ -446,6 +448,8 @@ describe('the pairing list', () => {
     const items = calculations()[1]!.items as { modifiers: { id: string }[] }[];
     expect(items).toHaveLength(1);
     expect(items[0]!.modifiers.map((m) => m.id)).toContain('4101');
+    // Paying with points, the new total is lowered by the same 2.50.
+    await waitFor(() => expect(payable()).toHaveTextContent(/0\.80$/));
   });
 
   it('another item opens the drink page as recommended, at the outlet by its point-of-sale id', async () => {
