@@ -32,7 +32,10 @@ registerAssetImages({
 const BAR_HEIGHT = 14;
 const INK = '#4238A9';
 
-/** The bar filled to `fill` (0 to 1), growing in over half a second once the kit is here. */
+/**
+ * The bar filled to `fill` (0 to 1): the gradient runs under the whole bar and the unfilled
+ * part covers it from the right, drawing back over half a second once the kit is here.
+ */
 function ProgressBar({
   fill,
   label,
@@ -54,18 +57,6 @@ function ProgressBar({
     motion.start();
     return () => motion.stop();
   }, [kit, grow, fill]);
-  const filled = (
-    <Svg width={width} height={BAR_HEIGHT}>
-      <Defs>
-        <LinearGradient id="campaign-bar" x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor="#7C65E8" />
-          <Stop offset="0.5" stopColor="#8379F6" />
-          <Stop offset="1" stopColor="#87A9FF" />
-        </LinearGradient>
-      </Defs>
-      <Rect x={0} y={0} width={width} height={BAR_HEIGHT} fill="url(#campaign-bar)" />
-    </Svg>
-  );
   return (
     <View
       testID="campaign-progress-bar"
@@ -76,17 +67,27 @@ function ProgressBar({
       style={styles.bar}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
+      {width > 0 ? (
+        <Svg width={width} height={BAR_HEIGHT} style={styles.gradient}>
+          <Defs>
+            <LinearGradient id="campaign-bar" x1="0" y1="0" x2="1" y2="0">
+              <Stop offset="0" stopColor="#7C65E8" />
+              <Stop offset="0.5" stopColor="#8379F6" />
+              <Stop offset="1" stopColor="#87A9FF" />
+            </LinearGradient>
+          </Defs>
+          <Rect x={0} y={0} width={width} height={BAR_HEIGHT} fill="url(#campaign-bar)" />
+        </Svg>
+      ) : null}
       {kit !== null && grow !== null ? (
         <kit.Animated.View
           style={[
-            styles.fill,
-            { width: grow.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) },
+            styles.unfilled,
+            { width: grow.interpolate({ inputRange: [0, 1], outputRange: [width, 0] }) },
           ]}
-        >
-          {filled}
-        </kit.Animated.View>
+        />
       ) : (
-        <View style={[styles.fill, { width: width * fill }]}>{filled}</View>
+        <View style={[styles.unfilled, { width: width * (1 - fill) }]} />
       )}
       <View style={styles.labelBox} pointerEvents="none">
         <AppText testID="campaign-progress-label" style={styles.label}>
@@ -162,7 +163,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#DBDBFF',
     justifyContent: 'center',
   },
-  fill: { position: 'absolute', left: 0, top: 0, bottom: 0, overflow: 'hidden' },
+  gradient: { position: 'absolute', left: 0, top: 0 },
+  unfilled: { position: 'absolute', right: 0, top: 0, bottom: 0, backgroundColor: '#DBDBFF' },
   labelBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   label: { fontFamily: 'Inter', fontSize: 12, fontWeight: '700', color: '#F9F9FF' },
 });
