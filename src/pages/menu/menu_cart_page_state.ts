@@ -74,7 +74,7 @@ import {
   walletDecision,
 } from './menu_cart_checkout';
 import { cartOrderParam, cupsOf } from './menu_drink_cart_lines';
-import { pointsSwitchFigures, promoRefusalOf } from './menu_cart_discount_rules';
+import { payableWithPoints, pointsSwitchFigures, promoRefusalOf } from './menu_cart_discount_rules';
 
 const logger = Logger.named('MenuCartPage');
 
@@ -684,12 +684,8 @@ export class MenuCartPageState extends ChangeNotifier {
     const provider = this.orderProvider;
     provider.setIsPayWithPoints(on);
     const breakdown = provider.localOrder.priceBreakdown;
-    const totalCents = Math.max(0, Money.toCents(breakdown.totalAmount));
-    const figures = this.pointsSwitch();
-    const payableCents = on && figures !== null ? figures.payableCents : totalCents;
-    provider.setPriceBreakdownForPayWithPoints(
-      breakdown.copyWith({ payableAmount: Money.format(payableCents) }),
-    );
+    const payable = payableWithPoints(breakdown.totalAmount, this.pointsSwitch(), on);
+    provider.setPriceBreakdownForPayWithPoints(breakdown.copyWith({ payableAmount: payable }));
   }
 
   // --- pairings, campaign and game nudge --------------------------------------------------------
