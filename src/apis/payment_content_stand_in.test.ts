@@ -345,7 +345,7 @@ describe('vouchers and tiers on the stand-in', () => {
       await new CatalogueIndexGetAPI().catalogueIndex(CatalogueIndexFilter.mobile, 1),
     ).catalogues as Json;
     expect(VoucherCatalogueList.fromList(page.data).voucherCatalogues?.map((c) => c.id)).toEqual([
-      41, 43,
+      41, 43, 8001,
     ]);
     await openTestStorage();
     const tiers = TierList.fromList(resultOf(await new TierIndexGetAPI().index()).tiers).tiers;

@@ -401,10 +401,11 @@ export class OrderProvider extends ChangeNotifier {
   }
 
   /**
-   * Asks the backend whether `voucher` may join the order; on success the order holds only
-   * that voucher. The outlet is sent by its point-of-sale id.
+   * Asks the backend whether `voucher` may join the order in progress: its number beside the
+   * numbers already applied ("added_vouchers"), the outlet by its point-of-sale id. Changes
+   * nothing; true only for a success status (a refusal shows the server's message).
    */
-  async applyVoucher(voucher: Voucher): Promise<boolean> {
+  async validateVoucher(voucher: Voucher): Promise<boolean> {
     const added = this.order.voucherList.map((held) => held.number ?? '');
     const envelope = await new VoucherValidatePostAPI().validate(
       added,
@@ -412,7 +413,12 @@ export class OrderProvider extends ChangeNotifier {
       this.outletPosId,
       [voucher.number ?? ''],
     );
-    if (envelope?.status !== APIResponse.success) return false;
+    return envelope?.status === APIResponse.success;
+  }
+
+  /** `validateVoucher`, and on success the order holds only that voucher. */
+  async applyVoucher(voucher: Voucher): Promise<boolean> {
+    if (!(await this.validateVoucher(voucher))) return false;
     this.appendNewVoucher(voucher);
     return true;
   }

@@ -131,8 +131,10 @@ export async function menuRoutes(app: FastifyInstance, { state }: StandInContext
   });
 
   app.post('/api/v1/recommended-items', async (request, reply) => {
-    const body = (request.body ?? {}) as { order_items?: unknown };
+    const body = (request.body ?? {}) as { order_items?: unknown; outlet_id?: unknown };
     const lines = Array.isArray(body.order_items) ? (body.order_items as Json[]) : [];
+    // The outlet comes by its point-of-sale id; what it does not sell is not suggested.
+    const outletId = typeof body.outlet_id === 'string' ? body.outlet_id : '';
     const inCart = new Set(lines.map((line) => String(line.original_item_id ?? '')));
     const takesToppings = lines.some((line) => line.with_topping_options === true);
     const recommended = items().filter(
@@ -140,10 +142,16 @@ export async function menuRoutes(app: FastifyInstance, { state }: StandInContext
         item.is_recommended === true &&
         item.is_available !== false &&
         !inCart.has(item.id) &&
+        soldAt(item, outletId) &&
+        !(item.unavailable_at ?? []).includes(outletId) &&
         // A topping goes with a drink that takes toppings only.
         (item.type !== 'toppings' || takesToppings),
     );
-    return sendOk(reply, { recommended_items: recommended });
+    return sendOk(reply, {
+      recommended_items: recommended.map((item) =>
+        view(item, outletId, likedBy(memberIdOf(request))),
+      ),
+    });
   });
 
   app.get('/api/v1/review/get', async (request, reply) => {

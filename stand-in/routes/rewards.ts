@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { randomInt } from 'node:crypto';
-import { sendOk } from '../envelope';
+import { sendError, sendOk } from '../envelope';
 import { formOf, jsonOf, pageOf, pagingOf, queryOf, refuse, stamp } from '../paging';
 import type { StandInContext } from '../server';
 import { callerOf, requireMember } from '../sessions';
@@ -27,6 +27,8 @@ interface PromoCode {
   catalogue_id: number;
   rulesTitle: string | null;
   expiry_date: string | null;
+  /** How many redemptions the code allows over all members (no limit when absent). */
+  limit?: number;
 }
 interface Member extends Json {
   id: number;
@@ -44,8 +46,9 @@ const CATALOGUE_FILTER_TAGS: Record<string, string> = {
  * purchase for points, and the tiers.
  *
  * Collections: "vouchers" (owned vouchers, each with its "user_id"; the orders use them by
- * "number"), "voucher_catalogues", "promo_codes" (each code names the catalogue entry it
- * gives), "tiers", "members" and "point_histories" (a purchase adds its points movement).
+ * "number"), "voucher_catalogues" (an entry's optional "outlet_ids" names the outlets, by
+ * point-of-sale id, where its vouchers may be used), "promo_codes" (each code names the
+ * catalogue entry it gives; an optional "limit" caps its redemptions over all members), "tiers", "members" and "point_histories" (a purchase adds its points movement).
  * A purchase lowers the member's points (the tier's "point_value" and "xilnex_point_value");
  * one the points do not cover is refused with HTTP 500 and a "userMessage".
  */
@@ -55,6 +58,8 @@ export async function rewardRoutes(app: FastifyInstance, { state }: StandInConte
   const members = () => state.get<Member[]>('members', []);
   /** Codes each member has redeemed, by member id. */
   const redeemed = () => state.get<Record<string, string[]>>('redeemed_promo_codes', {});
+  /** How often each code was redeemed, over all members. */
+  const redemptions = () => state.get<Record<string, number>>('promo_code_redemptions', {});
 
   const isExpired = (voucher: StoredVoucher) => {
     const expiry = Date.parse(voucher.expiry_date ?? '');
@@ -108,6 +113,17 @@ export async function rewardRoutes(app: FastifyInstance, { state }: StandInConte
     }
     const mine = (redeemed()[String(memberId)] ??= []);
     if (mine.includes(code)) return refuse(reply, 'You have already redeemed this promo code.');
+    const counts = redemptions();
+    const count = Object.hasOwn(counts, code) ? (counts[code] ?? 0) : 0;
+    if (promo.limit !== undefined && count >= promo.limit) {
+      return sendError(reply, 500, {
+        errorCode: 600,
+        userMessage: 'This promo code is fully redeemed.',
+        devMessage: 'The redemption limit has been reached for this promo code.',
+        response: null,
+      });
+    }
+    counts[code] = count + 1;
     mine.push(code);
     const voucher = issue(memberId, catalogue, promo.expiry_date);
     return sendOk(reply, {
@@ -146,6 +162,11 @@ export async function rewardRoutes(app: FastifyInstance, { state }: StandInConte
       const tags = (voucher.catalogue?.tag as string[] | null | undefined) ?? [];
       if (!tags.includes('mobile order')) {
         return refuse(reply, 'This voucher can only be used in store.');
+      }
+      // A catalogue entry may name the outlets (point-of-sale ids) its vouchers are used at.
+      const at = voucher.catalogue?.outlet_ids;
+      if (Array.isArray(at) && !at.includes(body.outlet_id)) {
+        return refuse(reply, 'This voucher cannot be used at this outlet.');
       }
     }
     return sendOk(reply, null, 'The voucher can be applied.');

@@ -61,6 +61,7 @@ describe('voucher records', () => {
       '100',
       '100.5',
       null,
+      '300',
     ]);
     expect(shop[1]?.expiry_date?.isUtc).toBe(false);
     expect(VoucherList.fromList(undefined).vouchers).toBeNull();

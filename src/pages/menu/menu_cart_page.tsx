@@ -6,6 +6,8 @@ import type { MenuCartPageArguments } from '../../models/page_arguments/menu_car
 import { MainPageProvider, MainTab } from '../../provider/main_page_provider';
 import { OrderProvider } from '../../provider/order_provider';
 import { UserPointsProvider } from '../../provider/user_points_provider';
+import { LocalStorageService } from '../../services/local_storage_service';
+import { Utils } from '../../services/utils';
 import { useNotifier, useWatch } from '../../toolkit/holders';
 import { addPostFrameCallback } from '../../toolkit/post_frame';
 import { type ScreenContext, useScreenContext } from '../../toolkit/screen_context';
@@ -22,7 +24,12 @@ import {
   LoaderOverlay,
   useLoaderOverlayController,
 } from '../../widgets/reusables/util_widgets/loader_overlay_view';
+import { CartOrderPairListView } from './cart_order_pair_list_view';
+import { MenuApplyVoucherView } from './menu_apply_voucher_view';
+import { MenuCartCampaignNote } from './menu_cart_campaign_note';
 import { orderTypeParam } from './menu_cart_checkout';
+import { MenuCartGameNudge } from './menu_cart_game_nudge';
+import { MenuCartPointsSwitch } from './menu_cart_points_switch';
 import { MenuCartPageState } from './menu_cart_page_state';
 
 export { MenuCartPageArguments } from '../../models/page_arguments/menu_cart_page_arguments';
@@ -90,8 +97,11 @@ export function MenuCartPage({ args }: { args: MenuCartPageArguments }) {
         ) : state.isOrderPlaced.value ? null : (
           <EmptyCart kit={kit} onTapMenu={() => openMenuTab(context)} />
         )}
-        {/* The game nudge takes its place above the footer. */}
-        {hasLines ? <OrderNowFooter state={state} /> : null}
+        {hasLines ? (
+          <MenuCartGameNudge isShown={state.isShowGameNudge} onClose={() => state.closeGameNudge()}>
+            <OrderNowFooter state={state} />
+          </MenuCartGameNudge>
+        ) : null}
       </LoaderOverlay>
     </View>
   );
@@ -160,16 +170,50 @@ function CartBody({ state, kit }: { state: MenuCartPageState; kit: OnDemandKit |
         <kit.BlinkingText backgroundColor="#443CB0" textStyle={styles.marquee} />
       )}
       <View style={styles.panel}>
-        {/* The pairing list and the voucher block take their places here. */}
+        {state.recommendedItems !== null && state.recommendedItems.length > 0 ? (
+          <CartOrderPairListView
+            recommendedItems={state.recommendedItems}
+            onTap={(item) => void state.onTapPairing(item)}
+          />
+        ) : null}
+        <MenuApplyVoucherView
+          appliedVouchers={order.voucherList}
+          onTapUseVoucher={() => void state.onTapUseVoucher()}
+          onTapEnterPromoCode={() => void state.onTapEnterPromoCode()}
+          onTapRemove={(index) => state.onTapRemoveVoucher(index)}
+          margin={{ left: 20, top: 20, right: 20, bottom: 20 }}
+        />
         <OrderBreakdown
           margin={{ left: 20, right: 20, top: 0, bottom: 0 }}
           priceBreakdown={order.priceBreakdown}
         />
-        {/* The points switch (members, no voucher) and the campaign note go here. */}
+        {Utils.isUserLoggedIn() && order.voucherList.length === 0 ? (
+          <PointsSwitch state={state} />
+        ) : null}
+        {Utils.isUserLoggedIn() && state.isQuorvelOrder ? (
+          <MenuCartCampaignNote quorvel={state.quorvel} kit={kit} />
+        ) : null}
         <HorizontalBorder margin={{ left: 20, right: 20, top: 24, bottom: 24 }} />
         <PaymentSection state={state} />
       </View>
     </ScrollView>
+  );
+}
+
+/** The pay-with-points switch, while the member's points are worth something at the rate. */
+function PointsSwitch({ state }: { state: MenuCartPageState }) {
+  const provider = useWatch(OrderProvider);
+  useWatch(UserPointsProvider);
+  const figures = state.pointsSwitch();
+  if (figures === null) return null;
+  return (
+    <MenuCartPointsSwitch
+      figures={figures}
+      rate={state.pointsToCreditRate}
+      currency={new LocalStorageService().currency}
+      isOn={provider.isPayWithPoints}
+      onChanged={(on) => state.onPayWithPointsChanged(on)}
+    />
   );
 }
 

@@ -3,6 +3,7 @@ import { Outlet } from '../../models/api/outlet';
 import { MenuCartPageFlow, OrderType, PickupOrderType } from '../../models/local/local_order';
 import { MenuCartPageArguments } from '../../models/page_arguments/menu_cart_page_arguments';
 import { CreditInfoProvider } from '../../provider/credit_info_provider';
+import { MainPageProvider } from '../../provider/main_page_provider';
 import { OrderProvider } from '../../provider/order_provider';
 import { UserPointsProvider } from '../../provider/user_points_provider';
 import { copiedLine, variantLine } from '../../test_support/order_fixtures';
@@ -34,8 +35,12 @@ async function signInAs(memberId: number): Promise<void> {
 }
 
 function cartState(args = new MenuCartPageArguments()) {
+  // Alerts go up and are closed at once without a button; the tests read the outcomes.
+  const stack = {
+    pushRoute: () => ({ result: Promise.resolve(undefined), close: () => undefined }),
+  } as unknown as ScreenContext['stack'];
   const context = {
-    stack: {} as ScreenContext['stack'],
+    stack,
     holders,
     route: null,
     mounted: true,
@@ -51,7 +56,12 @@ function cartState(args = new MenuCartPageArguments()) {
 }
 
 beforeEach(() => {
-  holders = new HolderRegistry([OrderProvider, UserPointsProvider, CreditInfoProvider]);
+  holders = new HolderRegistry([
+    OrderProvider,
+    UserPointsProvider,
+    CreditInfoProvider,
+    MainPageProvider,
+  ]);
   orders = holders.read(OrderProvider);
 });
 
@@ -90,5 +100,40 @@ describe('the cart against the stand-in', () => {
     expect(orders.localOrder.orderType).toBe(type);
     expect(orders.localOrder.cartItems.length).toBeGreaterThan(0);
     expect(orders.localOrder.priceBreakdown.totalAmount).not.toBe('0.00');
+  });
+
+  it.each([
+    ['a code at its limit', 'SOLDOUT', { kind: 'refused', isLimit: true }],
+    ['a code redeemed twice', 'BIGCUP', { kind: 'refused', isLimit: false }],
+    ['a voucher of another outlet', 'BANGSAR3', { kind: 'notValid' }],
+    ['an in-store voucher', 'TEA4U', { kind: 'notValid' }],
+  ])('a promo code at Bukit Bintang: %s', async (_, code, outcome) => {
+    await signInAs(7100);
+    orders.setPickupOrderType(outlet, PickupOrderType.inStore);
+    orders.addToCart(variantLine());
+    const state = cartState();
+    if (code === 'BIGCUP') await state.onEnterPromoCode(code);
+    await expect(state.onEnterPromoCode(code)).resolves.toMatchObject(outcome);
+    expect(orders.localOrder.voucherList).toEqual([]);
+  });
+
+  it('a valid promo code gives the voucher it issued', async () => {
+    await signInAs(7100);
+    orders.setPickupOrderType(outlet, PickupOrderType.inStore);
+    orders.addToCart(variantLine());
+    const outcome = await cartState().onEnterPromoCode('BIGCUP');
+    expect(outcome.kind).toBe('valid');
+    if (outcome.kind === 'valid') expect(outcome.voucher.catalogue?.id).toBe(41);
+  });
+
+  it('suggests the topping beside a drink that takes it, and the recommended drink', async () => {
+    await signInAs(7100);
+    orders.setPickupOrderType(outlet, PickupOrderType.inStore);
+    const line = variantLine();
+    line.recommendedModifierList = null;
+    orders.addToCart(line);
+    const state = cartState();
+    await state.apiCallItemRecommended();
+    expect(state.recommendedItems?.map((item) => item.name)).toEqual(['Pearls', 'Honey Lemon Tea']);
   });
 });

@@ -5,6 +5,10 @@ import { affiliateClickForOrder } from '../../app_services/adjust_service';
 import { CheckTimeAPI } from '../../apis/order/check_time_api';
 import { OrderCalculatePostAPI } from '../../apis/order/order_calculate_post_api';
 import { OrderRepeatGetAPI } from '../../apis/order/order_repeat_get_api';
+import { ItemRecommendedPostAPI } from '../../apis/item/item_recommended_post_api';
+import { QuorvelIndexGetAPI } from '../../apis/quorvel/quorvel_index_get_api';
+import { MyVoucherIndexGetAPI } from '../../apis/voucher/my_voucher_index_get_api';
+import { RedeemVoucherPostAPI } from '../../apis/voucher/redeem_voucher_post_api';
 import { PaymentMethodsGetAPI } from '../../apis/payment_transaction/payment_methods_get_api';
 import { UserProfileGetAPI } from '../../apis/user/user_profile_get_api';
 import { tr } from '../../config/i18n';
@@ -14,6 +18,12 @@ import { parsePrice } from '../../helpers/price_value';
 import type { Address } from '../../models/api/address';
 import { type Cancel, CancelExtension } from '../../models/api/cancel';
 import { InvalidOrderTimeMessage } from '../../models/api/invalid_order_time_message';
+import { type DrinkItem, DrinkItemList } from '../../models/api/menu';
+import { Quorvel } from '../../models/api/quorvel';
+import { Voucher, VoucherCatalog } from '../../models/api/voucher';
+import { RecommendedParam, RecommendedParamItem } from '../../models/local/order_param';
+import { MenuDrinkCustomizationPageArguments } from '../../models/page_arguments/menu_drink_customization_page_arguments';
+import { VoucherPageArguments } from '../../models/page_arguments/voucher_page_arguments';
 import { Order } from '../../models/api/order';
 import { PaymentMethods, type PaymentMethodItem } from '../../models/api/payment_method';
 import { APIResponse, type ResultEnvelope } from '../../models/api/result_envelope';
@@ -46,6 +56,8 @@ import { isJsonObject } from '../../toolkit/own_property';
 import type { ScreenContext } from '../../toolkit/screen_context';
 import { DateTime } from '../../toolkit/date_time';
 import { OrderUtils as ScreenOrderUtils } from '../../utils/order_utils_screen';
+import { SocialLoginUtil } from '../../utils/social_login_util';
+import { VoucherPromoCodeBottomSheet } from '../voucher/voucher_promo_code_bottom_sheet';
 import { ValueNotifier } from '../../toolkit/value_notifier';
 import { AddressView } from '../../widgets/address/address_view';
 import { CompleteNewAddressView } from '../../widgets/address/complete_new_address_view';
@@ -62,6 +74,7 @@ import {
   walletDecision,
 } from './menu_cart_checkout';
 import { cartOrderParam, cupsOf } from './menu_drink_cart_lines';
+import { payableWithPoints, pointsSwitchFigures, promoRefusalOf } from './menu_cart_discount_rules';
 
 const logger = Logger.named('MenuCartPage');
 
@@ -72,6 +85,34 @@ const logger = Logger.named('MenuCartPage');
  * applies nor undoes anything; or nothing asked, for a cart without lines.
  */
 export type CartCalculationOutcome = 'priced' | 'refused' | 'noReply' | 'superseded' | 'empty';
+
+/**
+ * Where a promo code got to: refused by the backend (with the limit flag), ended without an
+ * alert (no reply, or a reply without a readable catalogue entry), redeemed but not among the
+ * member's first 100 available vouchers, refused for this order, or valid for it.
+ */
+export type PromoCodeOutcome =
+  | { kind: 'refused'; isLimit: boolean }
+  | { kind: 'quiet' }
+  | { kind: 'notFound' }
+  | { kind: 'notValid' }
+  | { kind: 'valid'; voucher: Voucher };
+
+/** The member's available vouchers of one reply; an entry that does not read is left out. */
+function vouchersOf(envelope: ResultEnvelope | null): Voucher[] {
+  const result = resultObject(envelope);
+  const page = result !== null && isJsonObject(result.vouchers) ? result.vouchers : null;
+  const data = page !== null && Array.isArray(page.data) ? (page.data as unknown[]) : [];
+  const vouchers: Voucher[] = [];
+  for (const entry of data) {
+    try {
+      vouchers.push(Voucher.fromJson(entry));
+    } catch (error) {
+      logger.warning(`voucher unreadable: ${errorName(error)}`);
+    }
+  }
+  return vouchers;
+}
 
 function resultObject(envelope: ResultEnvelope | null): Record<string, unknown> | null {
   if (envelope === null || envelope.status !== APIResponse.success) return null;
@@ -141,6 +182,10 @@ export class MenuCartPageState extends ChangeNotifier {
   redeemablePointsValue = 0;
   /** The campaign flag of the latest calculation that was applied. */
   isQuorvelOrder = false;
+  /** The member's campaign progress; null until it came (or when it did not). */
+  quorvel: Quorvel | null = null;
+  /** The pairing list of the newest recommendation request: null while it runs. */
+  recommendedItems: readonly DrinkItem[] | null = null;
 
   /** Merges the outlet checks that succeed in quick succession into one run. */
   private readonly debouncer = new Debouncer(300);
@@ -152,6 +197,8 @@ export class MenuCartPageState extends ChangeNotifier {
 
   /** Grows with each calculation sent; only the latest one's reply is applied. */
   private calculationSequence = 0;
+  /** Grows with each recommendation request; only the newest one's list shows. */
+  private recommendationSequence = 0;
   private closed = false;
 
   constructor(init: MenuCartPageStateInit) {
@@ -177,6 +224,7 @@ export class MenuCartPageState extends ChangeNotifier {
     void this.apiCallCheckTime();
     void this.apiCallPaymentMethods();
     void this.updateSipporaCredits();
+    void this.fetchQuorvel();
   }
 
   /** What runs after the first frame: the questions, the flags, then the flow's own step. */
@@ -185,6 +233,7 @@ export class MenuCartPageState extends ChangeNotifier {
     this.pointsToCreditRate = OrderUtils.getPointsToCreditRate();
     this.orderProvider.setIsAddingNewItem(false);
     this.orderProvider.setIsPayWithPoints(false);
+    if (this.orderProvider.localOrder.cartItems.length > 0) void this.apiCallItemRecommended();
     switch (this.orderProvider.menuCartPageFlow) {
       case MenuCartPageFlow.regular:
       case MenuCartPageFlow.orderAgainEdited:
@@ -459,7 +508,283 @@ export class MenuCartPageState extends ChangeNotifier {
         SnackbarMessageStatus.WARNING,
       );
     }
+    if (provider.localOrder.cartItems.length > 0) void this.apiCallItemRecommended();
     return outcome;
+  }
+
+  // --- vouchers, promo code and points --------------------------------------------------------
+
+  /**
+   * The way to both voucher roads: a guest gets the sign-in prompt; with points on, the
+   * member is asked to give them up first (the dialog itself leaves them on).
+   */
+  private async beforeVoucherRoad(go: () => void): Promise<void> {
+    if (!Utils.isUserLoggedIn()) {
+      await SocialLoginUtil.showLoginOrRegisterDialog(this.context);
+      return;
+    }
+    if (!this.orderProvider.isPayWithPoints) {
+      go();
+      return;
+    }
+    let confirmed = false;
+    await ScreenOrderUtils.showPayWillPointsRemoveDialog(this.context, () => {
+      confirmed = true;
+    });
+    if (confirmed && !this.closed) go();
+  }
+
+  /**
+   * My Vouchers in apply mode: it validates the chosen voucher, makes it the order's only
+   * voucher, switches points off and reprices; the cart follows the order in progress.
+   */
+  onTapUseVoucher(): Promise<void> {
+    return this.beforeVoucherRoad(() => {
+      void this.context.stack.pushNamed(
+        '/voucher_page',
+        new VoucherPageArguments({
+          isShowTabs: false,
+          onApplyVoucherToOrderSuccess: () => undefined,
+          appliedVouchers: this.orderProvider.localOrder.voucherList,
+          showVoucherNumberBarcode: false,
+          isBarcodeOnly: false,
+        }),
+      );
+    });
+  }
+
+  /** The promo-code sheet; the code it hands over runs the promo road. */
+  onTapEnterPromoCode(): Promise<void> {
+    return this.beforeVoucherRoad(() => {
+      VoucherPromoCodeBottomSheet.showModalBottomSheet(
+        this.context,
+        (code) => void this.onEnterPromoCode(code),
+      );
+    });
+  }
+
+  /**
+   * Row `index` was taken off: the order holds the rest, points go off, the "note" alert
+   * shows and the order is priced again meanwhile.
+   */
+  onTapRemoveVoucher(index: number): void {
+    const provider = this.orderProvider;
+    const vouchers = provider.localOrder.voucherList.filter((_, i) => i !== index);
+    provider.setVoucherList(vouchers);
+    provider.setIsPayWithPoints(false);
+    void Layouts.showGenericAlertWithTitle(this.context, {
+      title: tr('note'),
+      message: tr('removeVoucherMessage'),
+      okButtonTitle: tr('buttonPositiveTitle'),
+    });
+    void this.apiCallOrderCalculate();
+  }
+
+  /**
+   * The promo road, under the overlay from the redemption to the validation. A valid voucher
+   * joins the order only from the success alert's OK, replacing any voucher before it; when
+   * the calculation that follows is refused or gets no reply, the vouchers are emptied
+   * again. Points are off either way. A redeemed code stays among the member's vouchers.
+   */
+  async onEnterPromoCode(code: string): Promise<PromoCodeOutcome> {
+    const end = this.loader.begin();
+    let outcome: PromoCodeOutcome;
+    try {
+      outcome = await this.promoCodeForOrder(code);
+    } catch (error) {
+      logger.warning(`promo code road ended: ${errorName(error)}`);
+      outcome = { kind: 'quiet' };
+    } finally {
+      end();
+    }
+    if (this.closed) return outcome;
+    switch (outcome.kind) {
+      case 'quiet':
+        break;
+      case 'refused':
+        void this.showFailedRedemptionDialog(outcome.isLimit);
+        break;
+      case 'notFound':
+      case 'notValid':
+        void this.showFailedRedemptionDialog(false);
+        break;
+      case 'valid':
+        await this.showSuccessRedemptionDialog(outcome.voucher);
+        break;
+    }
+    return outcome;
+  }
+
+  private async promoCodeForOrder(code: string): Promise<PromoCodeOutcome> {
+    const envelope = await new RedeemVoucherPostAPI().redeemVoucher(code);
+    const refusal = promoRefusalOf(envelope);
+    if (refusal !== null) return { kind: 'refused', isLimit: refusal.isLimit };
+    const result = resultObject(envelope);
+    let catalogueId: number | null = null;
+    if (result !== null && isJsonObject(result.vouchers)) {
+      try {
+        catalogueId = VoucherCatalog.fromJson(result.vouchers).catalogueId;
+      } catch (error) {
+        logger.warning(`redeemed catalogue unreadable: ${errorName(error)}`);
+      }
+    }
+    if (catalogueId === null) return { kind: 'quiet' };
+    const mine = vouchersOf(await new MyVoucherIndexGetAPI().voucherIndex(1, 1, { perPage: 100 }));
+    const voucher = mine.find((v) => v.catalogue?.id === catalogueId);
+    if (voucher === undefined) return { kind: 'notFound' };
+    const valid = await this.orderProvider.validateVoucher(voucher);
+    return valid ? { kind: 'valid', voucher } : { kind: 'notValid' };
+  }
+
+  private showFailedRedemptionDialog(isLimit: boolean): Promise<boolean> {
+    return Layouts.showGenericAlertWithTitle(this.context, {
+      title: tr('menuRedemptionUnsuccessful'),
+      message: tr(isLimit ? 'menuRedeemFailedMaximumDesc' : 'menuRedeemFailedDesc'),
+      okButtonTitle: tr('buttonPositiveTitle'),
+    });
+  }
+
+  /** The success alert; only its OK, once it has closed, puts the voucher on the order. */
+  private async showSuccessRedemptionDialog(voucher: Voucher): Promise<void> {
+    let confirmed = false;
+    await Layouts.showGenericAlertWithTitle(this.context, {
+      title: tr('menuRedemptionSuccessful'),
+      message: tr('menuRedeemSuccessDesc'),
+      okButtonTitle: tr('buttonPositiveTitle'),
+      onTapOk: () => {
+        confirmed = true;
+      },
+    });
+    if (!confirmed || this.closed) return;
+    const provider = this.orderProvider;
+    provider.setVoucherList([voucher]);
+    provider.setIsPayWithPoints(false);
+    const mark = provider.calculationMark();
+    const outcome = await this.apiCallOrderCalculate();
+    if ((outcome === 'refused' || outcome === 'noReply') && provider.isCalculationCurrent(mark)) {
+      provider.setVoucherList([]);
+    }
+  }
+
+  /** What the switch offers for the order's total now; null when it does not show. */
+  pointsSwitch() {
+    return pointsSwitchFigures(
+      this.userPointsProvider.userPoints,
+      this.pointsToCreditRate,
+      this.orderProvider.localOrder.priceBreakdown.totalAmount,
+    );
+  }
+
+  /**
+   * The switch moved to `on`: the flag, and the payable on the device (the total less the
+   * points' credit, never below 0.00); no request. The next calculation reckons it the same
+   * way from the backend's total.
+   */
+  onPayWithPointsChanged(on: boolean): void {
+    const provider = this.orderProvider;
+    provider.setIsPayWithPoints(on);
+    const breakdown = provider.localOrder.priceBreakdown;
+    const payable = payableWithPoints(breakdown.totalAmount, this.pointsSwitch(), on);
+    provider.setPriceBreakdownForPayWithPoints(breakdown.copyWith({ payableAmount: payable }));
+  }
+
+  // --- pairings, campaign and game nudge --------------------------------------------------------
+
+  /**
+   * Items that go with the cart's lines. Each request replaces the one before: only the
+   * newest one's list is shown, and any failure shows none (silently).
+   */
+  async apiCallItemRecommended(): Promise<void> {
+    this.recommendationSequence += 1;
+    const sequence = this.recommendationSequence;
+    this.recommendedItems = null;
+    this.changed();
+    const provider = this.orderProvider;
+    const param = new RecommendedParam({
+      // the outlet's point-of-sale id
+      outletId: provider.outletPosId,
+      orderItems: provider.localOrder.cartItems.map((line) =>
+        RecommendedParamItem.fromCartItem(line),
+      ),
+    });
+    let items: DrinkItem[] = [];
+    try {
+      const result = resultObject(await new ItemRecommendedPostAPI().itemRecommended(param));
+      if (result !== null && Array.isArray(result.recommended_items)) {
+        const list = DrinkItemList.fromList(result.recommended_items as unknown[]);
+        items = (list.drinkItems ?? []).filter((item): item is DrinkItem => item !== null);
+      }
+    } catch (error) {
+      logger.warning(`recommendations unreadable: ${errorName(error)}`);
+    }
+    if (sequence !== this.recommendationSequence) return;
+    this.recommendedItems = items;
+    this.changed();
+  }
+
+  /**
+   * A pairing card's tap. A topping goes onto the paired add-ons of the line the member
+   * picks, then the order is priced again; any other item opens the drink page as a
+   * recommended item, which adds it as a new line and opens a fresh cart.
+   */
+  async onTapPairing(item: DrinkItem): Promise<void> {
+    const provider = this.orderProvider;
+    provider.setIsAddingNewItem(true);
+    if (item.type === 'toppings') {
+      await Layouts.showAddToppingsDialogBox(
+        this.context,
+        provider.localOrder.cartItems,
+        (index) => {
+          const line = provider.localOrder.cartItems[index];
+          if (line === undefined) return;
+          provider.updateCartItemRecommendedModifier(index, [
+            ...(line.recommendedModifierList ?? []),
+            item,
+          ]);
+          void this.apiCallOrderCalculate();
+        },
+        item,
+      );
+      return;
+    }
+    void this.context.stack.pushNamed(
+      '/menu_drink_customization',
+      new MenuDrinkCustomizationPageArguments({
+        menuProfileId: item.menu_profile_id ?? '',
+        itemId: item.id ?? '',
+        itemName: item.name ?? '',
+        // the outlet's point-of-sale id
+        outletId: provider.outletPosId,
+        categoryId: item.category_id ?? '',
+        categoryName: item.category_id ?? '',
+        type: item.type ?? '',
+        recommendedVariantId: item.recommended_variant_id,
+        recommendedPrice: parsePrice(item.price) ?? 0,
+        isRecommended: true,
+      }),
+    );
+  }
+
+  /**
+   * The member's campaign progress, once per page. A guest has none and does not ask: the
+   * backend's refusal would stand as a dialog over the cart, and the note is for members.
+   */
+  async fetchQuorvel(): Promise<void> {
+    if (!Utils.isUserLoggedIn()) return;
+    const result = resultObject(await new QuorvelIndexGetAPI().fetchQuorvel());
+    if (result === null || !isJsonObject(result.quorvel)) return;
+    try {
+      this.quorvel = Quorvel.fromJson(result.quorvel);
+      this.changed();
+    } catch (error) {
+      logger.warning(`campaign record unreadable: ${errorName(error)}`);
+    }
+  }
+
+  /** The nudge's close: away for the rest of this page's life. */
+  closeGameNudge(): void {
+    this.isShowGameNudge = false;
+    this.changed();
   }
 
   // --- placing the order ----------------------------------------------------------------------
