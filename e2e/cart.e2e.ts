@@ -1,7 +1,7 @@
-import { expect, test, type Page, type Response } from '@playwright/test';
+import { expect, type Page, type Response } from '@playwright/test';
 import { openSignedIn } from './support/sign_in';
 import { fillGuestCart } from './support/sign_up';
-import { StandInControl } from './support/stand_in';
+import { StandInControl, testOnOwnStandIn as test } from './support/stand_in';
 
 // A signed-in member's cart: priced by the stand-in when it opens, priced again after a line
 // is removed, and the line put back when the calculation gets no reply.

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { StandInControl } from './support/stand_in';
+import { expect } from '@playwright/test';
+import { StandInControl, testOnOwnStandIn as test } from './support/stand_in';
 
 // A guest's delivery on the web build: the browser's position is looked up on the places
 // service's reverse geocoding, so "use my current location" gives a place, the nearest
