@@ -19,17 +19,20 @@ export const RewardPictures = Object.freeze({
 
 registerAssetImages({
   [RewardPictures.REDEEM_ICON]: {
-    source: require('../../../assets/icons/sippora_reward_redeem_points_icon.png') as ImageSourcePropType,
+    source:
+      require('../../../assets/icons/sippora_reward_redeem_points_icon.png') as ImageSourcePropType,
     width: 75,
     height: 75,
   },
   [RewardPictures.MY_VOUCHER_ICON]: {
-    source: require('../../../assets/icons/sippora_reward_my_voucher_icon.png') as ImageSourcePropType,
+    source:
+      require('../../../assets/icons/sippora_reward_my_voucher_icon.png') as ImageSourcePropType,
     width: 75,
     height: 75,
   },
   [RewardPictures.MEMBER_TIER_ICON]: {
-    source: require('../../../assets/icons/sippora_reward_member_tier_icon.png') as ImageSourcePropType,
+    source:
+      require('../../../assets/icons/sippora_reward_member_tier_icon.png') as ImageSourcePropType,
     width: 75,
     height: 75,
   },
@@ -59,7 +62,8 @@ registerAssetImages({
     height: 300,
   },
   [RewardPictures.CHALLENGES]: {
-    source: require('../../../assets/images/club_challenges_coming_soon.png') as ImageSourcePropType,
+    source:
+      require('../../../assets/images/club_challenges_coming_soon.png') as ImageSourcePropType,
     width: 300,
     height: 300,
   },

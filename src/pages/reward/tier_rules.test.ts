@@ -52,7 +52,11 @@ describe('the full benefit list', () => {
   ];
 
   it.each([
-    ['2x, 3x, 4x first whatever the reply order', tiers, ['Twice the Spoints', 'Earn 3x Spoints', 'Quad', 'Birthday drink', 'Free upsize']],
+    [
+      '2x, 3x, 4x first whatever the reply order',
+      tiers,
+      ['Twice the Spoints', 'Earn 3x Spoints', 'Quad', 'Birthday drink', 'Free upsize'],
+    ],
     ['no tiers', [], []],
     ['tiers without benefits', [tier(1, []), tier(2, [null, 'bare'])], []],
     [
