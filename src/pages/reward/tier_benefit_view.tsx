@@ -34,6 +34,7 @@ const DOT = 7;
 const CURRENT_DOT = 11;
 const DOT_GAP = 6;
 const GRID_COLUMNS = 3;
+const CARD_SIDE = 30;
 const GRID_COLUMN_GAP = 20;
 const GRID_ROW_GAP = 10;
 const CARD_GRADIENT = {
@@ -92,6 +93,7 @@ export function TierBenefitView({ tiers, currentTier, onPageChanged }: TierBenef
     <View testID="tier-benefit-view">
       <View
         style={{ height }}
+        testID="tier-carousel-frame"
         onLayout={(event) => {
           setViewWidth(event.nativeEvent.layout.width);
           setPosition((shown) => shown ?? 0);
@@ -188,15 +190,23 @@ function TierCard({
         <AppText style={styles.cardHeading} numberOfLines={1} testID="tier-card-heading">
           {heading}
         </AppText>
-        <BenefitGrid benefits={benefits} scale={scale} />
+        <BenefitGrid benefits={benefits} width={CARD_WIDTH * size - 2 * CARD_SIDE} scale={scale} />
       </View>
     </View>
   );
 }
 
-function BenefitGrid({ benefits, scale }: { benefits: readonly Benefit[]; scale: number }) {
-  const [width, setWidth] = useState(0);
-  const cellWidth = (width - GRID_COLUMN_GAP * (GRID_COLUMNS - 1)) / GRID_COLUMNS;
+function BenefitGrid({
+  benefits,
+  width,
+  scale,
+}: {
+  benefits: readonly Benefit[];
+  /** The grid's width: the card's, less its sides. */
+  width: number;
+  scale: number;
+}) {
+  const cellWidth = Math.max(0, (width - GRID_COLUMN_GAP * (GRID_COLUMNS - 1)) / GRID_COLUMNS);
   const rows = useMemo(() => {
     const grouped: Benefit[][] = [];
     benefits.forEach((benefit, i) => {
@@ -206,22 +216,20 @@ function BenefitGrid({ benefits, scale }: { benefits: readonly Benefit[]; scale:
     return grouped;
   }, [benefits]);
   return (
-    <View style={styles.grid} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
-      {width > 0
-        ? rows.map((row, r) => (
-            <View key={r} style={[styles.gridRow, r > 0 ? styles.gridRowGap : null]}>
-              {row.map((benefit, c) => (
-                <BenefitItem
-                  key={c}
-                  benefit={benefit}
-                  width={cellWidth}
-                  scale={scale}
-                  last={c === GRID_COLUMNS - 1}
-                />
-              ))}
-            </View>
-          ))
-        : null}
+    <View style={styles.grid}>
+      {rows.map((row, r) => (
+        <View key={r} style={[styles.gridRow, r > 0 ? styles.gridRowGap : null]}>
+          {row.map((benefit, c) => (
+            <BenefitItem
+              key={c}
+              benefit={benefit}
+              width={cellWidth}
+              scale={scale}
+              last={c === GRID_COLUMNS - 1}
+            />
+          ))}
+        </View>
+      ))}
     </View>
   );
 }
@@ -257,7 +265,7 @@ function BenefitItem({
 const styles = StyleSheet.create({
   page: { alignItems: 'center', justifyContent: 'center' },
   card: { borderRadius: 16, overflow: 'hidden', backgroundColor: '#FFFFFF' },
-  cardContent: { flex: 1, paddingHorizontal: 30, paddingTop: 20 },
+  cardContent: { flex: 1, paddingHorizontal: CARD_SIDE, paddingTop: 20 },
   cardHeading: {
     fontFamily: 'Montserrat',
     fontWeight: '700',
