@@ -181,7 +181,7 @@ describe('the Rewards tab', () => {
     calls.userProfile.mockReturnValueOnce(profile.promise);
     const { stack } = await openRewards();
     fireEvent.press(screen.getByTestId('reward-option Member Tier'));
-    await screen.findByTestId('page /tier');
+    await screen.findByTestId('tier-benefit-view');
     await act(async () => profile.resolve(ok({ user: profileUser })));
     await settle();
     act(() => stack.pop());
@@ -190,6 +190,7 @@ describe('the Rewards tab', () => {
       .filter((p) => p.name === '/tier')
       .map((p) => p.args as TierPageArguments);
     expect(tierArgs.map((a) => a.user?.name ?? null)).toEqual([null, 'Daniel Lim']);
+    await screen.findByTestId('tier-benefit-view');
   });
 
   it('points to My Vouchers after each refresh while the flag is set, and not once it opened', async () => {
