@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 import tierFixtures from '../../../stand-in/fixtures/tiers.json';
 import { APIResponse, type ResultEnvelope } from '../../models/api/result_envelope';
@@ -299,9 +299,8 @@ describe('the tier page', () => {
     });
   const headings = () => screen.getAllByTestId('tier-card-heading').map((h) => h.props.children);
   const cardBenefits = (page: number) =>
-    screen
-      .getByTestId(`tier-page-${page}`)
-      .findAll((n) => n.props.testID === 'tier-benefit-name' && typeof n.type === 'string')
+    within(screen.getByTestId(`tier-page-${page}`))
+      .queryAllByTestId('tier-benefit-name')
       .map((n) => n.props.children as string);
 
   it("shows the member's own tier with its maintain copy and the others with their unlock copy", async () => {
