@@ -199,7 +199,11 @@ function RewardBody({ kit }: { kit: OnDemandKit }) {
           radius={20}
           dimOpacity={0.55}
           caption={<AppText style={styles.caption}>{tr('showNudgesMessage')}</AppText>}
-          skip={<AppText style={styles.skip}>Go to My Voucher</AppText>}
+          skip={
+            <View style={styles.skipPill}>
+              <AppText style={styles.skip}>Go to My Voucher</AppText>
+            </View>
+          }
           skipAtBottom
           onSkip={openMyVouchers}
           testID="reward-tutorial"
@@ -291,5 +295,11 @@ const styles = StyleSheet.create({
   },
   statusStrip: { position: 'absolute', top: 0, left: 0, right: 0 },
   caption: { fontFamily: 'Inter', fontSize: 14, color: '#242424', textAlign: 'center' },
+  skipPill: {
+    backgroundColor: VIOLET,
+    borderRadius: 100,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
   skip: { fontFamily: 'Montserrat', fontWeight: '700', fontSize: 14, color: '#FFFFFF' },
 });

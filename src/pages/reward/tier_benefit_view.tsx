@@ -116,6 +116,8 @@ export function TierBenefitView({ tiers, currentTier, onPageChanged }: TierBenef
             contentContainerStyle={{ paddingHorizontal: sidePadding }}
             testID="tier-carousel"
             accessibilityLabel={tr('tierBenefits')}
+            // The cards hold no control: the carousel takes focus itself, so arrow keys turn it.
+            tabIndex={0}
           >
             {tiers.map((tier, index) => (
               <View
