@@ -31,7 +31,7 @@ async function signInAsNewMember(page: Page): Promise<string[]> {
   return errors;
 }
 
-test('the Rewards tab points a new member to My Vouchers and leads to the tiers and the game rewards', async ({
+test('the Rewards tab points a new member to My Vouchers and leads to the tiers, the FAQ and the game rewards', async ({
   page,
 }) => {
   const errors = await signInAsNewMember(page);
@@ -85,6 +85,14 @@ test('the Rewards tab points a new member to My Vouchers and leads to the tiers 
     .toBe(Math.round((box?.x ?? 0) + (box?.width ?? 0) / 2));
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('page /tier')).toHaveCount(0);
+
+  // The FAQ opens in a sheet over the tab.
+  await page.getByTestId('reward-option Rewards FAQs').click();
+  await expect(page.getByText('Collect points with every order.')).toBeVisible({
+    timeout: 20_000,
+  });
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Collect points with every order.')).toHaveCount(0);
 
   await page.getByTestId('reward-option Stopwatch Rewards').click();
   await expect(page.getByTestId('game-reward-page')).toBeVisible({ timeout: 20_000 });
