@@ -193,6 +193,20 @@ describe('the Rewards tab', () => {
     await screen.findByTestId('tier-benefit-view');
   });
 
+  it('shows and stores only the member of the latest refresh', async () => {
+    const first = deferred<ResultEnvelope | null>();
+    calls.userProfile.mockReturnValueOnce(first.promise);
+    const { storage } = await openRewards();
+    await waitFor(() => expect(calls.userProfile).toHaveBeenCalledTimes(1));
+    calls.userProfile.mockResolvedValueOnce(ok({ user: { ...profileUser, name: 'Later' } }));
+    fireEvent.press(screen.getByTestId('pull-to-refresh-trigger'));
+    await waitFor(() => expect(storage.user.name).toBe('Later'));
+    await act(async () => first.resolve(ok({ user: { ...profileUser, name: 'Earlier' } })));
+    await settle();
+    expect(storage.user.name).toBe('Later');
+    expect(screen.getByTestId('reward-member-card')).toHaveTextContent(/620/);
+  });
+
   it('points to My Vouchers after each refresh while the flag is set, and not once it opened', async () => {
     const { stack } = await openRewards({ nudges: true });
     expect(await screen.findByTestId('reward-tutorial')).toBeOnTheScreen();
@@ -319,7 +333,13 @@ describe('the tier page', () => {
       'Unlock Gold Leaf benefits',
       'Unlock Platinum Leaf benefits',
     ]);
+    // The current dot follows the fractional position (dots 7 wide, 6 apart, it 11 wide).
+    fireEvent.scroll(screen.getByTestId('tier-carousel'), {
+      nativeEvent: { contentOffset: { x: 0.5 * 312, y: 0 } },
+    });
+    expect(screen.getByTestId('tier-current-dot')).toHaveStyle({ left: 0.5 * 13 - 2 });
     scrollTo(1);
+    expect(screen.getByTestId('tier-current-dot')).toHaveStyle({ left: 13 - 2 });
     expect(screen.getByTestId('tier-header-name')).toHaveTextContent('Silver Leaf');
     expect(screen.getByTestId('tier-header-copy')).toHaveTextContent(
       'Collect 300 points in 12 months to stay Silver Leaf.',

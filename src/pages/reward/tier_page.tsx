@@ -10,7 +10,11 @@ import { AppText } from '../../widgets/reusables/app_text';
 import { AssetPicture, assetImage } from '../../widgets/reusables/asset_images';
 import { DefaultImage } from '../../widgets/reusables/images/default_image';
 import { SPOINTS_BADGE_ICON } from '../../widgets/reusables/labels/spoints_badge';
-import { loadOnDemandKit, type OnDemandKit } from '../../widgets/reusables/layouts/layouts';
+import {
+  loadOnDemandKit,
+  loadedOnDemandKit,
+  type OnDemandKit,
+} from '../../widgets/reusables/layouts/layouts';
 import { LazyPage, LazyPageView } from '../../widgets/reusables/lazy_page';
 import { MainAppBar } from '../../widgets/reusables/main_app_bar';
 import {
@@ -55,8 +59,18 @@ async function apiCallTierIndex(): Promise<readonly (Tier | null)[]> {
 export function TierPage({ args }: { args: TierPageArguments }) {
   return (
     <View style={styles.page} testID="page /tier">
-      <LazyPageView page={WITH_KIT} props={{ args }} />
+      <WithKit args={args} />
     </View>
+  );
+}
+
+/** The body at once when the kit is here. */
+function WithKit({ args }: { args: TierPageArguments }) {
+  const kit = loadedOnDemandKit();
+  return kit === null ? (
+    <LazyPageView page={WITH_KIT} props={{ args }} />
+  ) : (
+    <TierBody kit={kit} args={args} />
   );
 }
 
