@@ -99,6 +99,14 @@ async function gamePage(page: Page, request: APIRequestContext, route: string): 
   await asMember(page, request, route);
 }
 
+/** The member's Rewards tab, with the tutorial of a member who has not opened My Vouchers. */
+async function rewardsTab(page: Page, request: APIRequestContext): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('prefs:showRewardNudges', 'true'));
+  await asMember(page, request, '/main');
+  await page.getByTestId('main-tab-3').click();
+  await expect(page.getByTestId('page /reward')).toBeVisible({ timeout: 20_000 });
+}
+
 /** The Menu tab with an outlet chosen for pickup. */
 async function menuWithOutlet(page: Page): Promise<void> {
   await open(page, '/');
@@ -258,6 +266,23 @@ const STATES: readonly State[] = [
     reach: async (page, request) => {
       await gamePage(page, request, '/game_reward_page');
       await expect(page.getByTestId('game-reward-tutorial')).toBeVisible({ timeout: 20_000 });
+    },
+  },
+  {
+    name: 'rewards tab with its tutorial',
+    reach: async (page, request) => {
+      await rewardsTab(page, request);
+      await expect(page.getByTestId('reward-tutorial')).toBeVisible({ timeout: 20_000 });
+    },
+  },
+  {
+    name: 'tier page',
+    reach: async (page, request) => {
+      await rewardsTab(page, request);
+      await page.getByTestId('reward-tutorial-skip').waitFor({ timeout: 20_000 });
+      await page.getByTestId('reward-tutorial-dim').click({ position: { x: 5, y: 5 } });
+      await page.getByTestId('reward-option Member Tier').click();
+      await expect(page.getByTestId('tier-benefit-view')).toBeVisible({ timeout: 20_000 });
     },
   },
   {

@@ -400,6 +400,29 @@ const ROUTES: readonly LayoutRoute[] = [
     },
   },
   {
+    name: 'rewards tab with its tutorial',
+    open: async (page) => {
+      await openRewardsTab(page);
+      await expect(page.getByTestId('reward-tutorial')).toBeVisible({ timeout: 20_000 });
+    },
+    // The card's tier copies and the captions of how it works are cut after their lines.
+    mayCut: ['tier-unlock-copy', 'tier-maintain-copy', 'reward-how-caption'],
+  },
+  {
+    name: 'tier page',
+    open: async (page) => {
+      await openRewardsTab(page);
+      // A tap on the dim ends the tutorial.
+      await page
+        .getByTestId('reward-tutorial-dim')
+        .click({ position: { x: 5, y: 5 }, timeout: 20_000 });
+      await page.getByTestId('reward-option Member Tier').click();
+      await expect(page.getByTestId('tier-benefit-view')).toBeVisible({ timeout: 20_000 });
+    },
+    // The cards' headings and the benefit names are cut to their lines.
+    mayCut: ['tier-card-heading', 'tier-benefit-name'],
+  },
+  {
     name: 'top-up views',
     open: async (page) => {
       await openSignedIn(page, 'topup_test_page');
@@ -429,6 +452,14 @@ const ROUTES: readonly LayoutRoute[] = [
 ];
 
 /** A game page of the member, with the game's settings stored and its rules seen. */
+/** The Rewards tab of a member who has not opened My Vouchers yet. */
+async function openRewardsTab(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('prefs:showRewardNudges', 'true'));
+  await openSignedIn(page);
+  await page.getByTestId('main-tab-3').click();
+  await expect(page.getByTestId('page /reward')).toBeVisible({ timeout: 20_000 });
+}
+
 async function openGamePage(page: Page, route: string): Promise<void> {
   await page.addInitScript(() => {
     const settings = [
@@ -448,7 +479,7 @@ interface Fault {
 }
 
 /** Containers whose pages lie side by side outside the screen by design. */
-const PAGERS = ['onboarding-pager', 'banners-gallery', 'media-banners-gallery'];
+const PAGERS = ['onboarding-pager', 'banners-gallery', 'media-banners-gallery', 'tier-carousel'];
 
 /**
  * What on the screen runs outside the screen, out of its parent's box, or is cut with an

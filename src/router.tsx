@@ -256,11 +256,11 @@ export const ROUTES: readonly RouteRow[] = [
   ),
   row(
     '/reward',
-    lazy(() => import('./pages/reward/reward_page').then((m) => m.RewardPage)),
+    lazy(() => import('./pages/reward/reward_pages').then((m) => m.RewardPage)),
   ),
   row(
     '/tier',
-    lazy(() => import('./pages/reward/tier_page').then((m) => m.TierPage)),
+    lazy(() => import('./pages/reward/reward_pages').then((m) => m.TierPage)),
     { args: TierPageArguments },
   ),
   row(

@@ -82,8 +82,12 @@ export interface CoachMarkOverlayProps {
   controller: CoachMarkController;
   /** What the box below the target says. */
   caption: ReactNode;
-  /** The skip control's content, at the top right. */
+  /** The skip control's content, at the top right unless `skipAtBottom`. */
   skip: ReactNode;
+  /** The skip control sits at the bottom centre. */
+  skipAtBottom?: boolean;
+  /** Runs after skip has ended the tutorial. */
+  onSkip?: () => void;
   radius?: number;
   captionWidth?: number;
   /** 0 to 1. */
@@ -107,6 +111,8 @@ export function CoachMarkOverlay({
   radius = 20,
   captionWidth = 250,
   dimOpacity = 0.5,
+  skipAtBottom = false,
+  onSkip,
   testID = 'coach-mark',
 }: CoachMarkOverlayProps) {
   useNotifier(controller);
@@ -185,8 +191,15 @@ export function CoachMarkOverlay({
             {caption}
           </View>
           <Pressable
-            onPress={end}
-            style={[styles.skip, { top: insets.top + 12 }]}
+            onPress={() => {
+              end();
+              onSkip?.();
+            }}
+            style={
+              skipAtBottom
+                ? [styles.skipBottom, { bottom: insets.bottom + 24 }]
+                : [styles.skip, { top: insets.top + 12 }]
+            }
             accessibilityRole="button"
             testID={`${testID}-skip`}
           >
@@ -209,4 +222,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   skip: { position: 'absolute', right: 20, padding: 8 },
+  skipBottom: { position: 'absolute', alignSelf: 'center', padding: 8 },
 });

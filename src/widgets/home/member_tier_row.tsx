@@ -137,7 +137,8 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: TIER_TEXT,
   },
-  block: { height: BLOCK_HEIGHT, width: BAR_WIDTH + BADGE_WIDTH },
+  // On a narrow card the badge sits over the bar's end rather than pushing out of the card.
+  block: { height: BLOCK_HEIGHT, width: BAR_WIDTH + BADGE_WIDTH, maxWidth: '100%' },
   bar: {
     position: 'absolute',
     left: 0,
