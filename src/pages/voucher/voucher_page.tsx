@@ -258,6 +258,6 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: AppColors.primary,
   },
-  unselectedTab: { fontFamily: 'Montserrat', fontSize: 14, fontWeight: '500', color: '#8E8E93' },
+  unselectedTab: { fontFamily: 'Montserrat', fontSize: 14, fontWeight: '500', color: '#5F5F66' },
   placeholder: { justifyContent: 'center' },
 });

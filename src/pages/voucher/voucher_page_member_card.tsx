@@ -84,18 +84,28 @@ export function VoucherPageMemberCard({
     );
   }
 
+  // The card's three parts each take the tap, so no button sits inside another.
   return (
-    <Pressable
+    <View
       testID="voucher-member-card"
-      accessibilityRole="button"
-      onPress={onTap}
       style={[styles.card, shadowStyle(Constants.purpleCardShadowList), marginOf(margin)]}
     >
       <View
         style={styles.tier}
         onLayout={(event: LayoutChangeEvent) => setTierWidth(event.nativeEvent.layout.width)}
       >
-        {tier}
+        {signedIn ? (
+          <Pressable
+            testID="voucher-member-tier-area"
+            accessibilityRole="button"
+            accessibilityLabel={user?.user_tier?.tier?.name ?? tr('availablePoints')}
+            onPress={onTap}
+          >
+            {tier}
+          </Pressable>
+        ) : (
+          tier
+        )}
       </View>
       <View style={styles.points}>
         <AppText style={styles.caption}>{tr('availablePoints')}</AppText>
@@ -125,7 +135,7 @@ export function VoucherPageMemberCard({
           <Circle cx={2} cy={16} r={2} fill="#F4F4F4" />
         </Svg>
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -141,7 +151,7 @@ const styles = StyleSheet.create({
   tier: { flex: 1, marginRight: 10 },
   tierName: { fontFamily: 'GreattongBrush', fontSize: 33, color: '#F4F4F4' },
   points: { alignItems: 'flex-start' },
-  caption: { fontSize: 12, color: '#D2D2D2', marginBottom: 4 },
+  caption: { fontSize: 12, color: '#F4F4F4', marginBottom: 4 },
   pointsText: { fontWeight: '700', fontSize: 16, color: '#F4F4F4' },
   more: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

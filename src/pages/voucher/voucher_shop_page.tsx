@@ -241,6 +241,7 @@ export function VoucherShopPage() {
           actions={
             <WhiteRoundedIconButton
               testID="voucher-shop-my-vouchers"
+              accessibilityLabel={tr('myVouchers')}
               icon={<AssetPicture path={VOUCHER_ICON} width={20} />}
               showBadge={mainPage.isNewVoucherAvailable}
               badgeColor="#59C4B4"
