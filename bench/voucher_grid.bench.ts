@@ -162,6 +162,15 @@ function scrollThrough(scrollTestId: string): string {
   })()`;
 }
 
+/** The highest page of `path` the stand-in was asked for since its start. */
+async function highestPageAsked(url: string, path: string): Promise<number> {
+  const log = (await (await fetch(`${url}/__stand-in/requests`)).json()) as {
+    path: string;
+    query: Record<string, string>;
+  }[];
+  return Math.max(0, ...log.filter((r) => r.path === path).map((r) => Number(r.query.page ?? 0)));
+}
+
 async function throttle(page: Page, rate: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -200,6 +209,8 @@ async function openShop(browser: Browser, url: string): Promise<Page> {
 /** One list opened by a tap: its first tiles timed, then (large case) scrolled through. */
 async function measureList(
   page: Page,
+  url: string,
+  apiPath: string,
   tap: () => Promise<void>,
   route: string,
   scrollTestId: string,
@@ -214,6 +225,7 @@ async function measureList(
   if (scroll) {
     figures.frameMs = (await page.evaluate(scrollThrough(scrollTestId))) as number[];
     figures.tilesAtEnd = await tilesIn(page, route);
+    figures.lastPage = await highestPageAsked(url, apiPath);
   }
   return figures;
 }
@@ -229,6 +241,8 @@ async function run(
     await throttle(page, CPU_SLOWDOWN);
     const mine = await measureList(
       page,
+      url,
+      '/api/v1/vouchers/me',
       () => page.getByTestId('voucher-shop-my-vouchers').last().click(),
       '/voucher_page',
       'voucher-grid-scroll',
@@ -241,6 +255,8 @@ async function run(
     })()`);
     const shop = await measureList(
       page,
+      url,
+      '/api/v1/vouchers/catalogues',
       () => page.getByTestId('shop-voucher-button').last().click(),
       '/voucher_shop',
       'voucher-shop-grid-scroll',
@@ -341,6 +357,12 @@ async function main(): Promise<void> {
     line(
       'scroll frame, longest',
       frame((f) => f.max),
+    ),
+  );
+  console.log(
+    line(
+      'last page loaded',
+      all.map((f) => (f.lastPage === null ? '-' : String(f.lastPage))),
     ),
   );
   console.log(

@@ -59,6 +59,8 @@ export interface ListRunFigures {
   tilesAtEnd?: number;
   /** Frame times while scrolling through every page (large case only). */
   frameMs?: readonly number[];
+  /** The highest page the list asked for (large case only). */
+  lastPage?: number;
 }
 
 export function medianOf(values: readonly number[]): number {
@@ -81,6 +83,7 @@ export interface ListFigures {
   firstTileMs: number;
   tilesAtStart: number;
   tilesAtEnd: number | null;
+  lastPage: number | null;
   /** Median, 95th percentile and longest frame over every run's scroll. */
   frame: { median: number; p95: number; max: number; frames: number } | null;
 }
@@ -88,10 +91,12 @@ export interface ListFigures {
 export function listFigures(runs: readonly ListRunFigures[]): ListFigures {
   const frames = runs.flatMap((r) => r.frameMs ?? []);
   const ends = runs.map((r) => r.tilesAtEnd).filter((n): n is number => n !== undefined);
+  const pages = runs.map((r) => r.lastPage).filter((n): n is number => n !== undefined);
   return {
     firstTileMs: medianOf(runs.map((r) => r.firstTileMs)),
     tilesAtStart: medianOf(runs.map((r) => r.tilesAtStart)),
     tilesAtEnd: ends.length === 0 ? null : medianOf(ends),
+    lastPage: pages.length === 0 ? null : Math.min(...pages),
     frame:
       frames.length === 0
         ? null
