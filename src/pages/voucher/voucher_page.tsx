@@ -163,7 +163,7 @@ export function VoucherPage({ args }: { args: VoucherPageArguments }) {
             <Pressable
               testID="voucher-promo-code"
               accessibilityRole="button"
-              accessibilityLabel={tr('enterYourPromoCode')}
+              accessibilityLabel={tr('enterPromoCodeButton')}
               style={styles.action}
               onPress={() =>
                 VoucherPromoCodeBottomSheet.showModalBottomSheet(context, onEnterPromoCode)

@@ -55,6 +55,7 @@ export function VoucherPageMemberCard({
   const Shimmer = useShimmer(isLoading);
   const [tierWidth, setTierWidth] = useState(0);
   const signedIn = Utils.isUserLoggedIn();
+  const tierName = user?.user_tier?.tier?.name ?? '';
   const onTap = () => {
     if (signedIn) void context.stack.pushNamed('/card');
     else void SocialLoginUtil.showLoginOrRegisterDialog(context);
@@ -79,7 +80,7 @@ export function VoucherPageMemberCard({
   } else {
     tier = (
       <AppText testID="voucher-member-tier" style={styles.tierName} numberOfLines={1}>
-        {user?.user_tier?.tier?.name ?? ''}
+        {tierName}
       </AppText>
     );
   }
@@ -98,7 +99,7 @@ export function VoucherPageMemberCard({
           <Pressable
             testID="voucher-member-tier-area"
             accessibilityRole="button"
-            accessibilityLabel={user?.user_tier?.tier?.name ?? tr('availablePoints')}
+            accessibilityLabel={tierName === '' ? tr('openMemberCard') : tierName}
             onPress={onTap}
           >
             {tier}
@@ -125,7 +126,7 @@ export function VoucherPageMemberCard({
       <Pressable
         testID="voucher-member-more"
         accessibilityRole="button"
-        accessibilityLabel={tr('availablePoints')}
+        accessibilityLabel={tr('openMemberCard')}
         onPress={onTap}
         style={styles.more}
       >
