@@ -119,12 +119,23 @@ export function VoucherPage({ args }: { args: VoucherPageArguments }) {
     const end = isInitialLoad ? overlay.begin() : () => undefined;
     return paging.refresh(tab.current).finally(end);
   };
+  /**
+   * A reload that is no first load: under the list's pull-down indicator when the list is
+   * there and not refreshing already, else without it (a refresh in flight is overtaken).
+   */
+  const refreshWithIndicator = () => {
+    const wasRefreshing = controller.isRefreshing;
+    if (!wasRefreshing) controller.requestRefresh();
+    if (wasRefreshing || !controller.isRefreshing) void onRefresh();
+  };
   const onRefreshRef = useRef(onRefresh);
   onRefreshRef.current = onRefresh;
+  const refreshWithIndicatorRef = useRef(refreshWithIndicator);
+  refreshWithIndicatorRef.current = refreshWithIndicator;
 
   useEffect(() => {
     const voucherProvider = context.read(VoucherProvider);
-    const listener = () => void onRefreshRef.current();
+    const listener = () => refreshWithIndicatorRef.current();
     voucherProvider.addListener(listener);
     const cancelFrame = addPostFrameCallback(() => {
       SmartechUtils.trackPage(SmartechScreen.voucher);
@@ -142,7 +153,7 @@ export function VoucherPage({ args }: { args: VoucherPageArguments }) {
     const next = index === VoucherTab.past ? VoucherTab.past : VoucherTab.available;
     tab.current = next;
     setSelectedTab(next);
-    void onRefresh();
+    refreshWithIndicator();
   };
 
   const onApply = args.onApplyVoucherToOrderSuccess
