@@ -1,5 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type Response } from '@playwright/test';
 import { openLoginPage, signInByPhone } from './support/sign_in';
+import { fillGuestCart } from './support/sign_up';
 import { StandInControl, testOnOwnStandIn as test } from './support/stand_in';
 
 /** The stand-in member with 620 points and two pages of owned vouchers. */
@@ -8,6 +9,14 @@ const MEMBER = { id: 1002, phone: '198765432' };
 const FIVE_HUNDRED_POINT_ENTRY = 41;
 /** The next voucher number the stand-in issues: one above the highest fixture voucher id. */
 const FIRST_ISSUED_ID = 8114;
+
+const CALCULATE = '/api/v3/orders/calculate';
+
+test.use({
+  // Bukit Bintang, Kuala Lumpur: the store locator lists that outlet first.
+  geolocation: { latitude: 3.1466, longitude: 101.7113 },
+  permissions: ['geolocation'],
+});
 
 let standIn: StandInControl;
 let errors: string[];
@@ -23,10 +32,14 @@ test.afterEach(() => {
   expect(errors).toEqual([]);
 });
 
-async function openMyVouchersFromAccount(page: Page): Promise<void> {
+async function signIn(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('prefs:isCompleteOnboardingKey', 'true'));
   await openLoginPage(page);
   await signInByPhone(page, standIn, `0${MEMBER.phone}`, MEMBER.phone);
+}
+
+async function openMyVouchersFromAccount(page: Page): Promise<void> {
+  await signIn(page);
   await page.getByTestId('main-tab-4').click();
   await expect(page.getByTestId('page /account')).toBeVisible();
   await page.getByTestId('account-tile-vouchers').click();
@@ -105,4 +118,88 @@ test('the past tab lists used and expired vouchers, and load-more brings the sec
     'aria-selected',
     'true',
   );
+});
+
+/** The next calculation's request body and its reply's order. */
+function nextCalculation(page: Page): Promise<Response> {
+  return page.waitForResponse(
+    (r) => r.url().includes(CALCULATE) && r.request().method() === 'POST',
+  );
+}
+
+interface PricedOrder {
+  xilnex_total_amount: string;
+  xilnex_discount_amount: string;
+  order_vouchers: { xilnex_voucher_number: string }[];
+}
+
+async function pricedOrderOf(reply: Promise<Response>): Promise<PricedOrder> {
+  return ((await (await reply).json()) as { response: { order: PricedOrder } }).response.order;
+}
+
+/** The cents of the amount a text ends with ("RM 12.30" → 1230). */
+async function centsOf(page: Page, testId: string): Promise<number> {
+  const text = (await page.getByTestId(testId).textContent()) ?? '';
+  const match = /(\d+)\.(\d{2})$/.exec(text.trim());
+  if (match === null) throw new Error(`no amount in ${testId}: ${text}`);
+  return Number(match[1]) * 100 + Number(match[2]);
+}
+const cents = (amount: string) => Math.round(Number(amount) * 100);
+const TOTAL = 'breakdown-grandTotal-amount';
+const PAYABLE = 'order-now-amount';
+
+test("the cart's voucher button applies a voucher through My Vouchers; a dropped repricing keeps the order as it was", async ({
+  page,
+}) => {
+  await signIn(page);
+  // A member's menu starts with the favourites: the drinks are the second category.
+  await fillGuestCart(page, { category: 1 });
+  const opened = nextCalculation(page);
+  await page.getByTestId('menu-footer-view-cart').click();
+  await expect(page.getByTestId('page /menu_cart')).toBeVisible();
+  const full = await pricedOrderOf(opened);
+  await expect.poll(() => centsOf(page, TOTAL)).toBe(cents(full.xilnex_total_amount));
+
+  // Apply mode: no tabs, and "useNow" on the RM1.20 "Free oat milk swap" voucher (8111).
+  await page.getByTestId('cart-use-voucher').click();
+  const myVouchers = page.getByTestId('page /voucher_page');
+  await expect(myVouchers.getByTestId('voucher-item-8111')).toBeVisible({ timeout: 20_000 });
+  await expect(myVouchers.getByTestId('voucher-tabs')).toHaveCount(0);
+  const repriced = nextCalculation(page);
+  await myVouchers.getByTestId('voucher-item-8111').getByTestId('voucher-use-now').click();
+  const request = (await repriced).request().postDataJSON() as { vouchers: string[] };
+  expect(request.vouchers).toEqual(['SPV-2026-008111']);
+  const withVoucher = await pricedOrderOf(repriced);
+  expect(withVoucher.xilnex_discount_amount).toBe('1.20');
+  expect(withVoucher.order_vouchers.map((v) => v.xilnex_voucher_number)).toEqual([
+    'SPV-2026-008111',
+  ]);
+  // The page has closed on the priced order; the cart shows the voucher and its price.
+  await expect(myVouchers).toHaveCount(0);
+  await expect(page.getByTestId('cart-voucher-0-title')).toHaveText('Free oat milk swap');
+  const voucherTotal = cents(withVoucher.xilnex_total_amount);
+  expect(voucherTotal).toBeLessThan(cents(full.xilnex_total_amount));
+  await expect.poll(() => centsOf(page, TOTAL)).toBe(voucherTotal);
+  expect(await centsOf(page, PAYABLE)).toBe(voucherTotal);
+
+  // Another voucher whose repricing loses its connection: the order keeps its voucher and
+  // its price, and My Vouchers stays open. Chromium sends a request again whenever a
+  // kept-alive connection closes without a reply, so the drop holds for every such try.
+  await page.getByTestId('cart-use-voucher').click();
+  await expect(myVouchers.getByTestId('voucher-item-8110')).toBeVisible({ timeout: 20_000 });
+  // The order's own voucher reads as applied.
+  await expect(myVouchers.getByTestId('voucher-item-8111')).toContainText('Voucher Applied');
+  await standIn.fault({ method: 'POST', path: CALCULATE, drop: true, times: 10 });
+  await myVouchers.getByTestId('voucher-item-8110').getByTestId('voucher-use-now').click();
+  const dialog = page.getByTestId('popup-dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button').first().click();
+  await standIn.clearFaults();
+  await expect(dialog).toHaveCount(0);
+  await expect(myVouchers).toBeVisible();
+  await myVouchers.getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('cart-voucher-0-title')).toHaveText('Free oat milk swap');
+  await expect(page.getByTestId('cart-voucher-1')).toHaveCount(0);
+  expect(await centsOf(page, TOTAL)).toBe(voucherTotal);
+  expect(await centsOf(page, PAYABLE)).toBe(voucherTotal);
 });
