@@ -324,6 +324,22 @@ const STATES: readonly State[] = [
     },
   },
   {
+    name: 'voucher shop',
+    reach: async (page, request) => {
+      await asMember(page, request, '/voucher_shop');
+      await expect(page.getByTestId('voucher-item-41')).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId('voucher-member-points')).toBeVisible();
+    },
+  },
+  {
+    name: 'my vouchers from the shop',
+    reach: async (page, request) => {
+      await asMember(page, request, '/voucher_shop');
+      await page.getByTestId('voucher-shop-my-vouchers').click({ timeout: 20_000 });
+      await expect(page.getByTestId('voucher-item-881')).toBeVisible({ timeout: 20_000 });
+    },
+  },
+  {
     name: 'kit test page',
     reach: async (page) => {
       await open(page, 'test_page');

@@ -25,7 +25,7 @@ test.describe('a route opened directly', () => {
 
   test('a known route opens its page', async ({ page }) => {
     await page.goto(`/?route=${encodeURIComponent('/voucher_shop')}`);
-    await expect(page.getByTestId('placeholder /voucher_shop')).toBeVisible();
+    await expect(page.getByTestId('page /voucher_shop')).toBeVisible();
   });
 });
 

@@ -442,6 +442,26 @@ const ROUTES: readonly LayoutRoute[] = [
     },
   },
   {
+    name: 'my vouchers',
+    open: async (page) => {
+      await memberAccountTab(page);
+      await page.getByTestId('account-tile-vouchers').click();
+      await expect(page.getByTestId('voucher-item-881')).toBeVisible({ timeout: 20_000 });
+    },
+    // The tiles' validity line is one line long.
+    mayCut: ['voucher-valid-till'],
+  },
+  {
+    name: 'voucher shop',
+    open: async (page) => {
+      await openSignedIn(page, '/voucher_shop');
+      await expect(page.getByTestId('voucher-item-41')).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId('voucher-member-points')).toBeVisible();
+    },
+    // A long tier name is cut beside the points; the tiles' validity line is one line long.
+    mayCut: ['voucher-member-tier', 'voucher-valid-till'],
+  },
+  {
     name: 'top-up receipt sheet',
     open: async (page) => {
       await openSignedIn(page, 'topup_test_page');

@@ -33,7 +33,7 @@ test("the splash wait fetches the first run's page and the kit before the start-
 
 test('a page whose code cannot be fetched offers a retry that opens it', async ({ page }) => {
   let offline = true;
-  await page.route(/\/voucher_shop_page-[0-9a-f]+\.js$/, (route) =>
+  await page.route(/\/voucher_pages-[0-9a-f]+\.js$/, (route) =>
     offline ? route.abort('internetdisconnected') : route.continue(),
   );
   await page.goto(`/?route=${encodeURIComponent('/voucher_shop')}`);
@@ -43,7 +43,7 @@ test('a page whose code cannot be fetched offers a retry that opens it', async (
   ).toBeVisible();
   offline = false;
   await page.getByRole('button', { name: 'Retry' }).click();
-  await expect(page.getByTestId('placeholder /voucher_shop')).toBeVisible();
+  await expect(page.getByTestId('page /voucher_shop')).toBeVisible();
 });
 
 test('a page whose shared code cannot be fetched offers a retry that opens it', async ({

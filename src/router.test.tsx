@@ -28,7 +28,7 @@ describe('route table', () => {
   });
 
   it.each([
-    ['/voucher_shop', 'placeholder /voucher_shop'],
+    ['/voucher_shop', 'page /voucher_shop'],
     ['test_page', 'test-page'],
     ['/Main', UNDEFINED],
     ['/main/', UNDEFINED],

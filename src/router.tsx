@@ -169,12 +169,12 @@ export const ROUTES: readonly RouteRow[] = [
   ),
   row(
     '/voucher_page',
-    lazy(() => import('./pages/voucher/voucher_page').then((m) => m.VoucherPage)),
+    lazy(() => import('./pages/voucher/voucher_pages').then((m) => m.VoucherPage)),
     { args: VoucherPageArguments },
   ),
   row(
     '/voucher_shop',
-    lazy(() => import('./pages/voucher/voucher_shop_page').then((m) => m.VoucherShopPage)),
+    lazy(() => import('./pages/voucher/voucher_pages').then((m) => m.VoucherShopPage)),
   ),
   row(
     '/topup_payment',

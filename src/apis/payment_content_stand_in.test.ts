@@ -313,7 +313,10 @@ describe('vouchers and tiers on the stand-in', () => {
     expect(await tierPoints()).toBe(470);
     const owned = resultOf(await new MyVoucherIndexGetAPI().voucherIndex(1, 1, { perPage: 100 }))
       .vouchers as Json;
-    expect(VoucherList.fromList(owned.data).vouchers?.map((v) => v.catalogue?.id)).toEqual([42]);
+    // The bought voucher comes first, before the member's twelve fixture vouchers.
+    const ownedIds = VoucherList.fromList(owned.data).vouchers?.map((v) => v.catalogue?.id);
+    expect(ownedIds?.[0]).toBe(42);
+    expect(ownedIds).toHaveLength(13);
     const history = resultOf(await new PointHistoryGetAPI().pointHistory(null, 1))
       .point_records as Json;
     expect(PointHistoryList.fromList(history.data).pointHistories?.[0]?.point).toBe(-150);
@@ -344,9 +347,10 @@ describe('vouchers and tiers on the stand-in', () => {
     const page = resultOf(
       await new CatalogueIndexGetAPI().catalogueIndex(CatalogueIndexFilter.mobile, 1),
     ).catalogues as Json;
-    expect(VoucherCatalogueList.fromList(page.data).voucherCatalogues?.map((c) => c.id)).toEqual([
-      41, 43, 8001,
-    ]);
+    const entries = VoucherCatalogueList.fromList(page.data).voucherCatalogues ?? [];
+    expect(entries.map((c) => c.id).filter((id) => id! < 8100)).toEqual([41, 43, 8001]);
+    expect(entries.every((c) => c.tag?.includes('mobile order'))).toBe(true);
+    expect(entries.map((c) => c.id)).not.toContain(42);
     await openTestStorage();
     const tiers = TierList.fromList(resultOf(await new TierIndexGetAPI().index()).tiers).tiers;
     expect(tiers?.map((t) => t?.name)).toContain('Silver Leaf');

@@ -1,5 +1,10 @@
-import type { Order } from '../models/api/order';
+import { Order } from '../models/api/order';
+import { APIResponse, type ResultEnvelope } from '../models/api/result_envelope';
 import { priceCents } from '../helpers/price_value';
+import { errorName, Logger } from '../toolkit/logger';
+import { isJsonObject } from '../toolkit/own_property';
+
+const logger = Logger.named('OrderCalculation');
 
 /**
  * Whether a calculated order's amounts read: its total and before-tax amounts are prices
@@ -26,4 +31,23 @@ export function calculatedAmountsRead(order: Order): boolean {
         amount === null || amount === undefined || amount === '' || priceCents(amount) !== null,
     )
   );
+}
+
+/**
+ * The priced order of a calculation reply: a success whose result carries an "order" that
+ * parses and whose amounts read (`calculatedAmountsRead`). Null for anything else; the
+ * caller has the status to tell a refusal from an unreadable success.
+ */
+export function calculatedOrderOf(envelope: ResultEnvelope | null): Order | null {
+  if (envelope?.status !== APIResponse.success || !isJsonObject(envelope.result)) return null;
+  const json = envelope.result.order;
+  if (!isJsonObject(json)) return null;
+  let order: Order;
+  try {
+    order = Order.fromJson(json);
+  } catch (error) {
+    logger.warning(`order reply unreadable: ${errorName(error)}`);
+    return null;
+  }
+  return calculatedAmountsRead(order) ? order : null;
 }

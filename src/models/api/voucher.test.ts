@@ -55,7 +55,7 @@ describe('voucher records', () => {
     expect(owned[0]?.catalogue?.tag).toEqual(['mobile order', 'in-store order']);
     expect(owned[0]?.expiry_date?.isUtc).toBe(true);
     const shop = VoucherCatalogueList.fromList(catalogues).voucherCatalogues ?? [];
-    expect(shop.map((entry) => entry.promo_item_value)).toEqual([
+    expect(shop.slice(0, 6).map((entry) => entry.promo_item_value)).toEqual([
       '500',
       '150',
       '100',

@@ -46,7 +46,7 @@ import type { UserPointsProvider } from '../../provider/user_points_provider';
 import { HIGH_TRAFFIC_MESSAGE } from '../../services/base_api';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { logAnalyticsPurchase } from '../../services/order_analytics';
-import { calculatedAmountsRead } from '../../services/order_calculation';
+import { calculatedOrderOf } from '../../services/order_calculation';
 import { OrderUtils } from '../../services/order_utils';
 import { SmartechScreen, SmartechUtils } from '../../services/smartech_utils';
 import { Utils } from '../../services/utils';
@@ -459,16 +459,8 @@ export class MenuCartPageState extends ChangeNotifier {
     if (envelope === null) return 'noReply';
     // The backend client has shown the refusal's own message.
     if (envelope.status !== APIResponse.success) return 'refused';
-    const result = resultObject(envelope);
-    let priced: Order | null = null;
-    if (result !== null && isJsonObject(result.order)) {
-      try {
-        priced = Order.fromJson(result.order);
-      } catch (error) {
-        logger.warning(`order reply unreadable: ${errorName(error)}`);
-      }
-    }
-    if (priced === null || !calculatedAmountsRead(priced)) {
+    const priced = calculatedOrderOf(envelope);
+    if (priced === null) {
       logger.warning('order reply without readable amounts');
       if (!this.closed) {
         void Layouts.showGenericAlertWithTitle(this.context, {

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
+import { tr } from '../../config/i18n';
 import { findConfiguration } from '../../models/api/configuration';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { useScreenContext } from '../../toolkit/screen_context';
@@ -24,6 +25,7 @@ export function ShopVoucherButton() {
     <Pressable
       testID="shop-voucher-button"
       accessibilityRole="button"
+      accessibilityLabel={tr('theVoucherShop')}
       style={styles.box}
       onPress={() => void context.stack.pushNamed('/voucher_shop')}
     >

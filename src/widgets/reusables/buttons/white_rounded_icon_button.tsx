@@ -7,6 +7,8 @@ export interface WhiteRoundedIconButtonProps {
   onTap?: () => void;
   showBadge?: boolean;
   badgeColor?: string;
+  /** What a screen reader calls the button. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -16,6 +18,7 @@ export function WhiteRoundedIconButton({
   onTap,
   showBadge = false,
   badgeColor = '#CF3507',
+  accessibilityLabel,
   testID,
 }: WhiteRoundedIconButtonProps) {
   return (
@@ -24,6 +27,7 @@ export function WhiteRoundedIconButton({
         <Pressable
           testID={testID}
           accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
           style={styles.square}
           android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
           onPress={onTap}
