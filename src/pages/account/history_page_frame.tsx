@@ -54,8 +54,8 @@ export interface HistoryListFrameProps<T> {
   paging: HistoryRows<T>;
   chipLabels: readonly string[];
   onChip: (index: number) => void;
-  onRefresh: () => Promise<void>;
-  onLoading: () => Promise<void>;
+  onRefresh: () => Promise<unknown>;
+  onLoading: () => Promise<unknown>;
   placeholderText: string;
   list: (rows: readonly T[]) => ReactNode;
   testID: string;
