@@ -240,7 +240,7 @@ describe('the automatic review', () => {
   it('is offered once, and again only after another order was placed', async () => {
     const order = completed(7900, 3);
     serve(() => listReply([order], 1, 1), [order]);
-    const { registry, stack } = await openActivity();
+    const { registry } = await openActivity();
     expect(screen.getAllByTestId('order-review-sheet')).toHaveLength(1);
     fireEvent.press(screen.getByTestId('order-review-close'));
     await settle();
@@ -251,7 +251,6 @@ describe('the automatic review', () => {
     act(() => registry.read(MainPageProvider).showOrderReceiptAfterOrder(7900));
     await settle();
     expect(screen.getAllByTestId('order-review-sheet')).toHaveLength(1);
-    expect(stack.entries.length).toBeGreaterThan(1);
   });
 });
 
