@@ -207,6 +207,18 @@ const STATES: readonly State[] = [
     },
   },
   {
+    name: 'order history',
+    reach: async (page, request) => {
+      await asMember(page, request, '/activity');
+      // The member's newest order is completed and not reviewed: its review is offered first.
+      const review = page.getByTestId('order-review-sheet');
+      await expect(review).toBeVisible({ timeout: 20_000 });
+      await page.keyboard.press('Escape');
+      await expect(review).toHaveCount(0);
+      await expect(page.getByTestId('order-card-5001')).toBeVisible();
+    },
+  },
+  {
     name: 'settings',
     reach: async (page, request) => {
       await asMember(page, request, '/settings');
