@@ -253,7 +253,8 @@ const ROUTES: readonly LayoutRoute[] = [
   {
     name: 'order history',
     open: async (page) => {
-      await openSignedIn(page, '/activity');
+      await openSignedIn(page, '/main');
+      await page.getByTestId('main-tab-2').click();
       // The member's newest order is completed and not reviewed: its review is offered first.
       const review = page.getByTestId('order-review-sheet');
       await expect(review).toBeVisible({ timeout: 20_000 });

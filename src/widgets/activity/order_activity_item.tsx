@@ -174,19 +174,6 @@ export function OrderActivityItem({
               </AppText>
               <AppText style={styles.regular}>{`Sales No: ${texts.salesNo}`}</AppText>
               <AppText style={styles.time}>{texts.time}</AppText>
-              {texts.showsReviewLink ? (
-                <AppText style={styles.regular}>
-                  {`${tr('helpUsImprove')} `}
-                  <AppText
-                    testID={`order-card-${id}-review`}
-                    accessibilityRole="link"
-                    style={[styles.regular, styles.underline]}
-                    onPress={() => void onTapReview()}
-                  >
-                    {tr('reviewNow')}
-                  </AppText>
-                </AppText>
-              ) : null}
             </View>
           </Pressable>
           {texts.action === null ? null : texts.action === 'reorder' ? (
@@ -214,6 +201,19 @@ export function OrderActivityItem({
             />
           )}
         </View>
+        {texts.showsReviewLink ? (
+          <AppText style={[styles.regular, styles.reviewLine]}>
+            {`${tr('helpUsImprove')} `}
+            <AppText
+              testID={`order-card-${id}-review`}
+              accessibilityRole="link"
+              style={[styles.regular, styles.underline]}
+              onPress={() => void onTapReview()}
+            >
+              {tr('reviewNow')}
+            </AppText>
+          </AppText>
+        ) : null}
         {active === null ? null : (
           <View testID={`order-card-${id}-active`}>
             <View style={styles.divider} />
@@ -264,6 +264,8 @@ const styles = StyleSheet.create({
   link: { color: '#007AFF', textDecorationLine: 'underline' },
   regular: { fontSize: 13, fontWeight: 400, fontFamily: 'Inter', color: '#242424' },
   underline: { textDecorationLine: 'underline' },
+  // Under the texts of the details row, beside the icon's place.
+  reviewLine: { marginLeft: 26, marginTop: 2 },
   time: { fontSize: 10, fontWeight: 400, fontFamily: 'Inter', color: AppColors.textGrey },
   divider: { marginTop: 16, height: 1, backgroundColor: '#D2D2D2', marginBottom: 9 },
   activeRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
