@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { StandInControl, testOnOwnStandIn } from './support/stand_in';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { StandInControl, testOnOwnStandIn as test } from './support/stand_in';
 
 /**
  * An unpaid take-away order (member 1004's 7201, whose last card payment failed) opened from
@@ -134,36 +134,37 @@ test.describe('from a push', () => {
   });
 });
 
-testOnOwnStandIn(
-  'paid from its card on the Activity tab: the list reloads and the receipt opens',
-  async ({ page, request, baseURL }) => {
-    const control = new StandInControl(request, baseURL!);
-    await control.reset();
-    await openSignedIn(page, await memberToken(request, baseURL!));
-    await page.getByTestId('main-tab-2').click();
-    const card = page.getByTestId(`order-card-${UNPAID_ORDER}`);
-    await expect(card).toBeVisible();
-    await expect(page.getByTestId(`order-card-${UNPAID_ORDER}-action`)).toHaveText('Details');
-    await page.getByTestId(`order-card-${UNPAID_ORDER}-details`).click();
-    await expect(page.getByTestId('page /activity_order_summary')).toBeVisible();
-    await expect(page.getByText('SP7201 (880201)')).toBeVisible();
+test('paid from its card on the Activity tab: the list reloads and the receipt opens', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const control = new StandInControl(request, baseURL!);
+  await control.reset();
+  await openSignedIn(page, await memberToken(request, baseURL!));
+  await page.getByTestId('main-tab-2').click();
+  const card = page.getByTestId(`order-card-${UNPAID_ORDER}`);
+  await expect(card).toBeVisible();
+  await expect(page.getByTestId(`order-card-${UNPAID_ORDER}-action`)).toHaveText('Details');
+  await page.getByTestId(`order-card-${UNPAID_ORDER}-details`).click();
+  await expect(page.getByTestId('page /activity_order_summary')).toBeVisible();
+  await expect(page.getByText('SP7201 (880201)')).toBeVisible();
 
-    const listLoads = async () =>
-      (await control.requests()).filter((r) => r.method === 'GET' && r.path === '/api/v1/orders')
-        .length;
-    const loadsBefore = await listLoads();
-    await openGatewayPage(page);
-    await frame(page).getByRole('button', { name: 'Pay' }).click();
-    // Paid, the summary closes, the list loads again and the order's receipt opens.
-    const receipt = page.getByTestId('pickup-order-receipt-view');
-    await expect(receipt).toBeVisible({ timeout: HAND_OVER_MS + 8_000 });
-    await expect(page.getByTestId('page /activity_order_summary')).toHaveCount(0);
-    await expect(page.getByTestId('page /webview')).toHaveCount(0);
-    await expect(page.getByTestId('pickup-collection-id')).toContainText('880201');
-    expect(await listLoads()).toBeGreaterThan(loadsBefore);
-    expect(await storedOrder(request, baseURL!)).toMatchObject({
-      xilnex_payment_status: 'paid',
-      xilnex_sales_status: 'closed',
-    });
-  },
-);
+  const listLoads = async () =>
+    (await control.requests()).filter((r) => r.method === 'GET' && r.path === '/api/v1/orders')
+      .length;
+  const loadsBefore = await listLoads();
+  await openGatewayPage(page);
+  await frame(page).getByRole('button', { name: 'Pay' }).click();
+  // Paid, the summary closes, the list loads again and the order's receipt opens.
+  const receipt = page.getByTestId('pickup-order-receipt-view');
+  await expect(receipt).toBeVisible({ timeout: HAND_OVER_MS + 8_000 });
+  await expect(page.getByTestId('page /activity_order_summary')).toHaveCount(0);
+  await expect(page.getByTestId('page /webview')).toHaveCount(0);
+  await expect(page.getByTestId('pickup-collection-id')).toContainText('880201');
+  expect(await listLoads()).toBeGreaterThan(loadsBefore);
+  expect(await storedOrder(request, baseURL!)).toMatchObject({
+    xilnex_payment_status: 'paid',
+    xilnex_sales_status: 'closed',
+  });
+});
