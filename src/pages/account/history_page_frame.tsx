@@ -54,8 +54,8 @@ export interface HistoryListFrameProps<T> {
   paging: HistoryRows<T>;
   chipLabels: readonly string[];
   onChip: (index: number) => void;
-  onRefresh: () => Promise<unknown>;
-  onLoading: () => Promise<unknown>;
+  onRefresh: () => Promise<void>;
+  onLoading: () => Promise<void>;
   placeholderText: string;
   list: (rows: readonly T[]) => ReactNode;
   testID: string;

@@ -88,8 +88,12 @@ export class HistoryPaging<Q, T> extends ChangeNotifier {
     return this.page;
   }
 
+  refresh(query: Q): Promise<void> {
+    return this.refreshApplied(query).then(() => undefined);
+  }
+
   /** Page 1 of `query`; true when its reply came and was applied (no later request won). */
-  refresh(query: Q): Promise<boolean> {
+  refreshApplied(query: Q): Promise<boolean> {
     if (this.pullUpOnRefresh && !this.pullUp) {
       this.pullUp = true;
       this.notifyListeners();
@@ -100,12 +104,12 @@ export class HistoryPaging<Q, T> extends ChangeNotifier {
   }
 
   /** Pull-up: the next page of the rows shown (of `query` when none came yet). */
-  loadMore(query: Q): Promise<boolean> {
-    if (!this.pullUp || this.inFlight > 0) return Promise.resolve(false);
+  loadMore(query: Q): Promise<void> {
+    if (!this.pullUp || this.inFlight > 0) return Promise.resolve();
     const from = this.rowsQuery === null ? query : this.rowsQuery.query;
     return this.request(from, this.page + 1, (page) => {
       for (const row of page.rows) this.shown.push(row);
-    });
+    }).then(() => undefined);
   }
 
   private async request(

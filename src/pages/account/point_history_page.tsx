@@ -80,7 +80,7 @@ export function PointHistoryPage() {
     end: null,
   });
 
-  const refresh = (next: PointHistoryFilter | null, isInitialLoad: boolean): Promise<unknown> => {
+  const refresh = (next: PointHistoryFilter | null, isInitialLoad: boolean): Promise<void> => {
     filter.current = next;
     const end = isInitialLoad ? overlay.begin() : () => undefined;
     return paging.refresh(next).finally(end);

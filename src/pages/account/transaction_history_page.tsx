@@ -85,7 +85,7 @@ export function TransactionHistoryPage() {
   // The filter and range in force; every request carries those at its start.
   const query = useRef<StatementQuery>(NO_QUERY);
 
-  const refresh = (next: StatementQuery, isInitialLoad: boolean): Promise<unknown> => {
+  const refresh = (next: StatementQuery, isInitialLoad: boolean): Promise<void> => {
     query.current = next;
     const end = isInitialLoad ? overlay.begin() : () => undefined;
     return paging.refresh(next).finally(end);

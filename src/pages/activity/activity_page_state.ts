@@ -89,7 +89,7 @@ export class ActivityPageState {
     const end = isInitialLoad ? this.overlay.begin() : noop;
     let applied: boolean;
     try {
-      applied = await this.paging.refresh(this.filterIndex);
+      applied = await this.paging.refreshApplied(this.filterIndex);
     } finally {
       end();
     }
