@@ -38,6 +38,11 @@ const NAMED_LOOK_COLOURS: readonly (readonly [text: string, background: string])
   ['#a9a9a9', '#f9f9ff'],
   // Edit profile's "delete account" link.
   ['#f05454', '#f9f9ff'],
+  // The order card: its order number and contact link in the link blue, and the status strip
+  // of a completed (green) or cancelled (red) order on light lilac.
+  ['#007aff', '#ffffff'],
+  ['#02b44b', '#e7e7ff'],
+  ['#f05454', '#e7e7ff'],
 ];
 
 const SERIOUS = new Set(['serious', 'critical']);
@@ -204,6 +209,20 @@ const STATES: readonly State[] = [
       await expect(page.getByTestId('main-bottom-nav-bar')).toBeVisible({ timeout: 20_000 });
       await page.getByTestId('main-tab-4').click();
       await expect(page.getByTestId('page /account')).toBeVisible();
+    },
+  },
+  {
+    name: 'order history',
+    reach: async (page, request) => {
+      await asMember(page, request, '/main');
+      await expect(page.getByTestId('main-bottom-nav-bar')).toBeVisible({ timeout: 20_000 });
+      await page.getByTestId('main-tab-2').click();
+      // The member's newest order is completed and not reviewed: its review is offered first.
+      const review = page.getByTestId('order-review-sheet');
+      await expect(review).toBeVisible({ timeout: 20_000 });
+      await page.keyboard.press('Escape');
+      await expect(review).toHaveCount(0);
+      await expect(page.getByTestId('order-card-5001')).toBeVisible();
     },
   },
   {

@@ -4,7 +4,8 @@ import { StandInControl, testOnOwnStandIn as test } from './support/stand_in';
 
 // A guest's first order: from the splash to the Menu tab, pickup at an outlet chosen in the
 // locator, one drink customised and added, and the cart opened from the footer and priced;
-// then a sign-in by phone from the cart, and the order placed and paid from the wallet.
+// then a sign-in by phone from the cart, and the order placed and paid from the wallet; the
+// Activity tab shows its receipt, and its card opens the receipt again.
 
 test.use({
   // Bukit Bintang, Kuala Lumpur.
@@ -145,6 +146,33 @@ test('a guest picks pickup and an outlet, fills the cart, signs in from it and p
   expect(placed[0]!.transactions).toEqual([
     expect.objectContaining({ payment_gateway_code: 'XCARD', amount: total }),
   ]);
+  // The Activity tab opens the new order's pickup receipt, with the stand-in's sales number.
+  const receipt = page.getByTestId('pickup-order-receipt-view');
+  await expect(receipt).toBeVisible();
+  await expect(page.getByTestId('pickup-collection-id')).toContainText(
+    `${placed[0]!.xilnex_sales_no}`,
+  );
+  await page.keyboard.press('Escape');
+  await expect(receipt).toHaveCount(0);
+  // Its card, first in the list, offers the details, which open the receipt again.
+  const card = page.getByTestId(`order-card-${placed[0]!.id}`);
+  await expect(
+    page
+      .getByTestId('page /activity')
+      .getByTestId(/^order-card-\d+$/)
+      .first(),
+  ).toHaveAttribute('data-testid', `order-card-${placed[0]!.id}`);
+  await expect(card.getByTestId(`order-card-${placed[0]!.id}-strip`)).toHaveText('Order placed');
+  const details = page.getByTestId(`order-card-${placed[0]!.id}-action`);
+  await expect(details).toHaveText('Details');
+  await details.click();
+  await expect(receipt).toBeVisible();
+  await expect(page.getByTestId('pickup-collection-id')).toContainText(
+    `${placed[0]!.xilnex_sales_no}`,
+  );
+  await page.keyboard.press('Escape');
+  await expect(receipt).toHaveCount(0);
+
   // The cart is empty.
   await page.getByTestId('main-tab-1').click();
   await expect(page.getByTestId('menu-footer-cups')).toHaveText('0 cup(s)');

@@ -250,6 +250,19 @@ const ROUTES: readonly LayoutRoute[] = [
     // Saved addresses and messages show their first lines.
     mayCut: ['address-tile-', 'notification-'],
   })),
+  {
+    name: 'order history',
+    open: async (page) => {
+      await openSignedIn(page, '/main');
+      await page.getByTestId('main-tab-2').click();
+      // The member's newest order is completed and not reviewed: its review is offered first.
+      const review = page.getByTestId('order-review-sheet');
+      await expect(review).toBeVisible({ timeout: 20_000 });
+      await page.keyboard.press('Escape');
+      await expect(review).toHaveCount(0);
+      await expect(page.getByTestId('order-card-5001')).toBeVisible();
+    },
+  },
   { name: 'refer a friend', open: openReferPage },
   {
     name: 'refer a friend terms',

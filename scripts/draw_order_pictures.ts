@@ -1,6 +1,6 @@
 /**
  * Draws the receipt and tracking sheets' pictures (the pickup receipt header, the five
- * delivery stages, the campaign thank-you banner) and the review sheet's five resting
+ * delivery stages, the campaign thank-you banner, the order card's delivery and pickup icons) and the review sheet's five resting
  * rating faces (the lit faces in grey) in Chromium. Run with
  * `npx tsx scripts/draw_order_pictures.ts` after changing a drawing; the pictures are
  * committed.
@@ -85,6 +85,16 @@ const PICTURES: Record<string, { width: number; height: number; svg: string }> =
     width: 670,
     height: 324,
     svg: stage(`${house(200, 100, 1.3)}${pin(460, 140)}${tick(520, 80)}`),
+  },
+  'assets/images/order_activity_delivery_icon.png': {
+    width: 114,
+    height: 114,
+    svg: `<circle cx="57" cy="57" r="57" fill="${LILAC}"/>${scooter(17, 22, 0.5)}`,
+  },
+  'assets/images/order_activity_pickup_icon.png': {
+    width: 114,
+    height: 114,
+    svg: `<circle cx="57" cy="57" r="57" fill="${LILAC}"/>${cup(29, 22, 0.7)}`,
   },
   'assets/images/quorvel_thanks_banner.png': {
     width: 670,

@@ -206,7 +206,7 @@ export const ROUTES: readonly RouteRow[] = [
   ),
   row(
     '/activity',
-    lazy(() => import('./pages/activity/activity_page').then((m) => m.ActivityPage)),
+    lazy(() => import('./pages/activity/order_pages').then((m) => m.ActivityPage)),
     { args: ActivityPageArguments },
   ),
   row(

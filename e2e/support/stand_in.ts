@@ -5,6 +5,8 @@ import { createStandIn } from '../../stand-in/server';
 export interface StandInOrder {
   id: number;
   user_id: number;
+  xilnex_sales_no?: number | null;
+  status?: string | null;
   xilnex_payment_status?: string | null;
   xilnex_sales_status?: string | null;
   xilnex_total_amount?: string | null;

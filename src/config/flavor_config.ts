@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { appFlavor, Flavor } from './flavors';
 import { hostOrigin, setting } from './build_settings';
 
@@ -155,4 +156,19 @@ export function contactUsLinks(): ContactUsLinks {
     messenger: setting('SIPPORA_MESSENGER_LINK').trim(),
     whatsapp: setting('SIPPORA_WHATSAPP_LINK').trim(),
   };
+}
+
+/**
+ * The app's page in the phone's app store: by the Android application id on Android, by the
+ * iOS store id elsewhere (both build settings); "" when the setting is unset.
+ */
+export function appStorePageLink(os: string = Platform.OS): string {
+  if (os === 'android') {
+    const id = setting('SIPPORA_ANDROID_PACKAGE').trim();
+    return id === ''
+      ? ''
+      : `https://play.google.com/store/apps/details?id=${encodeURIComponent(id)}`;
+  }
+  const id = setting('SIPPORA_IOS_STORE_ID').trim();
+  return id === '' ? '' : `https://apps.apple.com/app/id${encodeURIComponent(id)}`;
 }

@@ -28,7 +28,7 @@ import {
  */
 const MENU_TAB = new LazyPage(() => import('./menu/menu_page').then((m) => m.MenuPage));
 const ACTIVITY_TAB = new LazyPage(() =>
-  import('./activity/activity_page').then((m) => m.ActivityPage),
+  import('./activity/order_pages').then((m) => m.ActivityPage),
 );
 const REWARD_TAB = new LazyPage(() => import('./reward/reward_pages').then((m) => m.RewardPage));
 const ACCOUNT_TAB = new LazyPage(() => import('./account/account_page').then((m) => m.AccountPage));

@@ -53,7 +53,8 @@ export type HistoryLoader<Q, T> = (query: Q, page: number) => Promise<HistoryPag
  * never mix.
  */
 export class HistoryPaging<Q, T> extends ChangeNotifier {
-  private shown: readonly T[] = [];
+  // Appended in place: a page costs the length of that page, not of the whole list.
+  private shown: T[] = [];
   private published = false;
   private pullUp = true;
   private page = 0;
@@ -88,12 +89,17 @@ export class HistoryPaging<Q, T> extends ChangeNotifier {
   }
 
   refresh(query: Q): Promise<void> {
+    return this.refreshApplied(query).then(() => undefined);
+  }
+
+  /** Page 1 of `query`; true when its reply came and was applied (no later request won). */
+  refreshApplied(query: Q): Promise<boolean> {
     if (this.pullUpOnRefresh && !this.pullUp) {
       this.pullUp = true;
       this.notifyListeners();
     }
     return this.request(query, 1, (page) => {
-      this.shown = page.rows;
+      this.shown = [...page.rows];
     });
   }
 
@@ -102,15 +108,15 @@ export class HistoryPaging<Q, T> extends ChangeNotifier {
     if (!this.pullUp || this.inFlight > 0) return Promise.resolve();
     const from = this.rowsQuery === null ? query : this.rowsQuery.query;
     return this.request(from, this.page + 1, (page) => {
-      this.shown = [...this.shown, ...page.rows];
-    });
+      for (const row of page.rows) this.shown.push(row);
+    }).then(() => undefined);
   }
 
   private async request(
     query: Q,
     number: number,
     apply: (page: HistoryPage<T>) => void,
-  ): Promise<void> {
+  ): Promise<boolean> {
     this.latest += 1;
     const ticket = this.latest;
     this.inFlight += 1;
@@ -123,7 +129,7 @@ export class HistoryPaging<Q, T> extends ChangeNotifier {
     } finally {
       this.inFlight -= 1;
     }
-    if (ticket !== this.latest) return;
+    if (ticket !== this.latest) return false;
     this.published = true;
     if (page !== null) {
       apply(page);
@@ -132,5 +138,6 @@ export class HistoryPaging<Q, T> extends ChangeNotifier {
       this.pullUp = page.hasMore;
     }
     this.notifyListeners();
+    return page !== null;
   }
 }

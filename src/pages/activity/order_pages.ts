@@ -19,3 +19,6 @@ export { MenuCartPage, MenuCartPageArguments } from '../menu/menu_cart_page';
 export { PickupOrderReceiptView } from '../../widgets/order/pickup_order_receipt_view';
 export { TrackDeliveryOrderView } from '../../widgets/order/track_delivery_order_view';
 export { OrderReviewPage } from './order_review_page';
+// The Activity page with its order cards.
+export { ActivityPage, ActivityPageArguments } from './activity_page';
+export { OrderActivityItem } from '../../widgets/activity/order_activity_item';

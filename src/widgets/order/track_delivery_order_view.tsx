@@ -42,8 +42,11 @@ export const RIDER_WAIT_MINUTES = 6;
 
 export interface TrackDeliveryOrderViewProps {
   order?: Order | null;
-  /** Run by "cancelOrder" of the no-rider dialog. */
-  onTapCancel?: () => void;
+  /**
+   * Run by "cancelOrder" of the no-rider dialog, with what closes this sheet (only this one,
+   * wherever it is on the stack).
+   */
+  onTapCancel?: (closeSheet: () => void) => void;
   riderWaitMinutes: number;
 }
 
@@ -157,12 +160,19 @@ export class _TrackDeliveryOrderViewState {
   async checkAndShowNoRiderFound(): Promise<void> {
     const order = await this.apiCallOrderShow();
     if (order === null || !isWaitingForRider(order) || !this.context.mounted) return;
+    const onTapCancel = this.props.onTapCancel;
     void OrderUtils.showOrderCancelledDialog(
       this.context,
       OrderCancelledDialogType.waitRidersTooLong,
       order,
-      { cancelOrderAction: this.props.onTapCancel },
+      { cancelOrderAction: onTapCancel && (() => onTapCancel(() => this.closeSheet())) },
     );
+  }
+
+  /** Closes the sheet this view is in, if it is still open. */
+  private closeSheet(): void {
+    const route = this.context.route;
+    if (route !== null && !this.disposed) this.context.stack.removeEntry(route);
   }
 }
 
@@ -232,7 +242,7 @@ const styles = StyleSheet.create({
 TrackDeliveryOrderView.showTrackDeliveryOrderView = (
   context: ScreenContext,
   order: Order | null | undefined,
-  { onTapCancel }: { onTapCancel?: () => void } = {},
+  { onTapCancel }: { onTapCancel?: (closeSheet: () => void) => void } = {},
 ): Promise<void> =>
   OrderUtils.showOrderReceiptBottomSheet(
     context,
