@@ -21,6 +21,8 @@ import { openTestStorage } from '../../test_support/storage';
 import type { RouteFactory } from '../../toolkit/page_stack';
 import { loadOnDemandKit } from '../../widgets/reusables/layouts/layouts';
 import { HomePage } from './home_page';
+import { HomePageState } from './home_page_state';
+import { analyticsPort } from '../../platform/analytics';
 
 jest.mock('../../services/image_cache/network_image_cache', () => ({}));
 
@@ -305,5 +307,25 @@ describe('the profile reply', () => {
     // Neither refresh went on to the member's balances.
     expect(paths).not.toContain(CREDIT);
     jest.useRealTimers();
+  });
+});
+
+describe('the top-up callback', () => {
+  it.each([
+    ['a member', MEMBER, '48.50', 0],
+    ['a deleted account', { ...MEMBER, phone: null, phone_code: null }, '10.00', 1],
+  ])('for %s sends "top_up", then reloads the member', async (_name, user, shown, exits) => {
+    const logEvent = jest.fn(async () => undefined);
+    analyticsPort.set({ logEvent, logCampaignDetails: async () => undefined });
+    serve({ ...healthy(), [PROFILE]: ok({ user }) });
+    await openTestStorage({ currencyKey: 'RM' }, { userToken: 'member-token' });
+    new LocalStorageService().user = User.fromJson({ ...MEMBER, xilnex_credit_value: 10 });
+    const onDeleted = jest.fn();
+    const state = new HomePageState(() => undefined, onDeleted);
+    await state.onTopUpSuccess();
+    await state.onTopUpSuccess();
+    expect(logEvent.mock.calls).toEqual([['top_up'], ['top_up']]);
+    expect(Number(state.user.xilnex_credit_value).toFixed(2)).toBe(shown);
+    expect(onDeleted).toHaveBeenCalledTimes(exits);
   });
 });
