@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { FIXTURE_MEMBER } from './support/sign_in';
+import { StandInControl } from './support/stand_in';
 
 // Every built page, sheet and dialog, checked by axe-core: no violation of impact "serious" or
 // "critical", except text colours the app's look names itself (NAMED_LOOK_COLOURS), which stay
@@ -46,6 +47,13 @@ const NAMED_LOOK_COLOURS: readonly (readonly [text: string, background: string])
 ];
 
 const SERIOUS = new Set(['serious', 'critical']);
+
+// The game off, as a reset leaves it: its popup would stand over the Home tab's rows.
+test.beforeAll(async ({ playwright }, workerInfo) => {
+  const api = await playwright.request.newContext({ baseURL: workerInfo.project.use.baseURL });
+  await new StandInControl(api, '').configurations([{ key: 'GAMEENB', value_text: '0' }]);
+  await api.dispose();
+});
 
 // No reset between rows: they only read (a session, a code request), and a reset would wipe
 // the sessions and codes of another file's test running beside them on the same stand-in.
@@ -168,6 +176,17 @@ const STATES: readonly State[] = [
     reach: async (page) => {
       await open(page, '/');
       await expect(page.getByTestId('main-bottom-nav-bar')).toBeVisible({ timeout: 20_000 });
+    },
+  },
+  {
+    name: 'game popup over the home tab',
+    reach: async (page, request) => {
+      // The game on for this start only: the splash reads it, then it goes off again.
+      const control = new StandInControl(request, '');
+      await control.configurations([{ key: 'GAMEENB', value_text: '1' }]);
+      await open(page, '/');
+      await expect(page.getByTestId('game-banner-dialog')).toBeVisible({ timeout: 20_000 });
+      await control.configurations([{ key: 'GAMEENB', value_text: '0' }]);
     },
   },
   {

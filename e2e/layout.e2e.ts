@@ -195,8 +195,9 @@ const ROUTES: readonly LayoutRoute[] = [
       await openSignedIn(page);
       await expect(page.getByTestId('main-bottom-nav-bar')).toBeVisible({ timeout: 20_000 });
     },
-    // The member's name and the card's lines are cut after their lines.
-    mayCut: ['home-member-card', 'reward-member-card'],
+    // The member's name and the card's lines are cut after their lines, the tier texts and
+    // the last order's address too.
+    mayCut: ['home-member-card', 'reward-member-card', 'tier-', 'title-desc-description'],
   },
   { name: 'order-type dialog', open: openOrderTypeDialog },
   {

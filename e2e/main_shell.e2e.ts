@@ -111,6 +111,9 @@ test('with the game on the launcher floats over every tab until its badge hides 
   await page.addInitScript(() => localStorage.setItem('prefs:isCompleteOnboardingKey', 'true'));
   await page.goto('/');
   await expect(page.getByTestId('main-bottom-nav-bar')).toBeVisible({ timeout: 20_000 });
+  // The Home tab's game popup comes first; its badge closes it.
+  await page.getByTestId('game-banner-dialog-close').click();
+  await expect(page.getByTestId('game-banner-dialog')).toHaveCount(0);
   const launcher = page.getByTestId('game-launcher');
   for (const index of [0, 1, 3, 4]) {
     await page.getByTestId(`main-tab-${index}`).click();

@@ -31,6 +31,22 @@ test("the splash wait fetches the first run's page and the kit before the start-
   expect(first(/\/on_demand_kit-[0-9a-f]+\.js$/)).toBeGreaterThanOrEqual(0);
 });
 
+test("a later run's splash wait fetches the Home tab, which the shell then shows", async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('prefs:isCompleteOnboardingKey', 'true'));
+  const requests: string[] = [];
+  page.on('request', (request) => requests.push(new URL(request.url()).pathname));
+  await page.goto('/');
+  await expect(page.getByTestId('page /home')).toBeVisible({ timeout: 20_000 });
+  const first = (pattern: RegExp) => requests.findIndex((path) => pattern.test(path));
+  const configurations = first(/\/configurations$/);
+  expect(configurations).toBeGreaterThan(0);
+  expect(first(/\/home_page-[0-9a-f]+\.js$/)).toBeGreaterThanOrEqual(0);
+  expect(first(/\/home_page-[0-9a-f]+\.js$/)).toBeLessThan(configurations);
+  expect(requests.filter((path) => /\/onboarding_page-[0-9a-f]+\.js$/.test(path))).toEqual([]);
+});
+
 test('a page whose code cannot be fetched offers a retry that opens it', async ({ page }) => {
   let offline = true;
   await page.route(/\/voucher_pages-[0-9a-f]+\.js$/, (route) =>

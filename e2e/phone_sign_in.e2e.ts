@@ -28,7 +28,10 @@ test("a member's number with a leading 0 and the texted code land on the main sh
 
   await signInByPhone(page, standIn, `0${FIXTURE_MEMBER.phone}`, FIXTURE_MEMBER.phone);
 
-  const sent = (await standIn.requests()).filter((r) => r.path.startsWith('/api/v1/users/'));
+  // The Home tab the shell opens on reports the member's net sales; the sign-in asks no more.
+  const sent = (await standIn.requests()).filter(
+    (r) => r.path.startsWith('/api/v1/users/') && r.path !== '/api/v1/users/purchase_sumary',
+  );
   expect(sent.map((r) => r.path)).toEqual([
     '/api/v1/users/request_otp',
     '/api/v1/users/verify_otp',

@@ -24,6 +24,8 @@ async function signInWithGameOn(page: Page, member: { phone: string }): Promise<
   await page.evaluate(() => localStorage.setItem('prefs:isCompleteOnboardingKey', 'true'));
   await page.goto('/');
   await expect(page.getByTestId('main-bottom-nav-bar')).toBeVisible({ timeout: 20_000 });
+  // The Home tab's game popup comes first; its badge closes it.
+  await page.getByTestId('game-banner-dialog-close').click();
   await expect(page.getByTestId('game-launcher-button')).toBeVisible();
   return errors;
 }

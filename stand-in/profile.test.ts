@@ -15,8 +15,10 @@ afterEach(async () => {
 });
 
 const FARAH = { id: 1003, phone: '176543210' };
-/** The fixture member with the highest id. */
-const LAST_MEMBER = members.reduce((last, m) => (m.id > last.id ? m : last));
+/** The fixture member with the highest id among those with a phone number. */
+const LAST_MEMBER = members
+  .filter((m): m is (typeof members)[number] & { phone: string } => m.phone !== null)
+  .reduce((last, m) => (m.id > last.id ? m : last));
 
 async function sessionOf(memberId: number): Promise<string> {
   const res = await app.inject({
@@ -121,7 +123,7 @@ describe('stand-in account deletion', () => {
     expect(registered.json()).toMatchObject({ response: { user: { phone: LAST_MEMBER.phone } } });
     // A new member never takes the deleted one's id, whose orders and payments stay.
     expect(registered.json<{ response: { user: { id: number } } }>().response.user.id).toBe(
-      LAST_MEMBER.id + 1,
+      Math.max(...members.map((m) => m.id)) + 1,
     );
   });
 });

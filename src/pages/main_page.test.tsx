@@ -33,6 +33,13 @@ jest.mock('./menu/menu_page', () => {
   };
 });
 
+// The Home tab as it stands in the shell: its own loads are its own tests'.
+jest.mock('./home/home_page', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { HomePage: () => createElement(MockText, { testID: 'page /home' }, '/home') };
+});
+
 jest.mock('./main_page_attribution', () => ({
   storeGameDeeplink: jest.fn(() => null),
   storeGameOfflineSales: jest.fn(() => null),

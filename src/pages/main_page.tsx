@@ -15,7 +15,6 @@ import { LazyPage, LazyPageView } from '../widgets/reusables/lazy_page';
 import { ActivityPageArguments } from '../models/page_arguments/activity_page_arguments';
 import { preloadNetworkImageCache } from '../services/image_cache/network_image_loader';
 import { loadOnDemandKit } from '../widgets/reusables/layouts/layouts';
-import { HomePage } from './home/home_page';
 import {
   showPendingGameDialogs,
   storeGameDeeplink,
@@ -23,9 +22,11 @@ import {
 } from './main_page_attribution';
 
 /**
- * The tab pages start-up does not show come on demand, like every routed page; the shell
- * fetches them once its first frame is up, so a tab opens at once when it is chosen.
+ * Every tab page comes on demand, like every routed page. The splash fetches the Home tab
+ * while it waits (`prefetchHomeTab`), so the shell opens on it at once; the shell fetches
+ * the others once its first frame is up, so a tab opens at once when it is chosen.
  */
+const HOME_TAB = new LazyPage(() => import('./home/home_page').then((m) => m.HomePage));
 const MENU_TAB = new LazyPage(() => import('./menu/menu_page').then((m) => m.MenuPage));
 const ACTIVITY_TAB = new LazyPage(() =>
   import('./activity/order_pages').then((m) => m.ActivityPage),
@@ -33,14 +34,19 @@ const ACTIVITY_TAB = new LazyPage(() =>
 const REWARD_TAB = new LazyPage(() => import('./reward/reward_pages').then((m) => m.RewardPage));
 const ACCOUNT_TAB = new LazyPage(() => import('./account/account_page').then((m) => m.AccountPage));
 
+/** Fetches the Home tab's code, the page the shell opens on. */
+export function prefetchHomeTab(): Promise<unknown> {
+  return HOME_TAB.fetch();
+}
+
 /**
- * Fetches the code of the tab pages that start-up does not show, and the on-demand kit they
- * are drawn with (the Menu tab waits on it before its first frame).
+ * Fetches the code of the tab pages, and the on-demand kit they are drawn with (the Menu tab
+ * waits on it before its first frame).
  */
 export function preloadShellTabs(): Promise<unknown> {
   return Promise.allSettled([
     loadOnDemandKit(),
-    ...[MENU_TAB, ACTIVITY_TAB, REWARD_TAB, ACCOUNT_TAB].map((tab) => tab.fetch()),
+    ...[HOME_TAB, MENU_TAB, ACTIVITY_TAB, REWARD_TAB, ACCOUNT_TAB].map((tab) => tab.fetch()),
   ]);
 }
 
@@ -76,7 +82,7 @@ function useShellSetUp(): void {
 export function MainPage() {
   const provider = useWatch(MainPageProvider);
   const [tabPages] = useState<readonly ReactElement[]>(() => [
-    <HomePage key="home" />,
+    <LazyPageView key="home" page={HOME_TAB} props={{}} />,
     <LazyPageView key="menu" page={MENU_TAB} props={{}} />,
     <LazyPageView
       key="activity"

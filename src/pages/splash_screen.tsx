@@ -23,6 +23,7 @@ import { UrlLauncherUtils } from '../widgets/reusables/url_launcher_utils';
 import { Utils } from '../services/utils';
 import { VersionNumberUtils } from '../services/version_number_utils';
 import { AppText } from '../widgets/reusables/app_text';
+import { prefetchHomeTab } from './main_page';
 
 const SPLASH_GIF = require('../../assets/gifs/sippora_my.gif') as number;
 
@@ -268,14 +269,15 @@ export class SplashFlow {
 }
 
 /**
- * Fetches, while the splash waits, the code the screens after it need: the onboarding page on a
- * first run (the shell and Home come with the first load) and the on-demand kit that their
- * dialogs, sheets and the Menu tab take. The first page's faces are already on their way (the
- * app root loads them first). Nothing waits for it: the wait and the start-up calls run as
+ * Fetches, while the splash waits, the code the screens after it need: the onboarding page on
+ * a first run, else the Home tab the shell opens on (the shell's frame comes with the first
+ * load), and the on-demand kit that their dialogs, sheets and the Menu tab take. The first
+ * page's faces are already on their way (the app root loads them first). Nothing waits for it: the wait and the start-up calls run as
  * always, and a fetch that fails is made again when its page or sheet is shown.
  */
 export function prefetchAfterSplash(isCompleteOnboarding: boolean): void {
   if (!isCompleteOnboarding) void import('./login/onboarding_page').catch(() => undefined);
+  else void prefetchHomeTab().catch(() => undefined);
   void loadOnDemandKit().catch(() => undefined);
 }
 

@@ -19,6 +19,14 @@ import { NavigationService } from './navigation_service';
 import { locator } from './service_locator';
 import { MenuCartPageArguments } from '../pages/menu/menu_cart_page';
 
+// The shell only gives these calls a screen: its Home tab, which loads the member's own
+// replies through the same client, stands aside.
+jest.mock('../pages/home/home_page', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { HomePage: () => createElement(View, { testID: 'page /home' }) };
+});
+
 class ProbeAPI extends BaseAPI {
   probe({
     dialog = true,

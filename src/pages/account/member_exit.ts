@@ -10,7 +10,7 @@ import type { ScreenContext } from '../../toolkit/screen_context';
 import { Layouts } from '../../widgets/reusables/layouts/layouts';
 import { SmartechUtils } from '../../services/smartech_utils';
 
-/** How one of the member's own ways out differs from the other. */
+/** How one of the ways out of a member's session differs from the others. */
 export interface MemberExit {
   /** The translation key of the notice shown without buttons. */
   readonly noticeKey: string;
@@ -40,6 +40,16 @@ export const ACCOUNT_DELETION: MemberExit = Object.freeze({
   resetGame: false,
   resetPoints: true,
   selectHomeTab: false,
+});
+
+/** The home page found the account gone from the server (a profile without a phone). */
+export const DELETED_ACCOUNT: MemberExit = Object.freeze({
+  noticeKey: 'accountDeletedDesc',
+  noticeFirst: true,
+  signOutOfGoogle: false,
+  resetGame: true,
+  resetPoints: true,
+  selectHomeTab: true,
 });
 
 /**

@@ -21,9 +21,9 @@ import { GOOGLE_SIGN_OUT_LIMIT_MS } from '../../services/base_api';
 import { httpClientPort, type HttpRequest } from '../../services/http_client';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { NavigationService } from '../../services/navigation_service';
-import { PushNotificationService } from '../../app_services/push_notification_service';
 import { locator } from '../../services/service_locator';
 import { captureOutput } from '../../test_support/console_capture';
+import { recordExitSteps } from '../../test_support/exit_steps';
 import {
   FakeDeviceInfo,
   FakeImageCompressor,
@@ -34,7 +34,6 @@ import { pageRoute, renderWithStack } from '../../test_support/render';
 import { openTestStorage } from '../../test_support/storage';
 import type { PageStack, RouteSettings } from '../../toolkit/page_stack';
 import { preloadBottomSheets } from '../../widgets/reusables/layouts/layouts';
-import { SmartechUtils } from '../../services/smartech_utils';
 import { AboutUsPage, aboutUsContentOf, learnMoreOnTap, unwrappedLink } from './about_us_page';
 import { EditProfilePage } from './edit_profile_page';
 import { NotificationSettingsPage } from './notification_settings_page';
@@ -404,37 +403,9 @@ describe('unlinking', () => {
   });
 });
 
-/** The steps of a way out, in order, from the spies and the stack. */
+/** The steps of a way out, in order, and the requests made meanwhile. */
 function recordSteps(stack: PageStack, sent: Sent[]) {
-  const steps: string[] = [];
-  const spy = <T extends object>(proto: T, method: keyof T & string, step: string) => {
-    const original = proto[method] as (...args: unknown[]) => unknown;
-    jest.spyOn(proto, method as never).mockImplementation(function (
-      this: unknown,
-      ...args: unknown[]
-    ) {
-      steps.push(args.length > 0 ? `${step} ${String(args[0])}` : step);
-      return original.apply(this, args);
-    } as never);
-  };
-  spy(PushNotificationService.prototype, 'deletePushNotificationToken', 'push token');
-  jest.spyOn(SmartechUtils, 'logout').mockImplementation(async () => {
-    steps.push('marketing');
-  });
-  spy(LocalStorageService.prototype, 'clearData', 'wipe');
-  spy(OrderProvider.prototype, 'clearOrder', 'order');
-  spy(GameProvider.prototype, 'setGameDetail', 'game');
-  spy(GameProvider.prototype, 'setIsGameMute', 'mute');
-  spy(UserPointsProvider.prototype, 'setUserPoints', 'points');
-  spy(MainPageProvider.prototype, 'updateTab', 'tab');
-  let dialogs = 0;
-  stack.addListener(() => {
-    const top = stack.routes[stack.routes.length - 1];
-    if (top?.isModal && stack.routes.filter((r) => r.isModal).length > dialogs)
-      steps.push('dialog');
-    dialogs = stack.routes.filter((r) => r.isModal).length;
-    if (stack.names.join() === '/splash') steps.push('splash');
-  });
+  const steps = recordExitSteps(stack);
   const start = sent.length;
   return {
     steps,

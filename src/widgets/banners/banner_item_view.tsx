@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { tr } from '../../config/i18n';
 import type { BannerItem } from '../../models/api/banner';
 import { useScreenContext, type ScreenContext } from '../../toolkit/screen_context';
 import { UrlLauncherUtils } from '../reusables/url_launcher_utils';
@@ -12,6 +13,12 @@ import { BannerGalleryItem, BannerGalleryView } from './banner_gallery_view';
 /** The banner's picture: its first `image_url` entry, "" when it has none. */
 export function bannerImageUrl(banner: BannerItem): string {
   return banner.image_url?.[0] ?? '';
+}
+
+/** What screen readers call a banner that opens its link: its title, else "learnMore". */
+export function bannerName(banner: BannerItem): string {
+  const title = banner.title?.trim() ?? '';
+  return title === '' ? tr('learnMore') : title;
 }
 
 /** Opens the banner's link in the browser, through the link opener's allowed schemes. */
@@ -50,6 +57,7 @@ export function BannerItemView({
       <Pressable
         testID={`${testID}-single`}
         accessibilityRole={onTapSingle ? 'button' : undefined}
+        aria-label={onTapSingle ? bannerName(single) : undefined}
         android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
         onPress={onTapSingle ? () => onTapSingle(single) : undefined}
         style={[styles.fill, alignmentStyle(alignment)]}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { tr } from '../../../config/i18n';
 import type { ScreenContext } from '../../../toolkit/screen_context';
 import { DEFAULT_UPPER_RIGHT_BUTTON_ICON, GameDialog } from '../dialog/game_dialog';
 import { GameResultDialog } from '../dialog/game_result_dialog';
@@ -117,6 +118,8 @@ function showGamificationBannerDialog(
 ): Promise<void> {
   const handle = context.stack.pushRoute({
     kind: 'dialog',
+    // A picture alone: screen readers hear the dialog by this name.
+    label: tr('gameBannerDialogLabel'),
     barrierDismissible: false,
     backKey: 'block',
     build: () => <PopupBannerImageDialog imageUrl={imageUrl} onClose={onClose} />,
