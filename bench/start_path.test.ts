@@ -37,11 +37,18 @@ describe('the start path of the first load', () => {
         'src/pages/menu/menu_page.tsx',
         'node_modules/htmlparser2/lib/index.js',
         'src/test_support/render.tsx',
+        // A tab's page and its own widgets come on demand too.
+        'src/pages/home/home_page.tsx',
+        'src/widgets/home/home_member_card.tsx',
+        'src/widgets/main_bottom_nav_bar.tsx',
+        'src/widgets/reusables/lazy_page.tsx',
       ]),
     ).toEqual([
       'src/pages/menu/menu_page.tsx',
       'node_modules/htmlparser2/lib/index.js',
       'src/test_support/render.tsx',
+      'src/pages/home/home_page.tsx',
+      'src/widgets/home/home_member_card.tsx',
     ]);
   });
 

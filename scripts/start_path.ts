@@ -12,10 +12,13 @@ import { readFirstBundle } from './first_bundle';
 export const START_PATH: ReadonlyArray<readonly [string, RegExp]> = [
   ['the entry and the app root', /^index\.ts$|^src\/[^/]+\.tsx?$/],
   [
-    'the start path pages (the shell opens on Home)',
-    /^src\/pages\/(main_page|main_page_[a-z_]+|splash_screen|undefined_screen|placeholder_page|home\/home_page)\.tsx?$/,
+    'the start path pages (the splash and the shell; every tab comes on demand)',
+    /^src\/pages\/(main_page|main_page_[a-z_]+|splash_screen|undefined_screen)\.tsx?$/,
   ],
-  ['the shell frame and start-up widgets', /^src\/widgets\//],
+  [
+    'the shell frame and the kit it draws with',
+    /^src\/widgets\/(main_bottom_nav_bar\.tsx$|club\/game_floating_button\.tsx$|reusables\/)/,
+  ],
   ['screen helpers of the start path', /^src\/utils\//],
   ['state holders', /^src\/provider\//],
   ['start-up calls', /^src\/(apis|app_services)\//],

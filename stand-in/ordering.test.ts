@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { resolve } from 'node:path';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { money } from './pricing';
 import { createStandIn } from './server';
 
@@ -236,12 +238,26 @@ describe('stand-in orders', () => {
     expect(reviews.json().response.reviews[0]).toMatchObject({ rate: 4, feedback: 'Lovely' });
   });
 
+  // The fixtures take orders all day, so no road depends on the hour it runs at; hours of
+  // their own give the closed message outside them (local time, UTC+8).
   it.each([
-    ['2026-12-21T02:00:00Z', null],
-    ['2026-12-21T16:30:00Z', 'Ordering is closed right now.'],
-  ])('the order-time message at %s', async (now, message) => {
+    ['all day', '2026-12-21T16:30:00Z', null, null],
+    ['08:00 to 23:00', '2026-12-21T02:00:00Z', ['08:00', '23:00'], null],
+    ['08:00 to 23:00', '2026-12-21T16:30:00Z', ['08:00', '23:00'], 'Ordering is closed'],
+    ['22:00 to 02:00', '2026-12-21T17:30:00Z', ['22:00', '02:00'], null],
+    ['22:00 to 02:00', '2026-12-21T19:30:00Z', ['22:00', '02:00'], 'Ordering is closed'],
+  ])('the order-time message with hours %s at %s', async (_name, now, hours, message) => {
+    let own = app;
+    if (hours) {
+      const dir = mkdtempSync(join(tmpdir(), 'stand-in-hours-'));
+      const [opening_time, closing_time] = hours;
+      const settings = { opening_time, closing_time, closed_message: 'Ordering is closed now.' };
+      writeFileSync(join(dir, 'order_settings.json'), JSON.stringify(settings));
+      own = await createStandIn({ fixturesDir: dir, webRoot: '/no-web' });
+    }
     jest.spyOn(Date, 'now').mockReturnValue(Date.parse(now));
-    const res = await call('GET', '/api/v1/timecheck', undefined, {});
+    const res = await own.inject({ method: 'GET', url: '/api/v1/timecheck' });
+    if (own !== app) await own.close();
     const text = res.json<{ response: { message: string | null } }>().response.message;
     if (message === null) expect(text).toBeNull();
     else expect(text).toContain(message);

@@ -3,12 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { DateTime } from '../toolkit/date_time';
 import { useScreenContext } from '../toolkit/screen_context';
-import { Layouts, loadOnDemandKit, type OnDemandKit } from '../widgets/reusables/layouts/layouts';
+import { Layouts, type OnDemandKit } from '../widgets/reusables/layouts/layouts';
 import { Utils } from '../services/utils';
 import { OrderProvider } from '../provider/order_provider';
 import { AppText } from '../widgets/reusables/app_text';
 import { MainButton } from '../widgets/reusables/buttons/main_button';
-import { LazyPage, LazyPageView } from '../widgets/reusables/lazy_page';
+import { kitPage } from '../widgets/reusables/kit_page';
+import { LazyPageView } from '../widgets/reusables/lazy_page';
 import { AddressView } from '../widgets/address/address_view';
 import { CompleteNewAddressView } from '../widgets/address/complete_new_address_view';
 
@@ -28,14 +29,7 @@ export function SheetsTestPage() {
 }
 
 // The kit's sheets, wheels and list come through the on-demand kit, as the app reaches them.
-const WITH_KIT = new LazyPage(() =>
-  loadOnDemandKit().then(
-    (kit) =>
-      function SheetsTestPageWithKit() {
-        return <SheetsTestPageBody kit={kit} />;
-      },
-  ),
-);
+const WITH_KIT = kitPage(SheetsTestPageBody);
 
 function SheetsTestPageBody({ kit }: { kit: OnDemandKit }) {
   const {

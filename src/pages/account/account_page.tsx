@@ -8,7 +8,7 @@ import { deviceInfoPort } from '../../platform/device_info';
 import { addPostFrameCallback } from '../../toolkit/post_frame';
 import { useScreenContext } from '../../toolkit/screen_context';
 import { ScrollController } from '../../toolkit/scroll_controller';
-import { loadOnDemandKit, type OnDemandKit } from '../../widgets/reusables/layouts/layouts';
+import { type OnDemandKit } from '../../widgets/reusables/layouts/layouts';
 import { SmartechScreen, SmartechUtils } from '../../services/smartech_utils';
 import {
   LoaderOverlay,
@@ -23,7 +23,8 @@ import { ReferFriendCard } from '../../widgets/account/refer_friend_card';
 import { FadingStatusBar } from '../../widgets/fading_status_bar';
 import { AppText } from '../../widgets/reusables/app_text';
 import { assetImage } from '../../widgets/reusables/asset_images';
-import { LazyPage, LazyPageView } from '../../widgets/reusables/lazy_page';
+import { kitPage } from '../../widgets/reusables/kit_page';
+import { LazyPageView } from '../../widgets/reusables/lazy_page';
 import { MenuButton } from '../../widgets/account/menu/menu_button';
 import { MenuItemButton } from '../../widgets/account/menu/menu_item_button';
 import { ActivityPageArguments } from '../../models/page_arguments/activity_page_arguments';
@@ -57,14 +58,7 @@ export function AccountPage() {
 }
 
 // The pull-to-refresh list comes with the on-demand kit.
-const WITH_KIT = new LazyPage(() =>
-  loadOnDemandKit().then(
-    (kit) =>
-      function AccountPageWithKit() {
-        return <AccountBody kit={kit} />;
-      },
-  ),
-);
+const WITH_KIT = kitPage(AccountBody);
 
 function AccountBody({ kit }: { kit: OnDemandKit }) {
   const { PullToRefresh } = kit;

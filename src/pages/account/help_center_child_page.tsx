@@ -11,8 +11,9 @@ import type { HelpCenterChildPageArguments } from '../../models/page_arguments/h
 import { useScreenContext } from '../../toolkit/screen_context';
 import { MenuItemButton } from '../../widgets/account/menu/menu_item_button';
 import { ContactUsFAB } from '../../widgets/reusables/buttons/contact_us_fab';
-import { loadOnDemandKit, type OnDemandKit } from '../../widgets/reusables/layouts/layouts';
-import { LazyPage, LazyPageView } from '../../widgets/reusables/lazy_page';
+import { type OnDemandKit } from '../../widgets/reusables/layouts/layouts';
+import { kitPage } from '../../widgets/reusables/kit_page';
+import { LazyPageView } from '../../widgets/reusables/lazy_page';
 import { MainAppBar } from '../../widgets/reusables/main_app_bar';
 import {
   LoaderOverlay,
@@ -33,14 +34,7 @@ export function HelpCenterChildPage(props: Props) {
 }
 
 // The empty-list placeholder comes with the kit's on-demand half.
-const WITH_KIT = new LazyPage(() =>
-  loadOnDemandKit().then(
-    (kit) =>
-      function HelpCenterChildPageWithKit(props: Props) {
-        return <HelpCenterChildBody kit={kit} {...props} />;
-      },
-  ),
-);
+const WITH_KIT = kitPage(HelpCenterChildBody);
 
 function HelpCenterChildBody({ kit, args }: Props & { kit: OnDemandKit }) {
   const { NoItemPlaceholder } = kit;

@@ -10,7 +10,8 @@ import { tr } from '../../config/i18n';
 import { useNotifier } from '../../toolkit/holders';
 import { AssetPicture, registerAssetImages } from '../../widgets/reusables/asset_images';
 import { loadOnDemandKit, type OnDemandKit } from '../../widgets/reusables/layouts/layouts';
-import { LazyPage, LazyPageView } from '../../widgets/reusables/lazy_page';
+import { kitPage } from '../../widgets/reusables/kit_page';
+import { LazyPageView } from '../../widgets/reusables/lazy_page';
 import { SingleSelectionChipsView } from '../../widgets/reusables/selections/single_selection_chips_view';
 import type { HistoryRows } from './history_paging';
 
@@ -62,14 +63,7 @@ export interface HistoryListFrameProps<T> {
 }
 
 // The pull-to-refresh area and the placeholder come with the on-demand kit.
-const WITH_KIT = new LazyPage(() =>
-  loadOnDemandKit().then(
-    (kit) =>
-      function HistoryListWithKit(props: HistoryListFrameProps<unknown>) {
-        return <HistoryList kit={kit} {...props} />;
-      },
-  ),
-);
+const WITH_KIT = kitPage(HistoryList);
 
 /**
  * The pull-to-refresh area of a history: the chip row, then nothing until the first reply,

@@ -13,12 +13,9 @@ import { useNotifier } from '../../toolkit/holders';
 import { addPostFrameCallback } from '../../toolkit/post_frame';
 import { useScreenContext, type ScreenContext } from '../../toolkit/screen_context';
 import { NotificationDetailsView, NotificationItem } from '../../widgets/account/notification_item';
-import {
-  Layouts,
-  loadOnDemandKit,
-  type OnDemandKit,
-} from '../../widgets/reusables/layouts/layouts';
-import { LazyPage, LazyPageView } from '../../widgets/reusables/lazy_page';
+import { Layouts, type OnDemandKit } from '../../widgets/reusables/layouts/layouts';
+import { kitPage } from '../../widgets/reusables/kit_page';
+import { LazyPageView } from '../../widgets/reusables/lazy_page';
 import { MainAppBar } from '../../widgets/reusables/main_app_bar';
 import { snackbarMessengerOf } from '../../widgets/reusables/snackbar_host';
 import {
@@ -81,14 +78,7 @@ export function NotificationPage() {
 type Overlay = ReturnType<typeof useLoaderOverlayController>;
 
 // The list, its pull-to-refresh and its swipe rows come with the on-demand kit.
-const WITH_KIT = new LazyPage(() =>
-  loadOnDemandKit().then(
-    (kit) =>
-      function NotificationListWithKit({ overlay }: { overlay: Overlay }) {
-        return <NotificationList kit={kit} overlay={overlay} />;
-      },
-  ),
-);
+const WITH_KIT = kitPage(NotificationList);
 
 /** Where the inbox's backend calls go; tests swap them. */
 let inboxCalls: InboxCalls = INBOX_CALLS;

@@ -8,8 +8,9 @@ import { addPostFrameCallback } from '../../toolkit/post_frame';
 import { useScreenContext } from '../../toolkit/screen_context';
 import { OrderActivityItem } from '../../widgets/activity/order_activity_item';
 import { AppText } from '../../widgets/reusables/app_text';
-import { loadOnDemandKit, type OnDemandKit } from '../../widgets/reusables/layouts/layouts';
-import { LazyPage, LazyPageView } from '../../widgets/reusables/lazy_page';
+import { type OnDemandKit } from '../../widgets/reusables/layouts/layouts';
+import { kitPage } from '../../widgets/reusables/kit_page';
+import { LazyPageView } from '../../widgets/reusables/lazy_page';
 import { MainAppBar } from '../../widgets/reusables/main_app_bar';
 import { SingleSelectionChipsView } from '../../widgets/reusables/selections/single_selection_chips_view';
 import {
@@ -28,14 +29,7 @@ interface ListProps {
 }
 
 // The pull-to-refresh list and the placeholder come with the on-demand kit.
-const WITH_KIT = new LazyPage(() =>
-  loadOnDemandKit().then(
-    (kit) =>
-      function ActivityListWithKit(props: ListProps) {
-        return <ActivityList kit={kit} {...props} />;
-      },
-  ),
-);
+const WITH_KIT = kitPage(ActivityList);
 
 /**
  * The list area: nothing before the first reply, the refreshable placeholder while there are

@@ -18,12 +18,9 @@ import { HomeLastOrderCard } from '../../widgets/home/home_last_order_card';
 import { HomeMemberCard } from '../../widgets/home/home_member_card';
 import { HomeOrderOptionsButtons } from '../../widgets/home/home_order_options_buttons';
 import { registerAssetImages, assetImage } from '../../widgets/reusables/asset_images';
-import {
-  Layouts,
-  loadOnDemandKit,
-  type OnDemandKit,
-} from '../../widgets/reusables/layouts/layouts';
-import { LazyPage, LazyPageView } from '../../widgets/reusables/lazy_page';
+import { Layouts, type OnDemandKit } from '../../widgets/reusables/layouts/layouts';
+import { kitPage } from '../../widgets/reusables/kit_page';
+import { LazyPageView } from '../../widgets/reusables/lazy_page';
 import { DELETED_ACCOUNT, leaveMemberSession } from '../account/member_exit';
 import { gamificationHomeBannerImageUrl, HomePageState, updateNetSale } from './home_page_state';
 
@@ -65,14 +62,7 @@ export function HomePage() {
 }
 
 // The pull-to-refresh list comes with the on-demand kit.
-const WITH_KIT = new LazyPage(() =>
-  loadOnDemandKit().then(
-    (kit) =>
-      function HomePageWithKit() {
-        return <HomeBody kit={kit} />;
-      },
-  ),
-);
+const WITH_KIT = kitPage(HomeBody);
 
 function HomeBody({ kit }: { kit: OnDemandKit }) {
   const { PullToRefresh } = kit;

@@ -6,11 +6,12 @@ import { OutletType } from '../../models/local/outlet_type';
 import { DeliverStoresProvider } from '../../provider/delivery_stores_provider';
 import { OrderProvider } from '../../provider/order_provider';
 import { useRead } from '../../toolkit/holders';
-import { loadOnDemandKit, type OnDemandKit } from '../../widgets/reusables/layouts/layouts';
+import { type OnDemandKit } from '../../widgets/reusables/layouts/layouts';
 import { MainAppBar } from '../../widgets/reusables/main_app_bar';
 import { OutletTypeWidget } from '../../widgets/reusables/store/outlet_type_widget';
 import { StoreCard } from '../../widgets/reusables/store/store_card';
-import { LazyPage, LazyPageView } from '../../widgets/reusables/lazy_page';
+import { kitPage } from '../../widgets/reusables/kit_page';
+import { LazyPageView } from '../../widgets/reusables/lazy_page';
 import type { DeliveryStoreLocatorPageArguments } from '../../models/page_arguments/delivery_store_locator_page_arguments';
 import { AppColors } from '../../constants/app_colors';
 
@@ -29,14 +30,7 @@ export function DeliveryStoreLocatorPage({ args }: PageProps) {
 }
 
 // The animated bar comes with the kit.
-const WITH_KIT = new LazyPage(() =>
-  loadOnDemandKit().then(
-    (kit) =>
-      function DeliveryStoreLocatorWithKit(props: PageProps) {
-        return <DeliveryStoreLocatorBody {...props} kit={kit} />;
-      },
-  ),
-);
+const WITH_KIT = kitPage(DeliveryStoreLocatorBody);
 
 function DeliveryStoreLocatorBody({ args, kit }: PageProps & { kit: OnDemandKit }) {
   const { BlinkingText } = kit;

@@ -8,7 +8,7 @@ import { OrderProvider } from '../../provider/order_provider';
 import { useNotifier, useWatch } from '../../toolkit/holders';
 import { addPostFrameCallback } from '../../toolkit/post_frame';
 import { useScreenContext } from '../../toolkit/screen_context';
-import { loadOnDemandKit, type OnDemandKit } from '../../widgets/reusables/layouts/layouts';
+import { type OnDemandKit } from '../../widgets/reusables/layouts/layouts';
 import {
   LoaderOverlay,
   useLoaderOverlayController,
@@ -20,7 +20,8 @@ import {
 } from '../../widgets/menu/menu_drinks_list_grid_view';
 import { MenuPriceCartFooterView } from '../../widgets/menu/menu_price_cart_footer_view';
 import { registerAssetImages } from '../../widgets/reusables/asset_images';
-import { LazyPage, LazyPageView } from '../../widgets/reusables/lazy_page';
+import { kitPage } from '../../widgets/reusables/kit_page';
+import { LazyPageView } from '../../widgets/reusables/lazy_page';
 import { ScrollableTabsView } from '../../widgets/reusables/scrollable_tabs_view';
 import { TabBarPosition } from '../../widgets/reusables/tabs/tab_bar_position';
 import { MenuPageState } from './menu_page_state';
@@ -54,14 +55,7 @@ export function MenuPage() {
 
 // The type switch, the announcement bar, the refresh views and the blank view come with the
 // kit's on-demand half.
-const WITH_KIT = new LazyPage(() =>
-  loadOnDemandKit().then(
-    (kit) =>
-      function MenuPageWithKit() {
-        return <MenuPageBody kit={kit} />;
-      },
-  ),
-);
+const WITH_KIT = kitPage(MenuPageBody);
 
 function MenuPageBody({ kit }: { kit: OnDemandKit }) {
   const context = useScreenContext();

@@ -17,11 +17,7 @@ import { useRead } from '../../toolkit/holders';
 import { useScreenContext } from '../../toolkit/screen_context';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
 import { Debouncer } from '../../helpers/debouncer';
-import {
-  Layouts,
-  loadOnDemandKit,
-  type OnDemandKit,
-} from '../../widgets/reusables/layouts/layouts';
+import { Layouts, type OnDemandKit } from '../../widgets/reusables/layouts/layouts';
 import { SmartechScreen, SmartechUtils } from '../../services/smartech_utils';
 import {
   LoaderOverlay,
@@ -31,7 +27,8 @@ import { MainAppBar } from '../../widgets/reusables/main_app_bar';
 import { OutletTypeWidget } from '../../widgets/reusables/store/outlet_type_widget';
 import { StoreCard } from '../../widgets/reusables/store/store_card';
 import { AppText } from '../../widgets/reusables/app_text';
-import { LazyPage, LazyPageView } from '../../widgets/reusables/lazy_page';
+import { kitPage } from '../../widgets/reusables/kit_page';
+import { LazyPageView } from '../../widgets/reusables/lazy_page';
 import { GreyTextField } from '../../widgets/reusables/textfields/grey_text_field';
 import type { StoreLocatorPageArguments } from '../../models/page_arguments/store_locator_page_arguments';
 import {
@@ -68,14 +65,7 @@ export function StoreLocatorPage({ args }: PageProps) {
 }
 
 // The refreshable list, the wheel and the animated bars come with the on-demand kit.
-const WITH_KIT = new LazyPage(() =>
-  loadOnDemandKit().then(
-    (kit) =>
-      function StoreLocatorWithKit(props: PageProps) {
-        return <StoreLocatorBody {...props} kit={kit} />;
-      },
-  ),
-);
+const WITH_KIT = kitPage(StoreLocatorBody);
 
 function ChevronUp() {
   return (

@@ -21,13 +21,10 @@ import { FadingStatusBar } from '../../widgets/fading_status_bar';
 import { RewardMemberCard } from '../../widgets/rewards/reward_member_card';
 import { AppText } from '../../widgets/reusables/app_text';
 import { AssetPicture } from '../../widgets/reusables/asset_images';
-import {
-  loadOnDemandKit,
-  loadedOnDemandKit,
-  type OnDemandKit,
-} from '../../widgets/reusables/layouts/layouts';
+import { type OnDemandKit } from '../../widgets/reusables/layouts/layouts';
 import { TermsPolicyLayout } from '../../widgets/reusables/layouts/terms_policy_layouts';
-import { LazyPage, LazyPageView } from '../../widgets/reusables/lazy_page';
+import { kitPage } from '../../widgets/reusables/kit_page';
+import { LazyPageView } from '../../widgets/reusables/lazy_page';
 import {
   LoaderOverlay,
   useLoaderOverlayController,
@@ -66,26 +63,13 @@ interface RewardOption {
 export function RewardPage() {
   return (
     <View style={styles.page} testID="page /reward">
-      <WithKit />
+      <LazyPageView page={WITH_KIT} props={{}} />
     </View>
   );
 }
 
-/** The body at once when the kit is here (the shell fetches it after its first frame). */
-function WithKit() {
-  const kit = loadedOnDemandKit();
-  return kit === null ? <LazyPageView page={WITH_KIT} props={{}} /> : <RewardBody kit={kit} />;
-}
-
 // The pull-to-refresh list comes with the on-demand kit.
-const WITH_KIT = new LazyPage(() =>
-  loadOnDemandKit().then(
-    (kit) =>
-      function RewardPageWithKit() {
-        return <RewardBody kit={kit} />;
-      },
-  ),
-);
+const WITH_KIT = kitPage(RewardBody);
 
 function RewardBody({ kit }: { kit: OnDemandKit }) {
   const { PullToRefresh } = kit;

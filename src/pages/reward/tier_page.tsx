@@ -10,12 +10,9 @@ import { AppText } from '../../widgets/reusables/app_text';
 import { AssetPicture, assetImage } from '../../widgets/reusables/asset_images';
 import { DefaultImage } from '../../widgets/reusables/images/default_image';
 import { SPOINTS_BADGE_ICON } from '../../widgets/reusables/labels/spoints_badge';
-import {
-  loadOnDemandKit,
-  loadedOnDemandKit,
-  type OnDemandKit,
-} from '../../widgets/reusables/layouts/layouts';
-import { LazyPage, LazyPageView } from '../../widgets/reusables/lazy_page';
+import { type OnDemandKit } from '../../widgets/reusables/layouts/layouts';
+import { kitPage } from '../../widgets/reusables/kit_page';
+import { LazyPageView } from '../../widgets/reusables/lazy_page';
 import { MainAppBar } from '../../widgets/reusables/main_app_bar';
 import {
   LoaderOverlay,
@@ -59,30 +56,13 @@ async function apiCallTierIndex(): Promise<readonly (Tier | null)[]> {
 export function TierPage({ args }: { args: TierPageArguments }) {
   return (
     <View style={styles.page} testID="page /tier">
-      <WithKit args={args} />
+      <LazyPageView page={WITH_KIT} props={{ args }} />
     </View>
   );
 }
 
-/** The body at once when the kit is here. */
-function WithKit({ args }: { args: TierPageArguments }) {
-  const kit = loadedOnDemandKit();
-  return kit === null ? (
-    <LazyPageView page={WITH_KIT} props={{ args }} />
-  ) : (
-    <TierBody kit={kit} args={args} />
-  );
-}
-
 // The shimmer, the placeholder and the background's fade come with the on-demand kit.
-const WITH_KIT = new LazyPage(() =>
-  loadOnDemandKit().then(
-    (kit) =>
-      function TierPageWithKit({ args }: { args: TierPageArguments }) {
-        return <TierBody kit={kit} args={args} />;
-      },
-  ),
-);
+const WITH_KIT = kitPage(TierBody);
 
 function TierBody({ kit, args }: { kit: OnDemandKit; args: TierPageArguments }) {
   const overlay = useLoaderOverlayController();

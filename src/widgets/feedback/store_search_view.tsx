@@ -22,8 +22,9 @@ import { GeolocatorUtils } from '../../utils/geolocator_utils';
 import { AppText } from '../reusables/app_text';
 import { AssetPicture, registerAssetImages } from '../reusables/asset_images';
 import { closeOwnRoute } from '../reusables/dialog/close_own_route';
-import { loadOnDemandKit, type OnDemandKit } from '../reusables/layouts/layouts';
-import { LazyPage, LazyPageView } from '../reusables/lazy_page';
+import { type OnDemandKit } from '../reusables/layouts/layouts';
+import { kitPage } from '../reusables/kit_page';
+import { LazyPageView } from '../reusables/lazy_page';
 import { GreyTextField } from '../reusables/textfields/grey_text_field';
 import {
   LoaderOverlay,
@@ -57,14 +58,7 @@ export function StoreSearchView(props: StoreSearchViewProps) {
 }
 
 // The refreshable list comes with the on-demand kit.
-const WITH_KIT = new LazyPage(() =>
-  loadOnDemandKit().then(
-    (kit) =>
-      function StoreSearchWithKit(props: StoreSearchViewProps) {
-        return <StoreSearchBody {...props} kit={kit} />;
-      },
-  ),
-);
+const WITH_KIT = kitPage(StoreSearchBody);
 
 function LocationPin() {
   return (
