@@ -28,6 +28,9 @@ async function signInAsNewMember(page: Page): Promise<string[]> {
   });
   await page.goto('/');
   await expect(page.getByTestId('main-bottom-nav-bar')).toBeVisible({ timeout: 20_000 });
+  // The Home tab's game popup comes first; its badge closes it.
+  await page.getByTestId('game-banner-dialog-close').click();
+  await expect(page.getByTestId('game-banner-dialog-close')).toHaveCount(0);
   return errors;
 }
 
