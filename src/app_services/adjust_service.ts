@@ -79,6 +79,8 @@ export function affiliateClickForOrder(now: DateTime = DateTime.now()): {
  * Only links on the build's allow-list are acted on, and only values that pass their checks.
  */
 export class AdjustService {
+  static readonly holderName = 'AdjustService';
+
   /** Game referrals of a signed-in member, claimed by the main shell. */
   readonly gameDeeplinkController = new BroadcastStream<GameDeeplinkParam>();
   /** In-store receipts of a signed-in member, claimed by the main shell. */

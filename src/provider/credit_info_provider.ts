@@ -5,6 +5,8 @@ import { ChangeNotifier } from '../toolkit/change_notifier';
  * data never passes through app state: nothing writes them, so they stay empty texts.
  */
 export class CreditInfoProvider extends ChangeNotifier {
+  static readonly holderName = 'CreditInfoProvider';
+
   private number = '';
   private expiry = '';
   private securityCode = '';

@@ -17,6 +17,8 @@ function outletsOf(list: unknown, key: string): Outlet[] {
  * each in the backend's order. Readers read the lists when they need them; it never notifies.
  */
 export class DeliverStoresProvider extends ChangeNotifier {
+  static readonly holderName = 'DeliverStoresProvider';
+
   outlets: readonly Outlet[] = [];
   plusOutlets: readonly Outlet[] = [];
 

@@ -7,6 +7,8 @@ import { ChangeNotifier } from '../toolkit/change_notifier';
  * is absent and the music plays. Every operation notifies, also with the value already held.
  */
 export class GameProvider extends ChangeNotifier {
+  static readonly holderName = 'GameProvider';
+
   private gameDetail: Game | null = null;
   private linkGenerating = false;
   private gameMute = false;

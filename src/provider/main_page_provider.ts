@@ -12,6 +12,8 @@ export const MainTab = { home: 0, menu: 1, activity: 2, reward: 3, account: 4 } 
  * whether the value changed.
  */
 export class MainPageProvider extends ChangeNotifier {
+  static readonly holderName = 'MainPageProvider';
+
   tabIndex: number = MainTab.home;
   /** The order just placed, whose receipt the activity tab shows once. */
   lastOrderId: number | null = null;

@@ -87,6 +87,8 @@ function coordinate(value: unknown): number {
  * and price breakdown, and how the cart page is being used. One for the run.
  */
 export class OrderProvider extends ChangeNotifier {
+  static readonly holderName = 'OrderProvider';
+
   /** Which outlet family the store lists and the menu offer; a write does not notify. */
   outletType: OutletType = OutletType.sippora;
   private orderTypeChosen = false;

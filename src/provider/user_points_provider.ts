@@ -5,6 +5,8 @@ import { ChangeNotifier } from '../toolkit/change_notifier';
  * kept unrounded; never the tier balance of the profile (`LocalStorageService.userPoints`).
  */
 export class UserPointsProvider extends ChangeNotifier {
+  static readonly holderName = 'UserPointsProvider';
+
   private points = 0;
 
   get userPoints(): number {

@@ -17,7 +17,7 @@ export interface StackRenderOptions {
   routes?: RouteFactory;
   /** The first route: a spec, a name for the factory, or plain content shown as a page. */
   initial?: RouteSpec | string | ReactNode;
-  holders?: readonly HolderClass[];
+  holders?: readonly (HolderClass | string)[];
   navigatorKey?: NavigatorKey;
 }
 

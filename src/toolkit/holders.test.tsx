@@ -4,13 +4,16 @@ import { ChangeNotifier } from './change_notifier';
 import { HolderProvider, HolderRegistry, useRead, useWatch } from './holders';
 
 class Counter extends ChangeNotifier {
+  static readonly holderName = 'Counter';
   value = 0;
   bump(notify = true) {
     this.value += 1;
     if (notify) this.notifyListeners();
   }
 }
-class Unregistered extends ChangeNotifier {}
+class Unregistered extends ChangeNotifier {
+  static readonly holderName = 'Unregistered';
+}
 
 function Watching() {
   return <Text>{`watch:${useWatch(Counter).value}`}</Text>;
@@ -24,6 +27,15 @@ describe('holders', () => {
     const registry = new HolderRegistry([Counter]);
     expect(registry.isCreated(Counter)).toBe(false);
     const first = registry.read(Counter);
+    expect(registry.read(Counter)).toBe(first);
+    expect(() => registry.read(Unregistered)).toThrow(/Unregistered/);
+  });
+
+  it('registers a holder by name without its class, and makes it once at its first read', () => {
+    const registry = new HolderRegistry(['Counter']);
+    expect(registry.isCreated(Counter)).toBe(false);
+    const first = registry.read(Counter);
+    expect(first).toBeInstanceOf(Counter);
     expect(registry.read(Counter)).toBe(first);
     expect(() => registry.read(Unregistered)).toThrow(/Unregistered/);
   });

@@ -7,24 +7,29 @@ import {
 } from 'react';
 import { ChangeNotifier } from './change_notifier';
 
-/** Any class made with no arguments. */
-export type HolderClass<T = unknown> = new () => T;
+/**
+ * A state holder's class: made with no arguments, and named by `holderName`, under which the
+ * app registers it. Registering by name lets the app list its holders without importing their
+ * code, so each holder comes with the first page that reads it.
+ */
+export type HolderClass<T = unknown> = (new () => T) & { readonly holderName: string };
 
 /**
- * The app-wide state holders. Each registered class is made at its first read and kept
- * for the rest of the run; reading a class that was never registered is a programming error.
+ * The app-wide state holders. Each registered holder is made at its first read and kept for
+ * the rest of the run; reading a holder that was never registered is a programming error.
  */
 export class HolderRegistry {
   private readonly instances = new Map<HolderClass, unknown>();
-  private readonly registered: ReadonlySet<HolderClass>;
+  private readonly registered: ReadonlySet<string>;
 
-  constructor(classes: readonly HolderClass[]) {
-    this.registered = new Set(classes);
+  /** `holders` by class or by name. */
+  constructor(holders: readonly (HolderClass | string)[]) {
+    this.registered = new Set(holders.map((h) => (typeof h === 'string' ? h : h.holderName)));
   }
 
   read<T>(holder: HolderClass<T>): T {
-    if (!this.registered.has(holder)) {
-      throw new Error(`No holder ${holder.name} is provided above this screen`);
+    if (!this.registered.has(holder.holderName)) {
+      throw new Error(`No holder ${holder.holderName} is provided above this screen`);
     }
     let instance = this.instances.get(holder) as T | undefined;
     if (instance === undefined) {

@@ -9,7 +9,7 @@ import { UserPointsProvider } from '../../provider/user_points_provider';
 import { copiedLine, variantLine } from '../../test_support/order_fixtures';
 import { standInProcessForTests } from '../../test_support/stand_in_process';
 import { openTestStorage } from '../../test_support/storage';
-import { HolderRegistry } from '../../toolkit/holders';
+import { HolderRegistry, type HolderClass } from '../../toolkit/holders';
 import type { ScreenContext } from '../../toolkit/screen_context';
 import { LoaderOverlayController } from '../../widgets/reusables/util_widgets/loader_overlay_view';
 import { MenuCartPageState } from './menu_cart_page_state';
@@ -44,7 +44,7 @@ function cartState(args = new MenuCartPageArguments()) {
     holders,
     route: null,
     mounted: true,
-    read: <T>(holder: new () => T) => holders.read(holder),
+    read: <T>(holder: HolderClass<T>) => holders.read(holder),
   } as ScreenContext;
   return new MenuCartPageState({
     args,
