@@ -8,7 +8,7 @@ import { httpClientPort } from '../services/http_client';
 import { LocalStorageService } from '../services/local_storage_service';
 import { renderApp } from '../test_support/app';
 import { openTestStorage } from '../test_support/storage';
-import { Utils } from '../services/utils';
+import { AppUtilsBase } from '../services/app_utils_base';
 
 type Config = { key: string; value?: string | null; value_text?: string | null };
 const CONFIG: Config[] = [
@@ -322,7 +322,7 @@ describe('splash screen', () => {
   it('a retry runs the clean-up, the new-voucher dot and the reachability test again', async () => {
     await openTestStorage(complete);
     const steps: string[] = [];
-    const cleanUp = jest.spyOn(Utils, 'clearTempDirectoryFiles').mockImplementation(async () => {
+    const cleanUp = jest.spyOn(AppUtilsBase, 'clearTempDirectoryFiles').mockImplementation(async () => {
       steps.push('clean-up');
     });
     const reachability = new FakeReachability(true);

@@ -20,7 +20,7 @@ import { ConnectivityUtils } from '../services/connectivity_utils';
 import { Layouts, loadOnDemandKit } from '../widgets/reusables/layouts/layouts';
 import { isOlderThan } from '../helpers/semantic_version';
 import { UrlLauncherUtils } from '../widgets/reusables/url_launcher_utils';
-import { Utils } from '../services/utils';
+import { AppUtilsBase } from '../services/app_utils_base';
 import { VersionNumberUtils } from '../services/version_number_utils';
 import { AppText } from '../widgets/reusables/app_text';
 import { prefetchHomeTab } from './main_page';
@@ -96,7 +96,7 @@ export class SplashFlow {
 
   /** Runs the whole start: also what the retry alert runs again. */
   async initializeData(): Promise<void> {
-    await Utils.clearTempDirectoryFiles();
+    await AppUtilsBase.clearTempDirectoryFiles();
     this.checkIfHasNewVouchersAvailable();
     const connected = await ConnectivityUtils.checkIfConnected();
     if (!connected && this.hasCacheData()) {
@@ -115,7 +115,7 @@ export class SplashFlow {
     if (this.storage.configurations.length === 0) return false;
     if (this.storage.feedbackCategories.length === 0) return false;
     if (this.storage.bannerCategories.length === 0) return false;
-    if (Utils.isUserLoggedIn()) {
+    if (AppUtilsBase.isUserLoggedIn()) {
       const user = this.storage.getJson('user');
       const id = typeof user === 'object' && user !== null ? (user as { id?: unknown }).id : null;
       if (id === null || id === undefined) return false;
@@ -210,7 +210,7 @@ export class SplashFlow {
     const message = appUpdateDescriptionsConfig
       ? (appUpdateDescriptionsConfig.value_text ?? '')
       : tr('updateRequiredDialogDesc');
-    const storeLink = Utils.returnStoreLink(ios.value_text ?? '', android.value_text ?? '');
+    const storeLink = AppUtilsBase.returnStoreLink(ios.value_text ?? '', android.value_text ?? '');
     let opening: Promise<void> = Promise.resolve();
     void this.showUntilShown(() =>
       Layouts.showGenericAlertWithTitle(this.context, {

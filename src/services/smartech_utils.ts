@@ -1,5 +1,6 @@
 import { OrderExtension, type Order } from '../models/api/order';
-import { UserX, type User } from '../models/api/user';
+import type { User } from '../models/api/user';
+import { UserX } from '../models/api/user_x';
 import { reportNonFatal } from '../platform/crash_reporting';
 import { marketingPort, type MarketingPayload } from '../platform/marketing';
 import { appConsole } from '../toolkit/logger';

@@ -6,7 +6,7 @@ import { MainPageProvider, MainTab } from '../provider/main_page_provider';
 import { useWatch } from '../toolkit/holders';
 import { useScreenContext, type ScreenContext } from '../toolkit/screen_context';
 import { SocialLoginUtil } from '../utils/social_login_util';
-import { Utils } from '../services/utils';
+import { AppUtilsBase } from '../services/app_utils_base';
 import { AppText } from './reusables/app_text';
 import { AssetPicture, registerAssetImages } from './reusables/asset_images';
 import { PageBottomBar } from './reusables/page_bottom_bar';
@@ -78,7 +78,7 @@ export function MainBottomNavBar() {
   const provider = useWatch(MainPageProvider);
   const context = useScreenContext();
   const insets = useSafeAreaInsets();
-  const signedIn = Utils.isUserLoggedIn();
+  const signedIn = AppUtilsBase.isUserLoggedIn();
   const tapOf = (index: number) => {
     if (!signedIn && index === MainTab.activity) showSignInPrompt(context);
     else provider.updateTab(index);

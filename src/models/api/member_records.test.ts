@@ -6,7 +6,8 @@ import { openTestStorage } from '../../test_support/storage';
 import { RecordParseError } from '../record';
 import { ReferralOutletListModel, ReferralOutletModel, ReferralTypeListModel } from './referral';
 import { Benefit, PointHistory, PointHistoryList, Tier, TierList, UserTier } from './tier';
-import { LoginData, ReferralCodeType, referralCodeTypeText, User, UserX } from './user';
+import { LoginData, ReferralCodeType, referralCodeTypeText, User } from './user';
+import { UserX } from './user_x';
 
 type Json = Record<string, unknown>;
 

@@ -1,5 +1,6 @@
 import { UserProfileGetAPI } from '../../apis/user/user_profile_get_api';
-import { User, UserX } from '../../models/api/user';
+import { User } from '../../models/api/user';
+import { UserX } from '../../models/api/user_x';
 import { reportNonFatal } from '../../platform/crash_reporting';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { Utils } from '../../services/utils';

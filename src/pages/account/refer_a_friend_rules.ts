@@ -4,7 +4,8 @@ import {
   type BannerItem,
 } from '../../models/api/banner';
 import { APIResponse, type ResultEnvelope } from '../../models/api/result_envelope';
-import { User, UserX } from '../../models/api/user';
+import { User } from '../../models/api/user';
+import { UserX } from '../../models/api/user_x';
 import { analyticsPort } from '../../platform/analytics';
 import { reportNonFatal } from '../../platform/crash_reporting';
 import { SmartechEvent, SmartechUtils } from '../../services/smartech_utils';

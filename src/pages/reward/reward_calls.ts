@@ -1,6 +1,7 @@
 import { TierIndexGetAPI } from '../../apis/tier/tier_index_get_api';
 import { UserProfileGetAPI } from '../../apis/user/user_profile_get_api';
-import { User, UserX } from '../../models/api/user';
+import { User } from '../../models/api/user';
+import { UserX } from '../../models/api/user_x';
 import { APIResponse, type ResultEnvelope } from '../../models/api/result_envelope';
 import { reportNonFatal } from '../../platform/crash_reporting';
 import { LocalStorageService } from '../../services/local_storage_service';

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MainPageProvider } from '../../provider/main_page_provider';
-import { Utils } from '../../services/utils';
+import { AppUtilsBase } from '../../services/app_utils_base';
 import { useWatch } from '../../toolkit/holders';
 import { Logger } from '../../toolkit/logger';
 import { loadOnDemandKit, type OnDemandKit } from '../reusables/layouts/layouts';
@@ -23,7 +23,7 @@ const fetchLauncher = () => import('./game_launcher');
  */
 export function GameFloatingButton({ children }: { children: ReactNode }) {
   const dismissed = useWatch(MainPageProvider).dismissFloatingActionButton;
-  const shown = Utils.isGameEnabled() && !dismissed;
+  const shown = AppUtilsBase.isGameEnabled() && !dismissed;
   const [launcher, setLauncher] = useState<Loaded | null>(() => loaded);
   useEffect(() => {
     if (!shown || launcher !== null) return;

@@ -92,18 +92,24 @@ describe('snackbars', () => {
     { status: SnackbarMessageStatus.SUCCESS, background: '#E6F3EB', color: '#02B44B' },
     { status: SnackbarMessageStatus.ERROR, background: '#FCEBE6', color: '#CF3507' },
     { status: SnackbarMessageStatus.WARNING, background: '#FEF7EA', color: '#F2B700' },
-  ])('a $status status snackbar has its icon and background', ({ status, background, color }) => {
-    const { context, UNSAFE_root } = setup();
-    act(() => {
-      void Layouts.showStatusSnackbar(context, 'Copied', status);
-    });
-    expect(backgroundOf()).toBe(background);
-    expect(screen.getByTestId(`status-icon-${status}`)).toBeOnTheScreen();
-    expect(
-      UNSAFE_root.findAll((n: { props: Record<string, unknown> }) => n.props.fill === color).length,
-    ).toBeGreaterThan(0);
-    expect(screen.queryByTestId('snackbar-button')).toBeNull();
-  });
+  ])(
+    'a $status status snackbar has its icon and background',
+    async ({ status, background, color }) => {
+      const { context, UNSAFE_root } = setup();
+      act(() => {
+        void Layouts.showStatusSnackbar(context, 'Copied', status);
+      });
+      // The text shows at once; the icon's code may still be on its way.
+      expect(screen.getByText('Copied')).toBeOnTheScreen();
+      expect(backgroundOf()).toBe(background);
+      expect(await screen.findByTestId(`status-icon-${status}`)).toBeOnTheScreen();
+      expect(
+        UNSAFE_root.findAll((n: { props: Record<string, unknown> }) => n.props.fill === color)
+          .length,
+      ).toBeGreaterThan(0);
+      expect(screen.queryByTestId('snackbar-button')).toBeNull();
+    },
+  );
 });
 
 describe('snackbar placement', () => {

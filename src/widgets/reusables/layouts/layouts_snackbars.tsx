@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { useEffect, useState, type ReactNode } from 'react';
+import { View } from 'react-native';
 import type { ScreenContext } from '../../../toolkit/screen_context';
 import { snackbarMessengerOf } from '../snackbar_host';
 
@@ -20,45 +20,40 @@ export const STATUS_LOOK: Record<SnackbarMessageStatus, { icon: string; backgrou
 
 export const DEFAULT_SNACKBAR_BACKGROUND = '#FEF7EA';
 
-/** A filled check, error mark or warning triangle. */
-export function StatusIcon({
-  status,
-  size = 22,
-}: {
-  status: SnackbarMessageStatus;
-  size?: number;
-}) {
-  const color = STATUS_LOOK[status].icon;
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={`status-icon-${status}`}>
-      {status === 'WARNING' ? (
-        <>
-          <Path d="M12 2.5 L23 21.5 H1 Z" fill={color} strokeLinejoin="round" />
-          <Path d="M12 9v6" stroke="#FFFFFF" strokeWidth={2.2} strokeLinecap="round" />
-          <Circle cx={12} cy={18.2} r={1.3} fill="#FFFFFF" />
-        </>
-      ) : (
-        <>
-          <Circle cx={12} cy={12} r={10.5} fill={color} />
-          {status === 'SUCCESS' ? (
-            <Path
-              d="M7 12.5l3.2 3.2L17 8.8"
-              stroke="#FFFFFF"
-              strokeWidth={2.2}
-              strokeLinecap="round"
-              strokeLinejoin="round"
-              fill="none"
-            />
-          ) : (
-            <>
-              <Path d="M12 6.8v6.4" stroke="#FFFFFF" strokeWidth={2.2} strokeLinecap="round" />
-              <Circle cx={12} cy={16.8} r={1.3} fill="#FFFFFF" />
-            </>
-          )}
-        </>
-      )}
-    </Svg>
+type StatusIconModule = typeof import('./status_icon');
+
+// The icons are drawn with the vector kit, which the start path does without: they come on
+// first use, and the snackbar keeps their place until they are here.
+let statusIcons: StatusIconModule | null = null;
+let statusIconsFetch: Promise<StatusIconModule | null> | null = null;
+
+function fetchStatusIcons(): Promise<StatusIconModule | null> {
+  statusIconsFetch ??= import('./status_icon').then(
+    (module) => (statusIcons = module),
+    () => {
+      // Fetched again next time; the snackbar shows its text without the icon meanwhile.
+      statusIconsFetch = null;
+      return null;
+    },
   );
+  return statusIconsFetch;
+}
+
+/** The status icon, or an empty box of its size until its code is here. */
+function LazyStatusIcon({ status, size }: { status: SnackbarMessageStatus; size: number }) {
+  const [icons, setIcons] = useState(() => statusIcons);
+  useEffect(() => {
+    if (icons !== null) return undefined;
+    let live = true;
+    void fetchStatusIcons().then((module) => {
+      if (live && module !== null) setIcons(module);
+    });
+    return () => {
+      live = false;
+    };
+  }, [icons]);
+  if (icons === null) return <View style={{ width: size, height: size }} />;
+  return <icons.StatusIcon status={status} size={size} color={STATUS_LOOK[status].icon} />;
 }
 
 export interface SnackbarOptions {
@@ -95,7 +90,8 @@ function showStatusSnackbar(
   text: string,
   status: SnackbarMessageStatus,
 ): Promise<void> {
-  return showSnackbar(context, <StatusIcon status={status} size={22} />, text, {
+  void fetchStatusIcons();
+  return showSnackbar(context, <LazyStatusIcon status={status} size={22} />, text, {
     backgroundColor: STATUS_LOOK[status].background,
   });
 }
