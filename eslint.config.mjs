@@ -67,7 +67,7 @@ export default tseslint.config(
               name: 'react-native',
               importNames: ['Text', 'TextInput'],
               message:
-                'Use AppText / AppTextInput from widgets/reusables/app_text: they turn font scaling off.',
+                'Use AppText (widgets/reusables/app_text) / AppTextInput (widgets/reusables/app_text_input): they turn font scaling off.',
             },
             {
               name: 'date-fns',

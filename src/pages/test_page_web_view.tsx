@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebViewPageArguments } from '../models/page_arguments/webview_page_arguments';
 import { useScreenContext } from '../toolkit/screen_context';
-import { AppText, AppTextInput } from '../widgets/reusables/app_text';
+import { AppText } from '../widgets/reusables/app_text';
+import { AppTextInput } from '../widgets/reusables/app_text_input';
 import { MainButton } from '../widgets/reusables/buttons/main_button';
 
 /**

@@ -14,7 +14,8 @@ import {
   useLoaderOverlayController,
 } from '../../widgets/reusables/util_widgets/loader_overlay_view';
 import { MainAppBar } from '../../widgets/reusables/main_app_bar';
-import { AppText, AppTextInput, type AppTextInputHandle } from '../../widgets/reusables/app_text';
+import { AppText } from '../../widgets/reusables/app_text';
+import { AppTextInput, type AppTextInputHandle } from '../../widgets/reusables/app_text_input';
 import { AssetPicture, registerAssetImages } from '../../widgets/reusables/asset_images';
 import { MainButton } from '../../widgets/reusables/buttons/main_button';
 import { PageBottomBar } from '../../widgets/reusables/page_bottom_bar';

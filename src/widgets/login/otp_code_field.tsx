@@ -4,7 +4,8 @@ import type { FocusNode } from '../../toolkit/focus_node';
 import { useNotifier } from '../../toolkit/holders';
 import type { TextEditingController } from '../../toolkit/text_editing_controller';
 import { NO_FOCUS_RING, useFieldFocusNode } from '../reusables/textfields/field_state';
-import { AppText, AppTextInput, type AppTextInputHandle } from '../reusables/app_text';
+import { AppText } from '../reusables/app_text';
+import { AppTextInput, type AppTextInputHandle } from '../reusables/app_text_input';
 import { AppColors } from '../../constants/app_colors';
 
 export const OTP_LENGTH = 6;

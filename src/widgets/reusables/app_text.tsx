@@ -4,16 +4,15 @@ import {
   // The kit's own text components are the only users of the raw ones.
   // eslint-disable-next-line no-restricted-imports
   Text,
-  // eslint-disable-next-line no-restricted-imports
-  TextInput,
-  type TextInputProps,
   type TextProps,
   type TextStyle,
 } from 'react-native';
 import { fontFor } from '../../constants/fonts';
 
-/** Maps the style's family and weight to the loaded font; the system font size never applies. */
-function fontStyle(style: TextProps['style']): TextStyle {
+/**
+ * Maps the style's family and weight to the loaded font; the system font size never applies.
+ */
+export function fontStyle(style: TextProps['style']): TextStyle {
   const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
   return {
     ...flat,
@@ -44,24 +43,6 @@ export const AppText = forwardRef<Text, AppTextProps>(function AppText(
       {...props}
       allowFontScaling={false}
       style={fontStyle(style)}
-    />
-  );
-});
-
-/** The handle of an `AppTextInput` (focus, blur, measuring). */
-export type AppTextInputHandle = TextInput;
-
-/** Every text field of the app. */
-export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTextInput(
-  { style, ...props },
-  ref,
-) {
-  return (
-    <TextInput
-      ref={ref}
-      {...props}
-      allowFontScaling={false}
-      style={fontStyle(style as TextProps['style'])}
     />
   );
 });

@@ -11,7 +11,8 @@ import { realNumberText } from '../../helpers/number_text';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { Utils } from '../../services/utils';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
-import { AppText, AppTextInput, type AppTextInputHandle } from '../reusables/app_text';
+import { AppText } from '../reusables/app_text';
+import { AppTextInput, type AppTextInputHandle } from '../reusables/app_text_input';
 import {
   NO_FOCUS_RING,
   useControllerText,

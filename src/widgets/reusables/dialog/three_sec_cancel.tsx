@@ -6,7 +6,8 @@ import { OrderProvider } from '../../../provider/order_provider';
 import { useWatch } from '../../../toolkit/holders';
 import { Logger } from '../../../toolkit/logger';
 import { useScreenContext, type ScreenContext } from '../../../toolkit/screen_context';
-import { AppText, AppTextInput } from '../app_text';
+import { AppText } from '../app_text';
+import { AppTextInput } from '../app_text_input';
 import { NO_FOCUS_RING } from '../textfields/field_state';
 import { closeOwnRoute } from './close_own_route';
 

@@ -5,7 +5,8 @@ import {
   characterLength,
   LengthLimitingTextInputFormatter,
 } from '../../../helpers/input_formatters';
-import { AppText, AppTextInput, type AppTextInputHandle } from '../app_text';
+import { AppText } from '../app_text';
+import { AppTextInput, type AppTextInputHandle } from '../app_text_input';
 import { marginOf, type EdgeInsets } from '../buttons/insets';
 import { ERROR_RED } from '../labels/error_label';
 import { NO_FOCUS_RING, useControllerText, useFieldFocusNode } from './field_state';

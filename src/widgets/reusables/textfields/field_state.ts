@@ -1,6 +1,6 @@
 import { useContext, useEffect, useState, type RefObject } from 'react';
 import { Platform, type TextStyle } from 'react-native';
-import type { AppTextInputHandle } from '../app_text';
+import type { AppTextInputHandle } from '../app_text_input';
 import { FocusNode } from '../../../toolkit/focus_node';
 import { useNotifier } from '../../../toolkit/holders';
 import { ScreenContextReact } from '../../../toolkit/screen_context';

@@ -3,7 +3,8 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import Svg, { Path } from 'react-native-svg';
 import { tr } from '../../../config/i18n';
 import { TextEditingController } from '../../../toolkit/text_editing_controller';
-import { AppText, AppTextInput, type AppTextInputHandle } from '../app_text';
+import { AppText } from '../app_text';
+import { AppTextInput, type AppTextInputHandle } from '../app_text_input';
 import { assetImage, registerAssetImages } from '../asset_images';
 import { marginOf, type EdgeInsets } from '../buttons/insets';
 import { NO_FOCUS_RING, useControllerText, useFieldFocusNode } from './field_state';
