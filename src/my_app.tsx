@@ -19,6 +19,7 @@ import { addPostFrameCallback } from './toolkit/post_frame';
 import { makeScreenContext } from './toolkit/screen_context';
 import { installScreenPresenter } from './utils/app_screen_presenter';
 import { loadAppFonts } from './services/font_loading';
+import { LocalStorageService } from './services/local_storage_service';
 import { LottieCache } from './helpers/lottie_cache';
 import { setDefaultStatusBarColor } from './widgets/reusables/system_reusables';
 import { applyScrollbarTheme } from './widgets/reusables/web_scrollbars';
@@ -27,6 +28,23 @@ import { RootErrorBoundary } from './widgets/reusables/root_error_boundary';
 import { SnackbarHost } from './widgets/reusables/snackbar_host';
 
 export const INITIAL_ROUTE = '/splash';
+
+/**
+ * Settles a frame after the stack first shows something other than the route it started with
+ * (the splash's next page, or a dialog over the splash).
+ */
+function pastFirstRoute(stack: PageStack): Promise<void> {
+  const first = stack.top;
+  return new Promise((resolve) => {
+    const check = () => {
+      if (stack.top === first) return;
+      stack.removeListener(check);
+      addPostFrameCallback(() => resolve());
+    };
+    stack.addListener(check);
+    check();
+  });
+}
 
 /** Loads the loading animation into the cache without waiting for it. */
 function cacheLottieLoader(): void {
@@ -66,8 +84,11 @@ export function MyApp({ initialRoute = INITIAL_ROUTE }: { initialRoute?: string 
   );
   // The fonts load once, the start-up pages' faces first; no page waits for them.
   useEffect(() => {
-    void loadAppFonts();
-  }, []);
+    void loadAppFonts({
+      firstRun: !new LocalStorageService().isCompleteOnboarding,
+      firstPageShown: initialRoute === INITIAL_ROUTE ? pastFirstRoute(stack) : Promise.resolve(),
+    });
+  }, [stack, initialRoute]);
 
   // Set-up: before the first frame, once.
   const setUpDone = useRef(false);

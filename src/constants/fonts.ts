@@ -5,18 +5,22 @@ export const APP_FONTS = APP_FONT_FILES;
 
 export type AppFontName = keyof typeof APP_FONTS;
 
+/** The splash's loading text. */
+const SPLASH_FONT_NAMES: readonly AppFontName[] = ['Montserrat_500Medium'];
+
+/** The first run's onboarding title (Montserrat 900, drawn with 800) and its text (Inter 300). */
+const ONBOARDING_FONT_NAMES: readonly AppFontName[] = ['Montserrat_800ExtraBold', 'Inter_300Light'];
+
+/** The body text and titles of the shell's Home tab, the first page of a later run. */
+const HOME_FONT_NAMES: readonly AppFontName[] = ['Inter_400Regular', 'Montserrat_700Bold'];
+
 /**
- * The faces the start-up pages draw with: the splash's loading text, body text and page
- * titles, and the first run's onboarding title (Montserrat 900, drawn with 800) and its text
- * (Inter 300). They load first; the rest follow without holding any page.
+ * The faces the start-up pages draw with: the splash's, then the first page's (the onboarding
+ * on a first run, else Home). They load first; the rest follow once the first page is up.
  */
-export const START_FONT_NAMES: readonly AppFontName[] = [
-  'Montserrat_500Medium',
-  'Inter_400Regular',
-  'Montserrat_700Bold',
-  'Montserrat_800ExtraBold',
-  'Inter_300Light',
-];
+export function startFontNames(firstRun: boolean): readonly AppFontName[] {
+  return [...SPLASH_FONT_NAMES, ...(firstRun ? ONBOARDING_FONT_NAMES : HOME_FONT_NAMES)];
+}
 
 type Weight = 300 | 400 | 500 | 600 | 700 | 800;
 
