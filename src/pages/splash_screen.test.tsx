@@ -322,9 +322,11 @@ describe('splash screen', () => {
   it('a retry runs the clean-up, the new-voucher dot and the reachability test again', async () => {
     await openTestStorage(complete);
     const steps: string[] = [];
-    const cleanUp = jest.spyOn(AppUtilsBase, 'clearTempDirectoryFiles').mockImplementation(async () => {
-      steps.push('clean-up');
-    });
+    const cleanUp = jest
+      .spyOn(AppUtilsBase, 'clearTempDirectoryFiles')
+      .mockImplementation(async () => {
+        steps.push('clean-up');
+      });
     const reachability = new FakeReachability(true);
     jest.spyOn(reachability, 'hasInternetAccess').mockImplementation(async () => {
       steps.push('reachability');
