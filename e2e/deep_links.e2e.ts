@@ -76,3 +76,64 @@ test('a game link from a host that is not the app’s is dropped', async ({ page
   expect(await claims()).toHaveLength(1);
   expect(printed.join('\n')).not.toContain(b64(SENDER.name));
 });
+
+/**
+ * Holds back the attribution code (fetched on demand) for `ms`; `state.released` turns true
+ * when it goes on.
+ */
+async function holdAttributionCode(page: Page, ms: number) {
+  const state = { requested: 0, released: false };
+  await page.route(/\/adjust_service-[0-9a-f]+\.js$/, async (route) => {
+    state.requested += 1;
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    state.released = true;
+    await route.continue();
+  });
+  return state;
+}
+
+test('a game link handed over before the attribution code has come is claimed once it comes', async ({
+  page,
+  baseURL,
+}) => {
+  const code = await holdAttributionCode(page, 5_000);
+  await openSignedIn(page, baseURL!, RECEIVER);
+  await expect.poll(() => deliver(page, gameLink())).toBe(true);
+  expect(code).toEqual({ requested: 1, released: false });
+
+  const dialog = page.getByTestId('game-dialog');
+  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  await expect(
+    dialog.getByText(`You have helped ${SENDER.name} gain two more game attempts!`),
+  ).toBeVisible();
+  expect(await claims()).toHaveLength(1);
+});
+
+test('a game link that launched the app is claimed while the shell opens, which then shows its dialog', async ({
+  page,
+  baseURL,
+}) => {
+  // The native side's launch link, set as soon as the development build offers its hook
+  // (before the root's first frame, when the app asks for it).
+  await page.addInitScript((link) => {
+    const define = Object.defineProperty;
+    Object.defineProperty = function (target, key, attributes) {
+      const result = define(target, key, attributes);
+      if (target === window && key === '__sipporaDevDeepLink') {
+        Object.defineProperty = define;
+        (attributes.value as { setFirstDeepLink(l: string): void }).setFirstDeepLink(link);
+      }
+      return result;
+    } as typeof Object.defineProperty;
+  }, gameLink());
+  const code = await holdAttributionCode(page, 1_500);
+  await openSignedIn(page, baseURL!, RECEIVER);
+
+  const dialog = page.getByTestId('game-dialog');
+  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  await expect(
+    dialog.getByText(`You have helped ${SENDER.name} gain two more game attempts!`),
+  ).toBeVisible();
+  expect(code.requested).toBe(1);
+  expect(await claims()).toHaveLength(1);
+});

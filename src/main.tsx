@@ -14,11 +14,8 @@ import { pushMessagingPort } from './platform/push_messaging';
 import { trackingTransparencyPort } from './platform/tracking_transparency';
 import { APP_HOLDERS } from './provider/app_holders';
 import { MyApp } from './my_app';
-import {
-  firebaseMessagingBackgroundHandler,
-  PUSH_CHANNEL_ID,
-  PUSH_CHANNEL_NAME,
-} from './app_services/push_notification_service';
+import { PUSH_CHANNEL_ID, PUSH_CHANNEL_NAME } from './app_services/push_channel';
+import { onBackgroundMessage } from './app_services/push_door';
 import { setupLocator } from './services/service_locator';
 import { HolderProvider, HolderRegistry } from './toolkit/holders';
 import { appConsole, Level, Logger } from './toolkit/logger';
@@ -94,8 +91,8 @@ export async function startUp(): Promise<void> {
       context: info.componentStack ?? undefined,
     });
   });
-  // 9. The background push handler.
-  pushMessagingPort.get().onBackgroundMessage(firebaseMessagingBackgroundHandler);
+  // 9. The background push handler (its routing code is fetched with the first message).
+  pushMessagingPort.get().onBackgroundMessage(onBackgroundMessage);
   // The development web build lets end-to-end tests deliver pushes.
   installDevPushHook();
   // And hand the app deep links as its native code would.

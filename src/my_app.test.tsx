@@ -56,18 +56,23 @@ afterEach(() => {
 });
 
 describe('MyApp', () => {
-  it('installs the deep-link channel and starts attribution before the first frame, once; asks for the first deep link after it', async () => {
+  it('installs the deep-link channel before the first frame, starts attribution once its code is here and before any link is handled, and asks for the first deep link after the frame', async () => {
     const channel = jest.spyOn(AdjustNativeChannel, 'initAdjustNativeChannel');
     const firstLink = jest.spyOn(AdjustNativeChannel, 'getFirstDeepLink');
     const attribution = jest.spyOn(AdjustService.prototype, 'initAdjustService');
+    const handled = jest.spyOn(AdjustService.prototype, 'handleDeeplink');
     const { registry, rebuild } = mount();
     expect(channel).toHaveBeenCalledTimes(1);
-    expect(attribution).toHaveBeenCalledTimes(1);
-    expect(attribution.mock.contexts[0]).toBe(registry.read(AdjustService));
     expect(firstLink).not.toHaveBeenCalled();
 
     await frame();
+    expect(attribution).toHaveBeenCalledTimes(1);
+    expect(attribution.mock.contexts[0]).toBe(registry.read(AdjustService));
     expect(firstLink).toHaveBeenCalledTimes(1);
+    expect(handled).toHaveBeenCalledTimes(1);
+    expect(attribution.mock.invocationCallOrder[0]!).toBeLessThan(
+      handled.mock.invocationCallOrder[0]!,
+    );
     // Both get the root's context: the page stack on screen and the app's holders.
     const context = firstLink.mock.calls[0]![0];
     expect(channel.mock.calls[0]![0]).toBe(context);

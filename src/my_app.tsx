@@ -8,9 +8,9 @@ import { pageOrientationsPort } from './platform/page_orientations';
 import { sessionRecordingPort } from './platform/session_recording';
 import { generateRoute } from './router';
 import { AdjustNativeChannel } from './app_services/adjust_native_channel';
-import { AdjustService } from './app_services/adjust_service';
+import { startAttribution } from './app_services/attribution_door';
 import { NavigationService } from './services/navigation_service';
-import { PushNotificationService } from './app_services/push_notification_service';
+import { startPushNotifications } from './app_services/push_door';
 import { locator } from './services/service_locator';
 import { useHolderRegistry } from './toolkit/holders';
 import { PageStack } from './toolkit/page_stack';
@@ -100,18 +100,18 @@ export function MyApp({ initialRoute = INITIAL_ROUTE }: { initialRoute?: string 
       void AdjustNativeChannel.getFirstDeepLink(rootContext);
     });
     AdjustNativeChannel.initAdjustNativeChannel(rootContext);
-    void holders.read(AdjustService).initAdjustService();
+    void startAttribution(rootContext);
     return () => {
       mounted.current = false;
       cancel();
     };
-  }, [holders, rootContext]);
+  }, [rootContext]);
 
   // Every build of the root.
   useEffect(() => {
     void pageOrientationsPort.get().setPreferredOrientations(['portraitUp']);
     setDefaultStatusBarColor();
-    void PushNotificationService.init();
+    void startPushNotifications();
     cacheLottieLoader();
     startSessionRecording();
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = webPageTitle();

@@ -21,6 +21,7 @@ import { renderWithStack } from '../test_support/render';
 import { openTestStorage } from '../test_support/storage';
 import { makeScreenContext, type ScreenContext } from '../toolkit/screen_context';
 import { AdjustNativeChannel } from './adjust_native_channel';
+import { attributionModule } from './attribution_door';
 import {
   AdjustService,
   affiliateClickForOrder,
@@ -101,6 +102,9 @@ async function settle(): Promise<void> {
 
 beforeAll(async () => {
   await initLocalization();
+  // The shell's steps use the service in the same turn once its code is here, as in the app
+  // after start-up (attribution_door.test.tsx covers links that come before it).
+  await attributionModule.load();
 });
 
 beforeEach(() => {

@@ -20,6 +20,7 @@ import {
   showiOSNotificationBanner,
 } from './push_notification_service';
 import { locator } from '../services/service_locator';
+import { onBackgroundMessage, pushNotificationModule } from './push_door';
 
 interface Setup {
   os?: 'ios' | 'android';
@@ -208,6 +209,21 @@ describe('routing an opened message', () => {
     await flush();
     expect(tray.shown()).toHaveLength(1);
     expect(handedOff).toHaveBeenCalledWith('{type: tier_unlock, data: {}}');
+    expect(routes).toEqual(['/card']);
+  });
+
+  it('a background message that comes before the push code, through the handler start-up registers, waits for it and is shown and routed once', async () => {
+    const { push, tray, routes } = await setup({ os: 'android' });
+    push.onBackgroundMessage(onBackgroundMessage);
+    expect(pushNotificationModule.loaded).toBeNull();
+    await push.deliverBackground(
+      message(
+        { type: 'tier_unlock', data: '{}' },
+        { notification: { title: 'Gold', body: 'Unlocked', android: {} } },
+      ),
+    );
+    await flush();
+    expect(tray.shown()).toHaveLength(1);
     expect(routes).toEqual(['/card']);
   });
 });

@@ -19,10 +19,8 @@ import { LocalStorageService } from '../services/local_storage_service';
 import { NavigationService } from '../services/navigation_service';
 import { locator } from '../services/service_locator';
 import { isJsonObject } from '../toolkit/own_property';
+import { PUSH_CHANNEL_ID, PUSH_CHANNEL_NAME } from './push_channel';
 
-/** The Android channel push messages are shown on (created at start-up when missing). */
-export const PUSH_CHANNEL_ID = 'high_importance_channel';
-export const PUSH_CHANNEL_NAME = 'Push Notifications';
 /** The small icon's resource name on Android. */
 export const PUSH_NOTIFICATION_ICON = 'notification_icon';
 
