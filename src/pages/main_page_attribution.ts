@@ -3,7 +3,7 @@ import { LocalStorageService } from '../services/local_storage_service';
 import type { Subscription } from '../toolkit/broadcast_stream';
 import { appConsole } from '../toolkit/logger';
 import type { ScreenContext } from '../toolkit/screen_context';
-import { Utils } from '../services/utils';
+import { AppUtilsBase } from '../services/app_utils_base';
 
 /**
  * The main shell's attribution steps. While a member is signed in the shell claims the game
@@ -38,7 +38,7 @@ function listenWhenLoaded(
 
 /** Starts claiming game referral links; the subscription lives as long as the shell. */
 export function storeGameDeeplink(context: ScreenContext): Subscription | null {
-  if (!Utils.isUserLoggedIn()) return null;
+  if (!AppUtilsBase.isUserLoggedIn()) return null;
   return listenWhenLoaded(context, (adjust) =>
     adjust.gameDeeplinkController.listen((param) => {
       adjust.apiCallStoreGameDeeplink(param, { context }).catch((error: unknown) => {
@@ -50,7 +50,7 @@ export function storeGameDeeplink(context: ScreenContext): Subscription | null {
 
 /** Starts claiming in-store receipt links; the subscription lives as long as the shell. */
 export function storeGameOfflineSales(context: ScreenContext): Subscription | null {
-  if (!Utils.isUserLoggedIn()) return null;
+  if (!AppUtilsBase.isUserLoggedIn()) return null;
   return listenWhenLoaded(context, (adjust) =>
     adjust.gameOfflineSalesController.listen((param) => {
       adjust.apiCallStoreGameOfflineSales(param, { context }).catch((error: unknown) => {

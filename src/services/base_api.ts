@@ -1,11 +1,11 @@
 import { backendBases } from '../config/flavor_config';
 import { tr } from '../config/i18n';
+import { reportNonFatal } from '../platform/crash_reporting';
 import { googleSignInPort } from '../platform/google_sign_in';
 import { APIResponse, type ResultEnvelope } from '../models/api/result_envelope';
 import { screenPresenterPort } from '../platform/screen_presenter';
 import { appConsole, Logger } from '../toolkit/logger';
 import type { ScreenContext } from '../toolkit/screen_context';
-import { SmartechUtils } from './smartech_utils';
 import { httpClientPort, SocketError, type HttpMethod, type HttpReply } from './http_client';
 import { LocalStorageService } from './local_storage_service';
 import { NavigationService } from './navigation_service';
@@ -334,7 +334,12 @@ export class BaseAPI {
 
   private async signOut(context: ScreenContext): Promise<void> {
     await signOutOfGoogleWithinLimit();
-    void SmartechUtils.logout();
+    // The marketing code (and the order records it reads) stays out of the first load; its
+    // logout reads nothing of the storage cleared below.
+    void import('./smartech_utils').then(
+      ({ SmartechUtils }) => SmartechUtils.logout(),
+      (error: unknown) => reportNonFatal(error, 'marketing logout'),
+    );
     new LocalStorageService().clearData();
     screenPresenterPort.get().selectHomeTab(context);
     void context.stack.pushNamedAndRemoveUntil('/splash', () => false);

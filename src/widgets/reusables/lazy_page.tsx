@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppColors } from '../../constants/app_colors';
 import { tr } from '../../config/i18n';
 import { Logger } from '../../toolkit/logger';
+import { OnDemandModule } from '../../toolkit/on_demand_module';
 import { useScreenContext } from '../../toolkit/screen_context';
 import { MainAppBar } from './main_app_bar';
 import { ErrorRetryView } from './views/error_retry_view';
@@ -15,31 +16,27 @@ const log = Logger.named('LazyPage');
  * fetch is forgotten, so the next attempt fetches again.
  */
 export class LazyPage<P extends object> {
-  private component: ComponentType<P> | null = null;
-  private pending: Promise<ComponentType<P>> | null = null;
+  private readonly module: OnDemandModule<ComponentType<P>>;
 
-  constructor(private readonly load: () => Promise<ComponentType<P>>) {}
+  constructor(load: () => Promise<ComponentType<P>>) {
+    this.module = new OnDemandModule(() =>
+      load().then((component) => {
+        if (typeof component !== 'function' && (typeof component !== 'object' || !component)) {
+          throw new TypeError('The page module has no such page');
+        }
+        return component;
+      }),
+    );
+  }
 
   /** The page's component once its code has come, else null. */
   get loaded(): ComponentType<P> | null {
-    return this.component;
+    return this.module.loaded;
   }
 
   /** Fetches the page's code once; every caller waits for the same fetch. */
   fetch(): Promise<ComponentType<P>> {
-    if (this.component) return Promise.resolve(this.component);
-    this.pending ??= this.load()
-      .then((component) => {
-        if (typeof component !== 'function' && (typeof component !== 'object' || !component)) {
-          throw new TypeError('The page module has no such page');
-        }
-        this.component = component;
-        return component;
-      })
-      .finally(() => {
-        this.pending = null;
-      });
-    return this.pending;
+    return this.module.load();
   }
 }
 

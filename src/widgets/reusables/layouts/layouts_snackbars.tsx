@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
+import { OnDemandModule } from '../../../toolkit/on_demand_module';
 import type { ScreenContext } from '../../../toolkit/screen_context';
 import { snackbarMessengerOf } from '../snackbar_host';
 
@@ -20,28 +21,18 @@ export const STATUS_LOOK: Record<SnackbarMessageStatus, { icon: string; backgrou
 
 export const DEFAULT_SNACKBAR_BACKGROUND = '#FEF7EA';
 
-type StatusIconModule = typeof import('./status_icon');
-
 // The icons are drawn with the vector kit, which the start path does without: they come on
 // first use, and the snackbar keeps their place until they are here.
-let statusIcons: StatusIconModule | null = null;
-let statusIconsFetch: Promise<StatusIconModule | null> | null = null;
+const statusIcons = new OnDemandModule(() => import('./status_icon'));
 
-function fetchStatusIcons(): Promise<StatusIconModule | null> {
-  statusIconsFetch ??= import('./status_icon').then(
-    (module) => (statusIcons = module),
-    () => {
-      // Fetched again next time; the snackbar shows its text without the icon meanwhile.
-      statusIconsFetch = null;
-      return null;
-    },
-  );
-  return statusIconsFetch;
+/** Starts fetching the icons; a failed fetch is tried again by the next snackbar. */
+function fetchStatusIcons(): Promise<typeof import('./status_icon') | null> {
+  return statusIcons.load().catch(() => null);
 }
 
 /** The status icon, or an empty box of its size until its code is here. */
 function LazyStatusIcon({ status, size }: { status: SnackbarMessageStatus; size: number }) {
-  const [icons, setIcons] = useState(() => statusIcons);
+  const [icons, setIcons] = useState(() => statusIcons.loaded);
   useEffect(() => {
     if (icons !== null) return undefined;
     let live = true;
