@@ -29,7 +29,8 @@ describe('the start path of the first load', () => {
         'src/router.tsx',
         'src/pages/splash_screen.tsx',
         'src/pages/main_page.tsx',
-        'src/provider/order_provider.ts',
+        'src/provider/main_page_provider.ts',
+        'src/models/api/user.ts',
         'node_modules/react/index.js',
         'node_modules/@expo-google-fonts/inter/300Light/index.js',
         '\0polyfill:assets-registry',
@@ -42,6 +43,14 @@ describe('the start path of the first load', () => {
         'src/widgets/home/home_member_card.tsx',
         'src/widgets/main_bottom_nav_bar.tsx',
         'src/widgets/reusables/lazy_page.tsx',
+        // The holders but the shell's, the order records and endpoints come with their pages;
+        // the start path neither draws vectors nor formats dates.
+        'src/provider/order_provider.ts',
+        'src/models/api/order.ts',
+        'src/apis/voucher/voucher_validate_post_api.ts',
+        'src/app_services/push_notification_service.ts',
+        'node_modules/react-native-svg/lib/module/elements.web.js',
+        'node_modules/date-fns/format.js',
       ]),
     ).toEqual([
       'src/pages/menu/menu_page.tsx',
@@ -49,6 +58,12 @@ describe('the start path of the first load', () => {
       'src/test_support/render.tsx',
       'src/pages/home/home_page.tsx',
       'src/widgets/home/home_member_card.tsx',
+      'src/provider/order_provider.ts',
+      'src/models/api/order.ts',
+      'src/apis/voucher/voucher_validate_post_api.ts',
+      'src/app_services/push_notification_service.ts',
+      'node_modules/react-native-svg/lib/module/elements.web.js',
+      'node_modules/date-fns/format.js',
     ]);
   });
 

@@ -5,9 +5,10 @@ import { readFirstBundle } from './first_bundle';
 
 /**
  * What the web export's entry may hold: the start path (runtime, React, the route table with
- * lazy rows, the splash, storage, the start-up calls, the font loader, the state holders and
- * the shell's frame) and nothing else. A module that matches no line is refused by name; a new
- * line here is a decision about start-up, as the byte budget is (bench/README.md).
+ * lazy rows, the splash, storage, the start-up calls, the font loader, the holders' list and
+ * the shell's frame) and nothing else: no other holder, record or endpoint, no vector drawing
+ * and no date library. A module that matches no line is refused by name; a new line here is a
+ * decision about start-up, as the byte budget is (bench/README.md).
  */
 export const START_PATH: ReadonlyArray<readonly [string, RegExp]> = [
   ['the entry and the app root', /^index\.ts$|^src\/[^/]+\.tsx?$/],
@@ -19,11 +20,28 @@ export const START_PATH: ReadonlyArray<readonly [string, RegExp]> = [
     'the shell frame and the kit it draws with',
     /^src\/widgets\/(main_bottom_nav_bar\.tsx$|club\/game_floating_button\.tsx$|reusables\/)/,
   ],
-  ['screen helpers of the start path', /^src\/utils\//],
-  ['state holders', /^src\/provider\//],
-  ['start-up calls', /^src\/(apis|app_services)\//],
+  [
+    'screen helpers of the start path',
+    /^src\/utils\/(app_screen_presenter|marketing_link|social_login_util)\.tsx?$/,
+  ],
+  [
+    "the holders' list and the shell's holder (every other holder comes with its pages)",
+    /^src\/provider\/(app_holders|main_page_provider)\.ts$/,
+  ],
+  [
+    'start-up calls',
+    /^src\/apis\/(data\/(configurations|banner_category)_index_get_api|feedback\/feedback_category_index_get_api)\.ts$/,
+  ],
+  [
+    'the doors to push and attribution, whose code is fetched on use',
+    /^src\/app_services\/(adjust_native_channel|attribution_door|push_channel|push_door)\.ts$/,
+  ],
   ['services and ports', /^src\/(services|platform)\//],
-  ['records', /^src\/models\//],
+  [
+    'records of the start-up (stored member, settings, banners, feedback topics, game links) ' +
+      'and the arguments records the route table checks',
+    /^src\/models\/(record\.ts$|page_arguments\/|api\/(banner|configuration|feedback|result_envelope|tier|user)\.ts$|local\/(game_link_params|involve_asia)\.ts$)/,
+  ],
   ['helpers, toolkit, config and constants', /^src\/(helpers|toolkit|config|constants)\//],
   ['pictures and texts', /^assets\//],
   [
@@ -32,7 +50,7 @@ export const START_PATH: ReadonlyArray<readonly [string, RegExp]> = [
   ],
   [
     'React and the web renderer',
-    /^node_modules\/(react|react-dom|scheduler|react-native-web|react-freeze|react-native-safe-area-context|react-native-svg|styleq|css-in-js-utils|inline-style-prefixer|hyphenate-style-name|postcss-value-parser|fbjs|invariant|nullthrows)\//,
+    /^node_modules\/(react|react-dom|scheduler|react-native-web|react-freeze|react-native-safe-area-context|styleq|css-in-js-utils|inline-style-prefixer|hyphenate-style-name|postcss-value-parser|fbjs|invariant|nullthrows)\//,
   ],
   [
     'Expo modules of the start path',
@@ -42,7 +60,7 @@ export const START_PATH: ReadonlyArray<readonly [string, RegExp]> = [
     'storage',
     /^node_modules\/(@react-native-async-storage\/async-storage|merge-options|is-plain-obj)\//,
   ],
-  ['texts and dates', /^node_modules\/(i18next|date-fns)\//],
+  ['texts', /^node_modules\/i18next\//],
   ['the start-up faces', /^node_modules\/@expo-google-fonts\/(inter|montserrat)\//],
 ];
 
