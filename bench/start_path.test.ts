@@ -23,48 +23,37 @@ function projectWith(
 
 describe('the start path of the first load', () => {
   it('admits the start path and names every module that is not on it', () => {
-    expect(
-      modulesOffStartPath([
-        'index.ts',
-        'src/router.tsx',
-        'src/pages/splash_screen.tsx',
-        'src/pages/main_page.tsx',
-        'src/provider/main_page_provider.ts',
-        'src/models/api/user.ts',
-        'node_modules/react/index.js',
-        'node_modules/@expo-google-fonts/inter/300Light/index.js',
-        '\0polyfill:assets-registry',
-        // Not on the start path: a routed page, a page's own package, a test helper.
-        'src/pages/menu/menu_page.tsx',
-        'node_modules/htmlparser2/lib/index.js',
-        'src/test_support/render.tsx',
-        // A tab's page and its own widgets come on demand too.
-        'src/pages/home/home_page.tsx',
-        'src/widgets/home/home_member_card.tsx',
-        'src/widgets/main_bottom_nav_bar.tsx',
-        'src/widgets/reusables/lazy_page.tsx',
-        // The holders but the shell's, the order records and endpoints come with their pages;
-        // the start path neither draws vectors nor formats dates.
-        'src/provider/order_provider.ts',
-        'src/models/api/order.ts',
-        'src/apis/voucher/voucher_validate_post_api.ts',
-        'src/app_services/push_notification_service.ts',
-        'node_modules/react-native-svg/lib/module/elements.web.js',
-        'node_modules/date-fns/format.js',
-      ]),
-    ).toEqual([
+    const admitted = [
+      'index.ts',
+      'src/router.tsx',
+      'src/pages/splash_screen.tsx',
+      'src/pages/main_page.tsx',
+      'src/provider/main_page_provider.ts',
+      'src/models/api/user.ts',
+      'src/widgets/main_bottom_nav_bar.tsx',
+      'src/widgets/reusables/lazy_page.tsx',
+      'node_modules/react/index.js',
+      'node_modules/@expo-google-fonts/inter/300Light/index.js',
+      '\0polyfill:assets-registry',
+    ];
+    const refused = [
+      // A routed page, a page's own package, a test helper.
       'src/pages/menu/menu_page.tsx',
       'node_modules/htmlparser2/lib/index.js',
       'src/test_support/render.tsx',
+      // A tab's page and its own widgets come on demand too.
       'src/pages/home/home_page.tsx',
       'src/widgets/home/home_member_card.tsx',
+      // The holders but the shell's, the order records and endpoints come with their pages;
+      // the start path neither draws vectors nor formats dates.
       'src/provider/order_provider.ts',
       'src/models/api/order.ts',
       'src/apis/voucher/voucher_validate_post_api.ts',
       'src/app_services/push_notification_service.ts',
       'node_modules/react-native-svg/lib/module/elements.web.js',
       'node_modules/date-fns/format.js',
-    ]);
+    ];
+    expect(modulesOffStartPath([...admitted, ...refused])).toEqual(refused);
   });
 
   it('fails the export naming the module, and passes a start path that holds only its own', () => {
