@@ -7,10 +7,7 @@
  *
  *   npm run bench:activity [-- --runs 5]
  */
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { runJestRounds } from './bench_harness';
 import { parseBenchOptions } from './bench_options';
 import {
   ACTIVITY_FLAT_FACTOR,
@@ -20,65 +17,38 @@ import {
   activityEnds,
 } from './activity_list_figures';
 
-const ROOT = resolve(__dirname, '..');
-
 function main(): void {
   // --build and --app-dist concern the browser benchmarks; this one measures no export.
   const options = parseBenchOptions(process.argv.slice(2));
-  const dir = mkdtempSync(join(tmpdir(), 'sippora-activity-bench-'));
-  const out = join(dir, 'figures.json');
-  const config = {
-    rootDir: ROOT,
-    preset: 'jest-expo',
-    roots: ['<rootDir>/bench'],
-    testMatch: ['<rootDir>/bench/activity_list_rounds.ts'],
-    setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-    transformIgnorePatterns: [
-      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-native-svg|react-freeze|lottie-react-native))',
-    ],
-  };
-  try {
-    execFileSync('npx', ['jest', '--config', JSON.stringify(config), '--runInBand', '--silent'], {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        TZ: 'Asia/Kuala_Lumpur',
-        ACTIVITY_BENCH_RUNS: String(options.runs),
-        ACTIVITY_BENCH_OUT: out,
-      },
-    });
-    const { perPageMs, textsMs } = JSON.parse(readFileSync(out, 'utf8')) as {
-      perPageMs: number[][];
-      textsMs: number[][];
-    };
-    const { first, last } = activityEnds(perPageMs);
-    const texts = activityEnds(textsMs);
-    const ratio = last / first;
-    const slowest = Math.max(first, last);
-    console.log(
-      `Activity list, pages of ${ACTIVITY_PAGE_SIZE} to ${ACTIVITY_ORDERS} orders, ${options.runs} runs`,
-    );
-    console.log(
-      `  per page near the start ${first.toFixed(3)} ms, near the end ${last.toFixed(3)} ms`,
-    );
-    console.log(
-      `  of which the 20 cards' texts ${texts.first.toFixed(3)} ms and ${texts.last.toFixed(3)} ms`,
-    );
-    console.log(
-      `  end against start x${ratio.toFixed(2)} (at most x${ACTIVITY_FLAT_FACTOR}): ${
-        ratio <= ACTIVITY_FLAT_FACTOR ? 'flat' : 'GROWS'
-      }`,
-    );
-    console.log(
-      `  slower end ${slowest.toFixed(3)} ms per page against a budget of ${ACTIVITY_PAGE_BUDGET_MS} ms: ${
-        slowest <= ACTIVITY_PAGE_BUDGET_MS ? 'within' : 'OVER'
-      }`,
-    );
-    if (ratio > ACTIVITY_FLAT_FACTOR || slowest > ACTIVITY_PAGE_BUDGET_MS) process.exitCode = 1;
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  const { perPageMs, textsMs } = runJestRounds<{ perPageMs: number[][]; textsMs: number[][] }>(
+    'activity_list_rounds.ts',
+    'ACTIVITY_BENCH',
+    options.runs,
+  );
+  const { first, last } = activityEnds(perPageMs);
+  const texts = activityEnds(textsMs);
+  const ratio = last / first;
+  const slowest = Math.max(first, last);
+  console.log(
+    `Activity list, pages of ${ACTIVITY_PAGE_SIZE} to ${ACTIVITY_ORDERS} orders, ${options.runs} runs`,
+  );
+  console.log(
+    `  per page near the start ${first.toFixed(3)} ms, near the end ${last.toFixed(3)} ms`,
+  );
+  console.log(
+    `  of which the 20 cards' texts ${texts.first.toFixed(3)} ms and ${texts.last.toFixed(3)} ms`,
+  );
+  console.log(
+    `  end against start x${ratio.toFixed(2)} (at most x${ACTIVITY_FLAT_FACTOR}): ${
+      ratio <= ACTIVITY_FLAT_FACTOR ? 'flat' : 'GROWS'
+    }`,
+  );
+  console.log(
+    `  slower end ${slowest.toFixed(3)} ms per page against a budget of ${ACTIVITY_PAGE_BUDGET_MS} ms: ${
+      slowest <= ACTIVITY_PAGE_BUDGET_MS ? 'within' : 'OVER'
+    }`,
+  );
+  if (ratio > ACTIVITY_FLAT_FACTOR || slowest > ACTIVITY_PAGE_BUDGET_MS) process.exitCode = 1;
 }
 
 main();

@@ -6,13 +6,10 @@
  *
  *   npm run bench:menu [-- --runs 5] [-- --build] [-- --app-dist DIR]
  */
-import { execFileSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { rmSync } from 'node:fs';
 import { chromium, type Browser } from '@playwright/test';
-import { createStandIn } from '../stand-in/server';
-import { parseBenchOptions, type BenchOptions } from './bench_options';
+import { BENCH_VIEWPORT, ensureAppExport, fixturesWith, serveWithStandIn } from './bench_harness';
+import { parseBenchOptions } from './bench_options';
 import {
   BIG_MENU,
   generatedMenu,
@@ -24,44 +21,17 @@ import {
   type MenuSize,
 } from './menu_page_figures';
 
-const ROOT = resolve(__dirname, '..');
-const VIEWPORT = { width: 390, height: 844 };
 const CPU_SLOWDOWN = 4;
 /** The quiet time after the first render before the rail tap, so the two do not overlap. */
 const SETTLE_BEFORE_JUMP_MS = 1500;
 
-function ensureExport(options: BenchOptions): void {
-  if (!options.build && existsSync(join(options.appDist, 'index.html'))) {
-    console.log(`Reusing the app's export in ${options.appDist}/ (--build to rebuild).`);
-    return;
-  }
-  console.log(`Exporting the app (development flavour) to ${options.appDist}/ ...`);
-  execFileSync('bash', ['scripts/export_web.sh'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, APP_FLAVOR: 'development', WEB_DIST: options.appDist },
-  });
-}
-
 /** The stand-in's own fixtures with the menu replaced by a generated one of `size`. */
 function fixturesFor(size: MenuSize): string {
-  const dir = mkdtempSync(join(tmpdir(), `sippora-menu-${size.label}-`));
-  const source = join(ROOT, 'stand-in/fixtures');
-  for (const file of readdirSync(source)) {
-    if (file.endsWith('.json')) copyFileSync(join(source, file), join(dir, file));
-  }
   const menu = generatedMenu(size);
-  writeFileSync(join(dir, 'item_categories.json'), JSON.stringify(menu.item_categories));
-  writeFileSync(join(dir, 'items.json'), JSON.stringify(menu.items));
-  return dir;
-}
-
-async function serve(webRoot: string, fixturesDir: string) {
-  const app = await createStandIn({ webRoot, fixturesDir });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (address === null || typeof address === 'string') throw new Error('The server has no port.');
-  return { url: `http://127.0.0.1:${address.port}/`, close: () => app.close() };
+  return fixturesWith(`menu-${size.label}`, {
+    'item_categories.json': menu.item_categories,
+    'items.json': menu.items,
+  });
 }
 
 /**
@@ -153,7 +123,7 @@ function quietWatcher(since: number): string {
 
 /** One cold start of the menu: the shell's Menu tab for a pickup at the stand-in's outlet. */
 async function measure(browser: Browser, url: string, size: MenuSize): Promise<MenuRunFigures> {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+  const context = await browser.newContext({ viewport: BENCH_VIEWPORT, locale: 'en-US' });
   try {
     // The generated pictures live nowhere: each answers at once without a picture.
     await context.route('https://cdn.sippora.example/**', (route) =>
@@ -164,7 +134,7 @@ async function measure(browser: Browser, url: string, size: MenuSize): Promise<M
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript({ content: FIRST_GRID_WATCHER });
     await page.addInitScript({ content: LONG_TASK_WATCHER });
-    await page.goto(`${url}?route=test_page`);
+    await page.goto(`${url}/?route=test_page`);
     await page.getByTestId('kit-order-pickup').click({ timeout: 60_000 });
     await page.getByTestId('kit-shell-snackbar').click();
     await page.getByTestId('main-tab-1').click({ timeout: 60_000 });
@@ -223,17 +193,17 @@ const SIZES = [SMALL_MENU, BIG_MENU, HUGE_MENU] as const;
 
 async function main(): Promise<void> {
   const options = parseBenchOptions(process.argv.slice(2));
-  ensureExport(options);
+  ensureAppExport(options);
   const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   const dirs = SIZES.map(fixturesFor);
-  const servers: Awaited<ReturnType<typeof serve>>[] = [];
+  const servers: Awaited<ReturnType<typeof serveWithStandIn>>[] = [];
   const runs: MenuRunFigures[][] = SIZES.map(() => []);
   try {
-    for (const dir of dirs) servers.push(await serve(options.appDist, dir));
+    for (const dir of dirs) servers.push(await serveWithStandIn(options.appDist, dir));
     // One discarded start each warms the servers and the browser.
     for (const [i, size] of SIZES.entries()) await measure(browser, servers[i]!.url, size);
     for (let run = 0; run < options.runs; run += 1) {
@@ -257,7 +227,7 @@ async function main(): Promise<void> {
   const ms = (n: number) => `${n.toFixed(0)} ms`;
   const x = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : '-');
   console.log(
-    `\nMedian of ${options.runs} starts each, Chromium ${VIEWPORT.width}x${VIEWPORT.height}, ` +
+    `\nMedian of ${options.runs} starts each, Chromium ${BENCH_VIEWPORT.width}x${BENCH_VIEWPORT.height}, ` +
       `CPU ${CPU_SLOWDOWN}x slower; menus of ` +
       SIZES.map((size) => `${size.drinks} drinks in ${size.categories} categories`).join(', ') +
       '.\n',

@@ -6,13 +6,18 @@
  *
  *   npm run bench:inbox [-- --runs 5] [-- --build] [-- --app-dist DIR]
  */
-import { execFileSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { rmSync } from 'node:fs';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { createStandIn } from '../stand-in/server';
-import { parseBenchOptions, type BenchOptions } from './bench_options';
+import {
+  BENCH_VIEWPORT,
+  ensureAppExport,
+  fixturesWith,
+  openSignedIn,
+  serveWithStandIn,
+  settledSinceRelease,
+  throttle,
+} from './bench_harness';
+import { parseBenchOptions } from './bench_options';
 import {
   generatedNotifications,
   INBOX_LENGTHS,
@@ -23,43 +28,14 @@ import {
   type InboxRunFigures,
 } from './notification_inbox_figures';
 
-const ROOT = resolve(__dirname, '..');
-const VIEWPORT = { width: 390, height: 844 };
 const CPU_SLOWDOWN = 4;
 const PAGE_SIZE = 10;
 /** The quiet time before each timed change. */
 const SETTLE_MS = 500;
 
-function ensureExport(options: BenchOptions): void {
-  if (!options.build && existsSync(join(options.appDist, 'index.html'))) {
-    console.log(`Reusing the app's export in ${options.appDist}/ (--build to rebuild).`);
-    return;
-  }
-  console.log(`Exporting the app (development flavour) to ${options.appDist}/ ...`);
-  execFileSync('bash', ['scripts/export_web.sh'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, APP_FLAVOR: 'development', WEB_DIST: options.appDist },
-  });
-}
-
 /** The stand-in's own fixtures with the inbox replaced by a generated one. */
 function inboxFixtures(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'sippora-inbox-'));
-  const source = join(ROOT, 'stand-in/fixtures');
-  for (const file of readdirSync(source)) {
-    if (file.endsWith('.json')) copyFileSync(join(source, file), join(dir, file));
-  }
-  writeFileSync(join(dir, 'notifications.json'), JSON.stringify(generatedNotifications()));
-  return dir;
-}
-
-async function serve(webRoot: string, fixturesDir: string) {
-  const app = await createStandIn({ webRoot, fixturesDir });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (address === null || typeof address === 'string') throw new Error('The server has no port.');
-  return { url: `http://127.0.0.1:${address.port}`, close: () => app.close() };
+  return fixturesWith('inbox', { 'notifications.json': generatedNotifications() });
 }
 
 /** Notes the time of the next pointer release, the start of every timed change. */
@@ -91,20 +67,6 @@ function watchRow(id: string, drawn: boolean): string {
     });
     observer.observe(document.body, { subtree: true, childList: true });
   })()`;
-}
-
-/** Waits for the watched change and gives its time from the pointer release. */
-async function settledMs(page: Page): Promise<number> {
-  await page.waitForFunction('window.__settled !== undefined', undefined, {
-    timeout: 60_000,
-    polling: 50,
-  });
-  const [released, settled] = (await page.evaluate('[window.__released, window.__settled]')) as [
-    number | undefined,
-    number,
-  ];
-  if (released === undefined) throw new Error('The pointer release was not seen.');
-  return settled - released;
 }
 
 /** Scrolls the list to `px` short of its end; its scroll position at the end asks for more. */
@@ -147,7 +109,7 @@ async function appendPage(
       document.querySelector('[data-testid="load-more-trigger"]').click();
     } else ${scrollShortOfEnd(0)};
   })()`);
-  const ms = timed ? await settledMs(page) : 0;
+  const ms = timed ? await settledSinceRelease(page) : 0;
   await page
     .getByTestId(`notification-row-${last}`)
     .waitFor({ state: 'attached', timeout: 60_000 });
@@ -185,49 +147,20 @@ async function swipeVisibleRow(page: Page): Promise<string> {
 /** A swipe-delete of a row on the screen and its undo. */
 async function deleteAndUndo(page: Page): Promise<{ deleteMs: number; undoMs: number }> {
   const id = await swipeVisibleRow(page);
-  const deleteMs = await settledMs(page);
+  const deleteMs = await settledSinceRelease(page);
   await page.evaluate(MARK_RELEASE);
   await page.evaluate(watchRow(id, true));
   await page.getByTestId('snackbar-button').click();
-  const undoMs = await settledMs(page);
+  const undoMs = await settledSinceRelease(page);
   return { deleteMs, undoMs };
 }
 
-async function openInbox(browser: Browser, url: string): Promise<Page> {
-  const session = await fetch(`${url}/__stand-in/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ member_id: INBOX_MEMBER_ID }),
+function openInbox(browser: Browser, url: string): Promise<Page> {
+  return openSignedIn(browser, url, {
+    memberId: INBOX_MEMBER_ID,
+    route: '/notification',
+    readySelector: '[data-testid^="notification-row-"]',
   });
-  const { token } = (await session.json()) as { token: string };
-  // Rows snap, so the figures are the app's own work, not the 300 ms of row motion.
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    locale: 'en-US',
-    reducedMotion: 'reduce',
-  });
-  await context.route('https://cdn.sippora.example/**', (route) =>
-    route.fulfill({ status: 404, body: '' }),
-  );
-  await context.addInitScript(
-    ({ t, id }) => {
-      localStorage.setItem('secure:userToken', t);
-      localStorage.setItem('prefs:user', JSON.stringify(JSON.stringify({ id, name: 'Bench' })));
-      localStorage.setItem('prefs:isCompleteOnboardingKey', 'true');
-    },
-    { t: token, id: INBOX_MEMBER_ID },
-  );
-  const page = await context.newPage();
-  await page.goto(`${url}/?route=${encodeURIComponent('/notification')}`);
-  await page.locator('[data-testid^="notification-row-"]').first().waitFor({ timeout: 60_000 });
-  return page;
-}
-
-/** The CPU slowed for the timed changes only; the list grows at full speed between them. */
-async function throttle(page: Page, rate: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await cdp.detach();
 }
 
 /** One run: a fresh context, the list grown page by page, each change timed at each length. */
@@ -270,13 +203,13 @@ const ms = (n: number) => `${n.toFixed(0)} ms`;
 
 async function main(): Promise<void> {
   const options = parseBenchOptions(process.argv.slice(2));
-  ensureExport(options);
+  ensureAppExport(options);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   const fixtures = inboxFixtures();
-  const server = await serve(options.appDist, fixtures);
+  const server = await serveWithStandIn(options.appDist, fixtures);
   const runs: InboxRunFigures[] = [];
   try {
     // One discarded run warms the server and the browser.
@@ -294,7 +227,7 @@ async function main(): Promise<void> {
 
   const figures = medianInboxFigures(runs);
   console.log(
-    `\nMedian of ${options.runs} runs, Chromium ${VIEWPORT.width}x${VIEWPORT.height}, ` +
+    `\nMedian of ${options.runs} runs, Chromium ${BENCH_VIEWPORT.width}x${BENCH_VIEWPORT.height}, ` +
       `CPU ${CPU_SLOWDOWN}x slower, reduced motion; ${INBOX_MESSAGES} generated messages.\n`,
   );
   const line = (label: string, cells: string[]) =>

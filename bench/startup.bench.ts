@@ -8,7 +8,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
-import { createStandIn } from '../stand-in/server';
+import { BENCH_VIEWPORT, ensureAppExport, serveWithStandIn } from './bench_harness';
 import { parseBenchOptions, type BenchOptions } from './bench_options';
 import { kilobytes, readFirstBundle } from '../scripts/first_bundle';
 import { FIRST_BUNDLE_BUDGET_BYTES } from '../scripts/check_bundle_size';
@@ -24,19 +24,11 @@ import {
 const ROOT = resolve(__dirname, '..');
 const FLOOR_DIR = join(ROOT, 'bench/floor');
 const FLOOR_DIST = join(FLOOR_DIR, 'dist');
-const VIEWPORT = { width: 390, height: 844 };
 const CPU_SLOWDOWN = 4;
 
 /** Builds the exports that are missing, or both when asked to. */
 function ensureExports(options: BenchOptions): void {
-  if (options.build || !existsSync(join(options.appDist, 'index.html'))) {
-    console.log(`Exporting the app (development flavour) to ${options.appDist}/ ...`);
-    execFileSync('bash', ['scripts/export_web.sh'], {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: { ...process.env, APP_FLAVOR: 'development', WEB_DIST: options.appDist },
-    });
-  } else console.log(`Reusing the app's export in ${options.appDist}/ (--build to rebuild).`);
+  ensureAppExport(options);
   if (options.build || !existsSync(join(FLOOR_DIST, 'index.html'))) {
     console.log('Exporting the blank app ...');
     execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
@@ -45,15 +37,6 @@ function ensureExports(options: BenchOptions): void {
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     });
   }
-}
-
-/** Serves a web export the way the end-to-end tests do: the stand-in, compressing. */
-async function serve(webRoot: string): Promise<{ url: string; close: () => Promise<void> }> {
-  const app = await createStandIn({ webRoot });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (address === null || typeof address === 'string') throw new Error('The server has no port.');
-  return { url: `http://127.0.0.1:${address.port}/`, close: () => app.close() };
 }
 
 /** What a start waits for: a text, and whether it must be drawn in a face of the page's own. */
@@ -145,7 +128,7 @@ async function measure(
   target: TextTarget,
   condition: Condition,
 ): Promise<RunFigures> {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+  const context = await browser.newContext({ viewport: BENCH_VIEWPORT, locale: 'en-US' });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -207,8 +190,8 @@ async function main(): Promise<void> {
     executablePath,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
-  const appServer = await serve(options.appDist);
-  const floorServer = await serve(FLOOR_DIST);
+  const appServer = await serveWithStandIn(options.appDist);
+  const floorServer = await serveWithStandIn(FLOOR_DIST);
   const appTarget: TextTarget = { text: onboardingTitle(), ownFace: true };
   const floorTarget: TextTarget = { text: 'Hello', ownFace: false };
   const results: Array<{ condition: Condition; app: RunFigures; floor: RunFigures }> = [];
@@ -236,7 +219,7 @@ async function main(): Promise<void> {
   const ms = (n: number) => `${n.toFixed(0)} ms`;
   const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
   console.log(
-    `\nMedian of ${options.runs} cold starts each, Chromium ${VIEWPORT.width}x${VIEWPORT.height}, ` +
+    `\nMedian of ${options.runs} cold starts each, Chromium ${BENCH_VIEWPORT.width}x${BENCH_VIEWPORT.height}, ` +
       `served compressed by the stand-in; the app's text is "${appTarget.text}" in its own face.\n`,
   );
   console.log(row('', 'app', 'blank app', 'ratio'));

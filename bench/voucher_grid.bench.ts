@@ -7,13 +7,18 @@
  *
  *   npm run bench:vouchers [-- --runs 5] [-- --build] [-- --app-dist DIR]
  */
-import { execFileSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { rmSync } from 'node:fs';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { createStandIn } from '../stand-in/server';
-import { parseBenchOptions, type BenchOptions } from './bench_options';
+import {
+  BENCH_VIEWPORT,
+  ensureAppExport,
+  fixturesWith,
+  openSignedIn,
+  serveWithStandIn,
+  settledSinceRelease,
+  throttle,
+} from './bench_harness';
+import { parseBenchOptions } from './bench_options';
 import {
   CATALOGUE_ENTRIES,
   firstTileGoal,
@@ -27,8 +32,6 @@ import {
   type ListRunFigures,
 } from './voucher_grid_figures';
 
-const ROOT = resolve(__dirname, '..');
-const VIEWPORT = { width: 390, height: 844 };
 const CPU_SLOWDOWN = 4;
 /** The quiet time before each timed tap. */
 const SETTLE_MS = 500;
@@ -46,40 +49,12 @@ const CASES: readonly Case[] = [
   { name: 'large', owned: OWNED_VOUCHERS, catalogue: CATALOGUE_ENTRIES, scroll: true },
 ];
 
-function ensureExport(options: BenchOptions): void {
-  if (!options.build && existsSync(join(options.appDist, 'index.html'))) {
-    console.log(`Reusing the app's export in ${options.appDist}/ (--build to rebuild).`);
-    return;
-  }
-  console.log(`Exporting the app (development flavour) to ${options.appDist}/ ...`);
-  execFileSync('bash', ['scripts/export_web.sh'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, APP_FLAVOR: 'development', WEB_DIST: options.appDist },
-  });
-}
-
 /** The stand-in's own fixtures with the vouchers and the catalogue replaced by generated ones. */
 function voucherFixtures(owned: number, catalogue: number): string {
-  const dir = mkdtempSync(join(tmpdir(), 'sippora-vouchers-'));
-  const source = join(ROOT, 'stand-in/fixtures');
-  for (const file of readdirSync(source)) {
-    if (file.endsWith('.json')) copyFileSync(join(source, file), join(dir, file));
-  }
-  writeFileSync(join(dir, 'vouchers.json'), JSON.stringify(generatedVouchers(owned)));
-  writeFileSync(
-    join(dir, 'voucher_catalogues.json'),
-    JSON.stringify(generatedCatalogues(catalogue)),
-  );
-  return dir;
-}
-
-async function serve(webRoot: string, fixturesDir: string) {
-  const app = await createStandIn({ webRoot, fixturesDir });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (address === null || typeof address === 'string') throw new Error('The server has no port.');
-  return { url: `http://127.0.0.1:${address.port}`, close: () => app.close() };
+  return fixturesWith('vouchers', {
+    'vouchers.json': generatedVouchers(owned),
+    'voucher_catalogues.json': generatedCatalogues(catalogue),
+  });
 }
 
 /**
@@ -109,19 +84,6 @@ function watchFirstTile(route: string): string {
   })()`;
 }
 
-async function settledMs(page: Page): Promise<number> {
-  await page.waitForFunction('window.__settled !== undefined', undefined, {
-    timeout: 60_000,
-    polling: 50,
-  });
-  const [released, settled] = (await page.evaluate('[window.__released, window.__settled]')) as [
-    number | undefined,
-    number,
-  ];
-  if (released === undefined) throw new Error('The pointer release was not seen.');
-  return settled - released;
-}
-
 /** The tiles in the topmost page `route`. */
 const tilesIn = (page: Page, route: string) =>
   page.evaluate(`(() => {
@@ -148,7 +110,7 @@ function scrollThrough(scrollTestId: string): string {
     const deadline = performance.now() + 300000;
     let quiet = 0;
     while (performance.now() < deadline) {
-      list.scrollTop += ${Math.round(VIEWPORT.height / 2)};
+      list.scrollTop += ${Math.round(BENCH_VIEWPORT.height / 2)};
       await frame();
       const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
       if (!atEnd) { quiet = 0; continue; }
@@ -171,39 +133,12 @@ async function highestPageAsked(url: string, path: string): Promise<number> {
   return Math.max(0, ...log.filter((r) => r.path === path).map((r) => Number(r.query.page ?? 0)));
 }
 
-async function throttle(page: Page, rate: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await cdp.detach();
-}
-
-async function openShop(browser: Browser, url: string): Promise<Page> {
-  const session = await fetch(`${url}/__stand-in/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ member_id: VOUCHER_MEMBER_ID }),
+function openShop(browser: Browser, url: string): Promise<Page> {
+  return openSignedIn(browser, url, {
+    memberId: VOUCHER_MEMBER_ID,
+    route: '/voucher_shop',
+    readySelector: '[data-testid^="voucher-item-"]',
   });
-  const { token } = (await session.json()) as { token: string };
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    locale: 'en-US',
-    reducedMotion: 'reduce',
-  });
-  await context.route('https://cdn.sippora.example/**', (route) =>
-    route.fulfill({ status: 404, body: '' }),
-  );
-  await context.addInitScript(
-    ({ t, id }) => {
-      localStorage.setItem('secure:userToken', t);
-      localStorage.setItem('prefs:user', JSON.stringify(JSON.stringify({ id, name: 'Bench' })));
-      localStorage.setItem('prefs:isCompleteOnboardingKey', 'true');
-    },
-    { t: token, id: VOUCHER_MEMBER_ID },
-  );
-  const page = await context.newPage();
-  await page.goto(`${url}/?route=${encodeURIComponent('/voucher_shop')}`);
-  await page.locator('[data-testid^="voucher-item-"]').first().waitFor({ timeout: 60_000 });
-  return page;
 }
 
 /** One list opened by a tap: its first tiles timed, then (large case) scrolled through. */
@@ -219,7 +154,7 @@ async function measureList(
   await page.waitForTimeout(SETTLE_MS);
   await page.evaluate(watchFirstTile(route));
   await tap();
-  const firstTileMs = await settledMs(page);
+  const firstTileMs = await settledSinceRelease(page);
   await page.waitForTimeout(SETTLE_MS);
   const figures: ListRunFigures = { firstTileMs, tilesAtStart: await tilesIn(page, route) };
   if (scroll) {
@@ -272,7 +207,7 @@ const ms = (n: number) => `${n.toFixed(0)} ms`;
 
 async function main(): Promise<void> {
   const options = parseBenchOptions(process.argv.slice(2));
-  ensureExport(options);
+  ensureAppExport(options);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -281,7 +216,7 @@ async function main(): Promise<void> {
   try {
     for (const item of CASES) {
       const fixtures = voucherFixtures(item.owned, item.catalogue);
-      const server = await serve(options.appDist, fixtures);
+      const server = await serveWithStandIn(options.appDist, fixtures);
       try {
         // One discarded run warms the server and the browser.
         await run(browser, server.url, false);
@@ -307,7 +242,7 @@ async function main(): Promise<void> {
   const small = results.small!;
   const large = results.large!;
   console.log(
-    `\nMedian of ${options.runs} runs, Chromium ${VIEWPORT.width}x${VIEWPORT.height}, ` +
+    `\nMedian of ${options.runs} runs, Chromium ${BENCH_VIEWPORT.width}x${BENCH_VIEWPORT.height}, ` +
       `CPU ${CPU_SLOWDOWN}x slower, reduced motion; generated fixtures.\n`,
   );
   const line = (label: string, cells: string[]) =>
