@@ -27,10 +27,9 @@ describe('the start path of the first load', () => {
       'index.ts',
       'src/router.tsx',
       'src/pages/splash_screen.tsx',
-      'src/pages/main_page.tsx',
+      'src/pages/main_page_loader.ts',
       'src/provider/main_page_provider.ts',
       'src/models/api/user.ts',
-      'src/widgets/main_bottom_nav_bar.tsx',
       'src/widgets/reusables/lazy_page.tsx',
       'node_modules/react/index.js',
       'node_modules/@expo-google-fonts/inter/300Light/index.js',
@@ -41,7 +40,9 @@ describe('the start path of the first load', () => {
       'src/pages/menu/menu_page.tsx',
       'node_modules/htmlparser2/lib/index.js',
       'src/test_support/render.tsx',
-      // A tab's page and its own widgets come on demand too.
+      // The shell, its frame, a tab's page and its own widgets come on demand too.
+      'src/pages/main_page.tsx',
+      'src/widgets/main_bottom_nav_bar.tsx',
       'src/pages/home/home_page.tsx',
       'src/widgets/home/home_member_card.tsx',
       // The holders but the shell's, the order records and endpoints come with their pages;

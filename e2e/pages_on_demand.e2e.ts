@@ -31,7 +31,7 @@ test("the splash wait fetches the first run's page and the kit before the start-
   expect(first(/\/on_demand_kit-[0-9a-f]+\.js$/)).toBeGreaterThanOrEqual(0);
 });
 
-test("a later run's splash wait fetches the Home tab, which the shell then shows", async ({
+test("a later run's splash wait fetches the shell and its Home tab, which then show", async ({
   page,
 }) => {
   await page.addInitScript(() => localStorage.setItem('prefs:isCompleteOnboardingKey', 'true'));
@@ -44,6 +44,8 @@ test("a later run's splash wait fetches the Home tab, which the shell then shows
   expect(configurations).toBeGreaterThan(0);
   expect(first(/\/home_page-[0-9a-f]+\.js$/)).toBeGreaterThanOrEqual(0);
   expect(first(/\/home_page-[0-9a-f]+\.js$/)).toBeLessThan(configurations);
+  expect(first(/\/main_page-[0-9a-f]+\.js$/)).toBeGreaterThanOrEqual(0);
+  expect(first(/\/main_page-[0-9a-f]+\.js$/)).toBeLessThan(configurations);
   expect(requests.filter((path) => /\/onboarding_page-[0-9a-f]+\.js$/.test(path))).toEqual([]);
 });
 

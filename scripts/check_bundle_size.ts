@@ -8,7 +8,7 @@ import { startPathRefusal } from './start_path';
  * Raising it is a decision about how long start-up may take, never the fix for a failing
  * check: see bench/README.md.
  */
-export const FIRST_BUNDLE_BUDGET_BYTES = 198 * 1024;
+export const FIRST_BUNDLE_BUDGET_BYTES = 194 * 1024;
 
 /** The verdict on an export's first bundle: null when within the budget, else the message. */
 export function bundleOverBudget(

@@ -5,21 +5,18 @@ import { readFirstBundle } from './first_bundle';
 
 /**
  * What the web export's entry may hold: the start path (runtime, React, the route table with
- * lazy rows, the splash, storage, the start-up calls, the font loader, the holders' list and
- * the shell's frame) and nothing else: no other holder, record or endpoint, no vector drawing
- * and no date library. A module that matches no line is refused by name; a new line here is a
+ * lazy rows, the splash, storage, the start-up calls, the font loader and the holders' list)
+ * and nothing else: no shell, no other holder, record or endpoint, no vector drawing and no
+ * date library. A module that matches no line is refused by name; a new line here is a
  * decision about start-up, as the byte budget is (bench/README.md).
  */
 export const START_PATH: ReadonlyArray<readonly [string, RegExp]> = [
   ['the entry and the app root', /^index\.ts$|^src\/[^/]+\.tsx?$/],
   [
-    'the start path pages (the splash and the shell; every tab comes on demand)',
-    /^src\/pages\/(main_page|main_page_[a-z_]+|splash_screen|undefined_screen)\.tsx?$/,
+    'the start path pages (the splash; the shell and every tab come on demand)',
+    /^src\/pages\/(main_page_loader|splash_screen|undefined_screen)\.tsx?$/,
   ],
-  [
-    'the shell frame and the kit it draws with',
-    /^src\/widgets\/(main_bottom_nav_bar\.tsx$|club\/game_floating_button\.tsx$|reusables\/)/,
-  ],
+  ['the kit the splash and its dialogs draw with', /^src\/widgets\/reusables\//],
   [
     'screen helpers of the start path',
     /^src\/utils\/(app_screen_presenter|marketing_link|social_login_util)\.tsx?$/,

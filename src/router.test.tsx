@@ -104,7 +104,7 @@ describe('route table', () => {
 describe('pages on demand', () => {
   it('keeps only the start path in the first bundle: every other row fetches its page', () => {
     const inBundle = ROUTES.filter((r) => !(r.page instanceof LazyPage)).map((r) => r.name);
-    expect(inBundle).toEqual(['/main', '/splash']);
+    expect(inBundle).toEqual(['/splash']);
   });
 
   it('gives every fetched row a page', async () => {

@@ -4,7 +4,7 @@ import { provideOrderReceiptSheets } from './services/order_receipt_sheets';
 import type { RouteSettings, RouteSpec } from './toolkit/page_stack';
 import { LazyPage, LazyPageView } from './widgets/reusables/lazy_page';
 // The start path: drawn before any page code could be fetched.
-import { MainPage } from './pages/main_page';
+import { MAIN_PAGE } from './pages/main_page_loader';
 import { SplashScreen } from './pages/splash_screen';
 import { UndefinedScreen } from './pages/undefined_screen';
 // Arguments records live apart from their pages, so checking one fetches no page code.
@@ -73,7 +73,7 @@ provideOrderReceiptSheets(() =>
 
 /** Every named page of the app, compared exactly in this order. */
 export const ROUTES: readonly RouteRow[] = [
-  row('/main', MainPage, { keepName: true }),
+  row('/main', MAIN_PAGE, { keepName: true }),
   row('/splash', SplashScreen),
   row(
     '/webview',

@@ -23,7 +23,7 @@ import { UrlLauncherUtils } from '../widgets/reusables/url_launcher_utils';
 import { AppUtilsBase } from '../services/app_utils_base';
 import { VersionNumberUtils } from '../services/version_number_utils';
 import { AppText } from '../widgets/reusables/app_text';
-import { prefetchHomeTab } from './main_page';
+import { prefetchShell } from './main_page_loader';
 
 const SPLASH_GIF = require('../../assets/gifs/sippora_my.gif') as number;
 
@@ -270,14 +270,14 @@ export class SplashFlow {
 
 /**
  * Fetches, while the splash waits, the code the screens after it need: the onboarding page on
- * a first run, else the Home tab the shell opens on (the shell's frame comes with the first
- * load), and the on-demand kit that their dialogs, sheets and the Menu tab take. The first
- * page's faces are already on their way (the app root loads them first). Nothing waits for it: the wait and the start-up calls run as
+ * a first run, else the shell and the Home tab it opens on, and the on-demand kit that their
+ * dialogs, sheets and the Menu tab take. The first page's faces are already on their way (the
+ * app root loads them first). Nothing waits for it: the wait and the start-up calls run as
  * always, and a fetch that fails is made again when its page or sheet is shown.
  */
 export function prefetchAfterSplash(isCompleteOnboarding: boolean): void {
   if (!isCompleteOnboarding) void import('./login/onboarding_page').catch(() => undefined);
-  else void prefetchHomeTab().catch(() => undefined);
+  else void prefetchShell().catch(() => undefined);
   void loadOnDemandKit().catch(() => undefined);
 }
 
