@@ -70,7 +70,15 @@ export function viewContentText(content: unknown): string {
   } catch {
     text = 'null';
   }
-  return [...text].slice(0, APP_EVENT_VALUE_LIMIT).join('');
+  // The first characters only: a whole menu's JSON runs to megabytes.
+  let end = 0;
+  let count = 0;
+  for (const character of text) {
+    if (count === APP_EVENT_VALUE_LIMIT) break;
+    end += character.length;
+    count += 1;
+  }
+  return text.slice(0, end);
 }
 
 const PORT = 'appEvents';

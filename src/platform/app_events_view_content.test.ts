@@ -10,6 +10,12 @@ describe('the content-view app event', () => {
       { keywords: 'é'.repeat(300) },
       `{"keywords":"${'é'.repeat(87)}`,
     ],
+    // Characters beyond one code unit are never cut in half.
+    [
+      'characters outside the basic plane whole',
+      { k: '😀'.repeat(200) },
+      `{"k":"${'😀'.repeat(94)}`,
+    ],
   ])('sends %s', (_name, content, text) => {
     expect(viewContentText(content)).toBe(text);
     expect([...viewContentText(content)].length).toBeLessThanOrEqual(APP_EVENT_VALUE_LIMIT);
