@@ -204,6 +204,23 @@ describe('required fields, defaults and keys', () => {
     expect(String(record)).toBe('Cancel(id: 1, picks: [], label: none, branchCode: B1)');
   });
 
+  it('fixes its fields at construction: none can be changed, none added', () => {
+    const record = new Cancel({ id: 1, label: 'x' });
+    const writable = record as unknown as Record<string, unknown>;
+    // Refused with a TypeError in strict code (the app's), ignored elsewhere.
+    const attempt = (change: () => void) => {
+      try {
+        change();
+      } catch (error) {
+        expect(error).toBeInstanceOf(TypeError);
+      }
+    };
+    attempt(() => (writable.label = 'y'));
+    attempt(() => (writable.extra = 1));
+    expect(record.label).toBe('x');
+    expect(Object.keys(record)).toEqual(['id', 'picks', 'label', 'branchCode']);
+  });
+
   it('does not let a shared default list be changed', () => {
     const record = new Cancel({ id: 1 });
     expect(() => (record.picks as Time[]).push(new Time())).toThrow(TypeError);

@@ -638,12 +638,13 @@ function makeValueClass(definition: Definition, copyWith: boolean): Constructor 
     static readonly recordName = name;
 
     constructor(init: Values = {}) {
+      // Set and then frozen, which fixes the fields as defining each read-only would, at a
+      // fraction of the cost: a big menu builds tens of thousands of these.
+      const values = this as unknown as Values;
       for (const [fieldName, f] of entries) {
-        Object.defineProperty(this, fieldName, {
-          value: initialValue(definition, fieldName, f, init[fieldName]),
-          enumerable: true,
-        });
+        values[fieldName] = initialValue(definition, fieldName, f, init[fieldName]);
       }
+      Object.freeze(this);
     }
 
     toJson(): JsonObject {
