@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { FIXTURE_MEMBER, openLoginPage, signInByPhone } from './support/sign_in';
+import { FIXTURE_MEMBER, signInPastOnboarding } from './support/sign_in';
 import { StandInControl } from './support/stand_in';
 
 // The fixture member gives store feedback from the account tab, with the phone standing in
@@ -29,9 +29,7 @@ test('a member rates a store: the outlet first, then the answers, then the thank
   request,
   baseURL,
 }) => {
-  await page.addInitScript(() => localStorage.setItem('prefs:isCompleteOnboardingKey', 'true'));
-  await openLoginPage(page);
-  await signInByPhone(page, standIn, `0${FIXTURE_MEMBER.phone}`, FIXTURE_MEMBER.phone);
+  await signInPastOnboarding(page, standIn, FIXTURE_MEMBER.phone);
   // A fresh start, so the splash stores the feedback categories.
   await page.goto('/');
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 20_000 });

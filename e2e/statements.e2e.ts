@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { FIXTURE_MEMBER, openLoginPage, signInByPhone } from './support/sign_in';
+import { FIXTURE_MEMBER, signInPastOnboarding } from './support/sign_in';
 import { StandInControl, testOnOwnStandIn as test } from './support/stand_in';
 
 let standIn: StandInControl;
@@ -18,9 +18,7 @@ test.afterEach(() => {
 
 /** Signs the fixture member in by phone (onboarding already done) and opens the account tab. */
 async function openAccountTab(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('prefs:isCompleteOnboardingKey', 'true'));
-  await openLoginPage(page);
-  await signInByPhone(page, standIn, `0${FIXTURE_MEMBER.phone}`, FIXTURE_MEMBER.phone);
+  await signInPastOnboarding(page, standIn, FIXTURE_MEMBER.phone);
   await page.getByTestId('main-tab-4').click();
   await expect(page.getByTestId('page /account')).toBeVisible();
 }

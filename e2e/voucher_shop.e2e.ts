@@ -1,5 +1,5 @@
 import { expect, type Page, type Response } from '@playwright/test';
-import { openLoginPage, signInByPhone } from './support/sign_in';
+import { signInPastOnboarding } from './support/sign_in';
 import { fillGuestCart } from './support/sign_up';
 import { StandInControl, testOnOwnStandIn as test } from './support/stand_in';
 
@@ -33,9 +33,7 @@ test.afterEach(() => {
 });
 
 async function signIn(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('prefs:isCompleteOnboardingKey', 'true'));
-  await openLoginPage(page);
-  await signInByPhone(page, standIn, `0${MEMBER.phone}`, MEMBER.phone);
+  await signInPastOnboarding(page, standIn, MEMBER.phone);
 }
 
 async function openMyVouchersFromAccount(page: Page): Promise<void> {

@@ -4,12 +4,12 @@
  * the size they are shown at. Run with `npx tsx scripts/draw_card_pictures.ts` after changing
  * a drawing; the pictures are committed.
  */
-import { chromium } from '@playwright/test';
+import { drawSvgPictures, type SvgPicture } from './draw_svg_pictures';
 
 const INK = '#242424';
 const VIOLET = '#6B4EFF';
 
-const PICTURES: Record<string, { width: number; height: number; svg: string }> = {
+const PICTURES: Record<string, SvgPicture> = {
   'assets/icons/calendar_button.png': {
     width: 66,
     height: 66,
@@ -38,22 +38,4 @@ const PICTURES: Record<string, { width: number; height: number; svg: string }> =
   },
 };
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  });
-  const page = await browser.newPage();
-  for (const [path, { width, height, svg }] of Object.entries(PICTURES)) {
-    await page.setViewportSize({ width, height });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">` +
-        `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${svg}</svg>` +
-        `</body></html>`,
-    );
-    await page.screenshot({ path, omitBackground: true, clip: { x: 0, y: 0, width, height } });
-    console.log(`${path} ${width}x${height}`);
-  }
-  await browser.close();
-}
-
-void main();
+void drawSvgPictures(PICTURES);

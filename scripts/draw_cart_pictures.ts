@@ -2,7 +2,7 @@
  * Draws the cart's campaign icon in Chromium. Run with `npx tsx scripts/draw_cart_pictures.ts`
  * after changing the drawing; the picture is committed.
  */
-import { chromium } from '@playwright/test';
+import { drawSvgPictures } from './draw_svg_pictures';
 
 const INDIGO = '#4238A9';
 const PURPLE = '#7C65E8';
@@ -18,23 +18,6 @@ const CAMPAIGN_ICON = `
   <rect x="40" y="90" width="40" height="10" rx="4" fill="${INDIGO}"/>
   <path d="M60 38 L64 48 L74 48 L66 54 L69 64 L60 58 L51 64 L54 54 L46 48 L56 48 Z" fill="#FFFFFF"/>`;
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  });
-  const page = await browser.newPage();
-  await page.setViewportSize({ width: 120, height: 120 });
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">${CAMPAIGN_ICON}</svg></body></html>`,
-  );
-  const path = 'assets/icons/quorvel_vyx_icon.png';
-  await page.screenshot({
-    path,
-    omitBackground: true,
-    clip: { x: 0, y: 0, width: 120, height: 120 },
-  });
-  console.log(`${path} 120x120`);
-  await browser.close();
-}
-
-void main();
+void drawSvgPictures({
+  'assets/icons/quorvel_vyx_icon.png': { width: 120, height: 120, svg: CAMPAIGN_ICON },
+});

@@ -5,7 +5,7 @@
  * `npx tsx scripts/draw_feedback_pictures.ts` after changing a drawing; the pictures are
  * committed.
  */
-import { chromium } from '@playwright/test';
+import { drawSvgPictures, type SvgPicture } from './draw_svg_pictures';
 
 const INDIGO = '#4238A9';
 const PURPLE = '#734ADB';
@@ -64,7 +64,7 @@ const phone = `
   <rect x="53" y="20" width="54" height="110" rx="4" fill="#FFFFFF"/>
   <path d="M62 80 l10 10 l22 -24" stroke="${PURPLE}" stroke-width="8" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`;
 
-const PICTURES: Record<string, { width: number; height: number; svg: string }> = {
+const PICTURES: Record<string, SvgPicture> = {
   'assets/images/feedback_page_bg.png': {
     width: 750,
     height: 520,
@@ -108,22 +108,4 @@ for (const [mood, { mouth, brows }] of Object.entries(MOUTHS)) {
   };
 }
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  });
-  const page = await browser.newPage();
-  for (const [path, { width, height, svg }] of Object.entries(PICTURES)) {
-    await page.setViewportSize({ width, height });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">` +
-        `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${svg}</svg>` +
-        `</body></html>`,
-    );
-    await page.screenshot({ path, omitBackground: true, clip: { x: 0, y: 0, width, height } });
-    console.log(`${path} ${width}x${height}`);
-  }
-  await browser.close();
-}
-
-void main();
+void drawSvgPictures(PICTURES);

@@ -3,7 +3,7 @@
  * sizes the game screens show them at twice over. Run with `npx tsx scripts/draw_game_pictures.ts`
  * after changing a drawing (or with picture names, to draw only those); the pictures are committed.
  */
-import { chromium } from '@playwright/test';
+import { drawSvgPictures, type SvgPicture } from './draw_svg_pictures';
 import { join } from 'node:path';
 
 const INK = '#1E1646';
@@ -38,7 +38,7 @@ const ribbon = (label: string) => `
   <rect x="4" y="8" width="352" height="64" rx="32" fill="${GOLD}" stroke="${INK}" stroke-width="6"/>
   <text x="180" y="42" text-anchor="middle" dominant-baseline="middle" font-family="sans-serif" font-weight="900" font-size="30" fill="${INK}">${label}</text>`;
 
-const PICTURES: Record<string, { width: number; height: number; svg: string }> = {
+const PICTURES: Record<string, SvgPicture> = {
   'button_close.png': {
     width: 100,
     height: 100,
@@ -134,29 +134,12 @@ const PICTURES: Record<string, { width: number; height: number; svg: string }> =
   'game_reward_extra_clause.png': { width: 360, height: 80, svg: ribbon('EXTRA PRIZES') },
 };
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  });
-  const page = await browser.newPage();
-  // Names given on the command line draw only those pictures.
-  const only = process.argv.slice(2);
-  for (const [name, { width, height, svg }] of Object.entries(PICTURES)) {
-    if (only.length > 0 && !only.includes(name)) continue;
-    await page.setViewportSize({ width, height });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">` +
-        `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${svg}</svg>` +
-        `</body></html>`,
-    );
-    await page.screenshot({
-      path: join('assets', 'game', name),
-      omitBackground: true,
-      clip: { x: 0, y: 0, width, height },
-    });
-    console.log(`assets/game/${name} ${width}x${height}`);
-  }
-  await browser.close();
-}
-
-void main();
+// Names given on the command line draw only those pictures.
+const only = process.argv.slice(2);
+void drawSvgPictures(
+  Object.fromEntries(
+    Object.entries(PICTURES)
+      .filter(([name]) => only.length === 0 || only.includes(name))
+      .map(([name, picture]) => [join('assets', 'game', name), picture]),
+  ),
+);

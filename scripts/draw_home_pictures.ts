@@ -4,12 +4,12 @@
  * `npx tsx scripts/draw_home_pictures.ts` after changing a drawing; the pictures are
  * committed.
  */
-import { chromium } from '@playwright/test';
+import { drawSvgPictures, type SvgPicture } from './draw_svg_pictures';
 
 const LILAC = '#EDE6FF';
 const MIST = '#F4F1FF';
 
-const PICTURES: Record<string, { width: number; height: number; svg: string; jpeg?: boolean }> = {
+const PICTURES: Record<string, SvgPicture> = {
   'assets/images/home_page_header_curve.png': {
     width: 750,
     height: 60,
@@ -26,24 +26,4 @@ const PICTURES: Record<string, { width: number; height: number; svg: string; jpe
   },
 };
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  });
-  const page = await browser.newPage();
-  for (const [path, { width, height, svg, jpeg }] of Object.entries(PICTURES)) {
-    await page.setViewportSize({ width, height });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${svg}</svg></body></html>`,
-    );
-    await page.screenshot({
-      path,
-      ...(jpeg ? { type: 'jpeg' as const, quality: 80 } : { omitBackground: true }),
-      clip: { x: 0, y: 0, width, height },
-    });
-    console.log(`${path} ${width}x${height}`);
-  }
-  await browser.close();
-}
-
-void main();
+void drawSvgPictures(PICTURES);

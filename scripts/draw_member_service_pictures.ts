@@ -4,7 +4,7 @@
  * `npx tsx scripts/draw_member_service_pictures.ts` after changing a drawing; the pictures are
  * committed.
  */
-import { chromium } from '@playwright/test';
+import { drawSvgPictures, type SvgPicture } from './draw_svg_pictures';
 
 const INDIGO = '#4238A9';
 const VIOLET = '#7C65E8';
@@ -38,7 +38,7 @@ const cup = (cx: number, bottom: number, h: number, fill: string) => {
     <rect x="${cx - w * 0.3}" y="${top + h * 0.42}" width="${w * 0.6}" height="${h * 0.2}" rx="${h * 0.04}" fill="#FFFFFF" opacity="0.85"/>`;
 };
 
-const PICTURES: Record<string, { width: number; height: number; svg: string }> = {
+const PICTURES: Record<string, SvgPicture> = {
   'assets/icons/gift_icon.png': {
     width: 100,
     height: 100,
@@ -66,6 +66,8 @@ const PICTURES: Record<string, { width: number; height: number; svg: string }> =
   'assets/images/refer_a_friend_background.jpeg': {
     width: 780,
     height: 640,
+    jpeg: true,
+    background: '#E9E9FF',
     svg: `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
         <stop offset="0" stop-color="#C9BFFF"/><stop offset="1" stop-color="#E9E9FF"/>
       </linearGradient></defs>
@@ -80,27 +82,4 @@ const PICTURES: Record<string, { width: number; height: number; svg: string }> =
   },
 };
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  });
-  const page = await browser.newPage();
-  for (const [path, { width, height, svg }] of Object.entries(PICTURES)) {
-    const jpeg = path.endsWith('.jpeg');
-    await page.setViewportSize({ width, height });
-    await page.setContent(
-      `<html><body style="margin:0;background:${jpeg ? '#E9E9FF' : 'transparent'}">` +
-        `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${svg}</svg>` +
-        `</body></html>`,
-    );
-    await page.screenshot({
-      path,
-      ...(jpeg ? { type: 'jpeg', quality: 80 } : { omitBackground: true }),
-      clip: { x: 0, y: 0, width, height },
-    });
-    console.log(`${path} ${width}x${height}`);
-  }
-  await browser.close();
-}
-
-void main();
+void drawSvgPictures(PICTURES);

@@ -5,7 +5,7 @@
  * screen). Run with `npx tsx scripts/draw_reward_pictures.ts` after changing a drawing; the
  * pictures are committed.
  */
-import { chromium } from '@playwright/test';
+import { drawSvgPictures, type SvgPicture } from './draw_svg_pictures';
 
 const WHITE = '#FFFFFF';
 const VIOLET = '#734ADB';
@@ -24,7 +24,7 @@ const background = (top: string, bottom: string, glow: string) => ({
     <path d="M0 1460 C220 1380 520 1560 780 1440 V1688 H0 Z" fill="${WHITE}" opacity="0.08"/>`,
 });
 
-const PICTURES: Record<string, { width: number; height: number; svg: string }> = {
+const PICTURES: Record<string, SvgPicture> = {
   'assets/icons/sippora_reward_redeem_points_icon.png': icon(
     `<circle cx="37.5" cy="37.5" r="28" fill="none" stroke="${WHITE}" stroke-width="6"/>
      <path d="M37.5 20 L42 32 L55 32 L44.5 40 L48.5 53 L37.5 45 L26.5 53 L30.5 40 L20 32 L33 32 Z" fill="${WHITE}"/>`,
@@ -72,22 +72,4 @@ const PICTURES: Record<string, { width: number; height: number; svg: string }> =
   'assets/images/tier_bg3.png': background('#A8842C', '#4A3510', '#FFE49A'),
 };
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  });
-  const page = await browser.newPage();
-  for (const [path, { width, height, svg }] of Object.entries(PICTURES)) {
-    await page.setViewportSize({ width, height });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">` +
-        `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${svg}</svg>` +
-        `</body></html>`,
-    );
-    await page.screenshot({ path, omitBackground: true, clip: { x: 0, y: 0, width, height } });
-    console.log(`${path} ${width}x${height}`);
-  }
-  await browser.close();
-}
-
-void main();
+void drawSvgPictures(PICTURES);

@@ -4,7 +4,7 @@
  * size they are shown at. Run with `npx tsx scripts/draw_voucher_pictures.ts` after changing
  * a drawing; the pictures are committed.
  */
-import { chromium } from '@playwright/test';
+import { drawSvgPictures, type SvgPicture } from './draw_svg_pictures';
 
 const INK = '#242424';
 const VIOLET = '#6B4EFF';
@@ -19,10 +19,7 @@ const coupon = (x: number, y: number, w: number, h: number, fill: string) =>
     H${x + 10} Q${x} ${y + h} ${x} ${y + h - 10} V${y + h / 2 + 12} A12 12 0 0 0 ${x} ${y + h / 2 - 12}
     V${y + 10} Q${x} ${y} ${x + 10} ${y} Z" fill="${fill}"/>`;
 
-const PICTURES: Record<
-  string,
-  { width: number; height: number; svg: string; type?: 'png' | 'jpeg'; background?: string }
-> = {
+const PICTURES: Record<string, SvgPicture> = {
   'assets/icons/plus_icon.png': {
     width: 72,
     height: 72,
@@ -70,7 +67,7 @@ const PICTURES: Record<
   'assets/images/voucher_shop_background.jpeg': {
     width: 1170,
     height: 840,
-    type: 'jpeg',
+    jpeg: true,
     background: '#8F7BE8',
     svg: `<rect width="1170" height="840" fill="#8F7BE8"/>
       <path d="M0 0 H1170 V560 C920 680 690 460 450 600 C280 700 130 640 0 720 Z" fill="#FFFFFF" opacity="0.10"/>
@@ -80,26 +77,4 @@ const PICTURES: Record<
   },
 };
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  });
-  const page = await browser.newPage();
-  for (const [path, { width, height, svg, type = 'png', background }] of Object.entries(PICTURES)) {
-    await page.setViewportSize({ width, height });
-    await page.setContent(
-      `<html><body style="margin:0;background:${background ?? 'transparent'}">` +
-        `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${svg}</svg>` +
-        `</body></html>`,
-    );
-    await page.screenshot(
-      type === 'jpeg'
-        ? { path, type, quality: 80, clip: { x: 0, y: 0, width, height } }
-        : { path, omitBackground: true, clip: { x: 0, y: 0, width, height } },
-    );
-    console.log(`${path} ${width}x${height}`);
-  }
-  await browser.close();
-}
-
-void main();
+void drawSvgPictures(PICTURES);

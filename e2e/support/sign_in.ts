@@ -34,6 +34,17 @@ export async function signInByPhone(
   await expect(page.getByTestId('main-page')).toBeVisible();
 }
 
+/** Signs a member in by phone on a later run (onboarding done), from "/login" to the shell. */
+export async function signInPastOnboarding(
+  page: Page,
+  standIn: StandInControl,
+  nationalNumber: string,
+): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('prefs:isCompleteOnboardingKey', 'true'));
+  await openLoginPage(page);
+  await signInByPhone(page, standIn, `0${nationalNumber}`, nationalNumber);
+}
+
 /**
  * Opens the app with a member signed in, as an earlier sign-in would have left it: a session
  * token from the stand-in's control route and the member in the page's storage.

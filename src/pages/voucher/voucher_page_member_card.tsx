@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { tr } from '../../config/i18n';
@@ -12,7 +12,7 @@ import { SpointsLabel } from '../../widgets/rewards/spoints_label';
 import { AppText } from '../../widgets/reusables/app_text';
 import { marginOf, type EdgeInsets } from '../../widgets/reusables/buttons/insets';
 import { GuestNameLoginRegisterButton } from '../../widgets/reusables/buttons/guest_name_login_register_button';
-import { loadOnDemandKit, type OnDemandKit } from '../../widgets/reusables/layouts/layouts';
+import { useKitShimmer } from '../../widgets/reusables/kit_shimmer';
 
 export interface VoucherPageMemberCardProps {
   /** The member, or none (a guest, or a profile that did not come). */
@@ -25,22 +25,6 @@ export interface VoucherPageMemberCardProps {
 const POINTS_BOX = { width: 100, height: 20 };
 const TIER_BOX_HEIGHT = 30;
 
-function useShimmer(isLoading: boolean): OnDemandKit['DefaultShimmer'] | null {
-  const [shimmer, setShimmer] = useState<OnDemandKit['DefaultShimmer'] | null>(null);
-  useEffect(() => {
-    if (!isLoading || shimmer !== null) return;
-    let live = true;
-    loadOnDemandKit().then(
-      (kit) => live && setShimmer(() => kit.DefaultShimmer),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [isLoading, shimmer]);
-  return shimmer;
-}
-
 /**
  * The voucher shop's member card: the tier name (the guest header for a guest) and the tier
  * points cut down, the same figure the account card shows. A tap opens the member card page
@@ -52,7 +36,7 @@ export function VoucherPageMemberCard({
   isLoading,
 }: VoucherPageMemberCardProps) {
   const context = useScreenContext();
-  const Shimmer = useShimmer(isLoading);
+  const Shimmer = useKitShimmer(isLoading);
   const [tierWidth, setTierWidth] = useState(0);
   const signedIn = Utils.isUserLoggedIn();
   const tierName = user?.user_tier?.tier?.name ?? '';

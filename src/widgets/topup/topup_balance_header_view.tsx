@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { tr } from '../../config/i18n';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { AppText } from '../reusables/app_text';
-import { loadOnDemandKit, type OnDemandKit } from '../reusables/layouts/layouts';
 import './topup_texts';
+import { useKitShimmer } from '../reusables/kit_shimmer';
 
 export interface TopupBalanceHeaderViewProps {
   /** The balance with two decimals, without the currency label. */
@@ -15,26 +14,9 @@ export interface TopupBalanceHeaderViewProps {
 /** The shimmering box of the balance line while it loads. */
 export const BALANCE_LOADING_SIZE = Object.freeze({ width: 100, height: 30 });
 
-/** The kit's shimmer (its sweep is animated, so it comes with the on-demand kit). */
-function useShimmer(isLoading: boolean): OnDemandKit['DefaultShimmer'] | null {
-  const [shimmer, setShimmer] = useState<OnDemandKit['DefaultShimmer'] | null>(null);
-  useEffect(() => {
-    if (!isLoading || shimmer !== null) return;
-    let live = true;
-    loadOnDemandKit().then(
-      (kit) => live && setShimmer(() => kit.DefaultShimmer),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [isLoading, shimmer]);
-  return shimmer;
-}
-
 /** The wallet's current balance on a lavender band 3.75 times as wide as it is tall. */
 export function TopupBalanceHeaderView({ balance, isLoading }: TopupBalanceHeaderViewProps) {
-  const Shimmer = useShimmer(isLoading);
+  const Shimmer = useKitShimmer(isLoading);
   const line = (
     <AppText testID="topup-balance" style={styles.balance}>
       {`${new LocalStorageService().currency} ${balance}`}

@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import type { User } from '../../../models/api/user';
 import { AppText } from '../app_text';
 import { DefaultImage } from '../images/default_image';
-import { loadOnDemandKit, type OnDemandKit } from '../layouts/layouts';
+import { useKitShimmer } from '../kit_shimmer';
 
 export interface TierLabelProps {
   user: User;
@@ -19,23 +18,6 @@ export interface TierLabelProps {
 /** The loading box of the tier label. */
 export const TIER_LABEL_LOADING_SIZE = Object.freeze({ width: 135, height: 35 });
 
-/** The kit's shimmer (its sweep is animated, so it comes with the on-demand kit). */
-function useShimmer(isLoading: boolean): OnDemandKit['DefaultShimmer'] | null {
-  const [shimmer, setShimmer] = useState<OnDemandKit['DefaultShimmer'] | null>(null);
-  useEffect(() => {
-    if (!isLoading || shimmer !== null) return;
-    let live = true;
-    loadOnDemandKit().then(
-      (kit) => live && setShimmer(() => kit.DefaultShimmer),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [isLoading, shimmer]);
-  return shimmer;
-}
-
 /**
  * The member's tier picture (the first of the tier's pictures; the placeholder without a
  * tier or picture) and the tier's name; while loading, a shimmering box 135 by 35.
@@ -47,7 +29,7 @@ export function TierLabel({
   textStyle,
   isLoading = false,
 }: TierLabelProps) {
-  const Shimmer = useShimmer(isLoading);
+  const Shimmer = useKitShimmer(isLoading);
   if (isLoading) {
     // Until the shimmer's code is here, its box holds the place.
     return Shimmer === null ? (
